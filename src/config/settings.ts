@@ -1,0 +1,9 @@
+/**
+ * Built-in settings of the app. The production base URLs are the defaults of the environment file:
+ * a build counts as production exactly when its main backend is PRODUCTION_API_BASE_URL.
+ */
+export const PRODUCTION_API_BASE_URL = 'https://api.zib-assistant.cn';
+export const PRODUCTION_AI_CHAT_BASE_URL = 'https://ai.zib-assistant.cn';
+
+/** Crash reports; an empty DSN turns them off. */
+export const SENTRY_DSN = '';

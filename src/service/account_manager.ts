@@ -1,0 +1,155 @@
+import dayjs from 'dayjs';
+import { UserInfoModel } from '../models/user_info_model';
+import { LocalStorageUtil } from '../utils/local_storage_util';
+import { parseOrderedObject, stringifyOrderedObject } from '../utils/ordered_json';
+
+const TOKEN_KEY = 'zib_token';
+const CURRENT_ACCOUNT_KEY = 'current_account_id';
+const STORED_ACCOUNTS_KEY = 'stored_accounts';
+
+/** One signed-in account remembered on this device (its stored keys are camel case). */
+export interface StoredAccount {
+  /** The data object of the profile reply, as the backend sent it (without the password). */
+  userInfo?: unknown;
+  cookieToken?: string;
+  lastLogin?: string;
+}
+
+/** Stored accounts by user id, in the order they were first stored. */
+export type AccountsMap = Map<string, StoredAccount>;
+
+/**
+ * The sign-in state: the token every request carries, the current account, and the accounts that
+ * signed in on this device so that the user can switch between them.
+ */
+export class AccountManager {
+  /** Read-modify-write changes of the stored accounts run one at a time. */
+  private static changes: Promise<unknown> = Promise.resolve();
+
+  static async saveToken(token: string): Promise<void> {
+    await LocalStorageUtil.setString(TOKEN_KEY, token);
+  }
+
+  static async getToken(): Promise<string | undefined> {
+    return LocalStorageUtil.getString(TOKEN_KEY);
+  }
+
+  static async removeToken(): Promise<void> {
+    await LocalStorageUtil.remove(TOKEN_KEY);
+  }
+
+  static getCurrentAccountId(): string | undefined {
+    return LocalStorageUtil.getString(CURRENT_ACCOUNT_KEY);
+  }
+
+  static async setCurrentAccount(id: string): Promise<void> {
+    await LocalStorageUtil.setString(CURRENT_ACCOUNT_KEY, id);
+  }
+
+  static async getAccountsMap(): Promise<AccountsMap> {
+    try {
+      const text = LocalStorageUtil.getString(STORED_ACCOUNTS_KEY);
+      if (!text) return new Map();
+      const entries = parseOrderedObject(text);
+      if (!entries) throw new Error(`stored accounts are not a JSON object`);
+      return new Map(entries.map(([id, entry]) => [id, toStoredAccount(entry)]));
+    } catch (error) {
+      console.log('Error getting accounts: ' + String(error));
+      return new Map();
+    }
+  }
+
+  static storeAccount(id: string, token: string, userInfo: unknown): Promise<void> {
+    return this.change(async () => {
+      const accounts = await this.getAccountsMap();
+      accounts.set(id, { userInfo: withoutPassword(userInfo), cookieToken: token, lastLogin: localIsoTime() });
+      await this.writeAccounts(accounts);
+      await this.setCurrentAccount(id);
+    });
+  }
+
+  static async getCookieToken(id: string): Promise<string | undefined> {
+    return (await this.getAccountsMap()).get(id)?.cookieToken;
+  }
+
+  static async getCurrentAccount(): Promise<UserInfoModel | undefined> {
+    const id = this.getCurrentAccountId();
+    if (id === undefined) return undefined;
+    const entry = (await this.getAccountsMap()).get(id);
+    if (entry?.userInfo === undefined || entry.userInfo === null) return undefined;
+    try {
+      return UserInfoModel.fromJson(entry.userInfo);
+    } catch (error) {
+      console.log('Error parsing current account info: ' + String(error));
+      return undefined;
+    }
+  }
+
+  static async getAccounts(): Promise<UserInfoModel[]> {
+    const accounts: UserInfoModel[] = [];
+    for (const entry of (await this.getAccountsMap()).values()) {
+      if (entry.userInfo === undefined || entry.userInfo === null) continue;
+      try {
+        accounts.push(UserInfoModel.fromJson(entry.userInfo));
+      } catch (error) {
+        console.log('Error parsing account info: ' + String(error));
+      }
+    }
+    return accounts;
+  }
+
+  /**
+   * Forgets an account. When it was the current one, the earliest remaining account becomes current
+   * (true), or there is no current account any more (false). The token is the caller's business.
+   */
+  static removeAccount(id: string): Promise<boolean> {
+    return this.change(async () => {
+      const accounts = await this.getAccountsMap();
+      accounts.delete(id);
+      await this.writeAccounts(accounts);
+      if (id !== this.getCurrentAccountId()) return true;
+      const [next] = accounts.keys();
+      if (next !== undefined) {
+        await this.setCurrentAccount(next);
+        return true;
+      }
+      await LocalStorageUtil.remove(CURRENT_ACCOUNT_KEY);
+      return false;
+    });
+  }
+
+  private static writeAccounts(accounts: AccountsMap): Promise<void> {
+    return LocalStorageUtil.setString(STORED_ACCOUNTS_KEY, stringifyOrderedObject(accounts));
+  }
+
+  private static change<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.changes.then(operation, operation);
+    this.changes = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function toStoredAccount(entry: unknown): StoredAccount {
+  if (typeof entry !== 'object' || entry === null) return {};
+  const { userInfo, cookieToken, lastLogin } = entry as Record<string, unknown>;
+  return {
+    userInfo,
+    cookieToken: typeof cookieToken === 'string' ? cookieToken : undefined,
+    lastLogin: typeof lastLogin === 'string' ? lastLogin : undefined,
+  };
+}
+
+/** The backend's profile reply carries the password; it never reaches storage. */
+function withoutPassword(userInfo: unknown): unknown {
+  if (typeof userInfo !== 'object' || userInfo === null) return userInfo;
+  const profile = userInfo as Record<string, unknown>;
+  const user = profile.user_info;
+  if (typeof user !== 'object' || user === null || !('password' in user)) return userInfo;
+  const { password: _password, ...rest } = user as Record<string, unknown>;
+  return { ...profile, user_info: rest };
+}
+
+/** Local time without zone, e.g. 2026-12-21T10:25:34.123. */
+function localIsoTime(): string {
+  return dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
+}

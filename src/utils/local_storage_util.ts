@@ -1,0 +1,86 @@
+import { getKeyValueStore, type StoredValue } from '../platform/key_value_store';
+
+type ValueType = StoredValue['type'];
+interface ValueTypes {
+  string: string;
+  bool: boolean;
+  int: number;
+  double: number;
+}
+type ValueOf<T extends ValueType> = ValueTypes[T];
+
+/** Reading a key under another type than it was written with. */
+export class StoredTypeError extends Error {
+  constructor(key: string, expected: ValueType, actual: ValueType) {
+    super(`The value of "${key}" is a ${actual}, not a ${expected}`);
+    this.name = 'StoredTypeError';
+  }
+}
+
+/**
+ * The app's persistent key-value store. `init` loads everything into memory; reads are then
+ * synchronous, a write is visible to the next read at once and reaches the platform store in order.
+ */
+export class LocalStorageUtil {
+  private static values = new Map<string, StoredValue>();
+  private static pending: Promise<unknown> = Promise.resolve();
+
+  static async init(): Promise<void> {
+    this.values = await getKeyValueStore().loadAll();
+    this.pending = Promise.resolve();
+  }
+
+  static getString(key: string): string | undefined {
+    return this.read(key, 'string');
+  }
+
+  /** Writes a text, or a boolean (the app writes a few flags this way). */
+  static setString(key: string, value: string | boolean): Promise<void> {
+    return this.write(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value });
+  }
+
+  static getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool');
+  }
+
+  static getInt(key: string): number | undefined {
+    return this.read(key, 'int');
+  }
+
+  static setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}" takes an integer, not ${value}`);
+    return this.write(key, { type: 'int', value });
+  }
+
+  static getDouble(key: string): number | undefined {
+    return this.read(key, 'double');
+  }
+
+  static setDouble(key: string, value: number): Promise<void> {
+    return this.write(key, { type: 'double', value });
+  }
+
+  static remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => getKeyValueStore().remove(key));
+  }
+
+  private static read<T extends ValueType>(key: string, type: T): ValueOf<T> | undefined {
+    const stored = this.values.get(key);
+    if (stored === undefined) return undefined;
+    if (stored.type !== type) throw new StoredTypeError(key, type, stored.type);
+    return stored.value as ValueOf<T>;
+  }
+
+  private static write(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => getKeyValueStore().write(key, value));
+  }
+
+  /** Platform writes run one after the other, in the order they were asked for. */
+  private static enqueue(operation: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(operation, operation);
+    this.pending = next.catch(() => undefined);
+    return next;
+  }
+}
