@@ -13,7 +13,11 @@ const origin = (url: string) => new URL(url).origin;
 
 /** The page may talk only to itself and its backends; pictures and videos come from any https host. */
 function contentSecurityPolicy(extraOrigins: string[]): string {
-  const backends = [origin(PRODUCTION_API_BASE_URL), origin(PRODUCTION_AI_CHAT_BASE_URL), ...extraOrigins];
+  const backends = [
+    origin(PRODUCTION_API_BASE_URL),
+    origin(PRODUCTION_AI_CHAT_BASE_URL),
+    ...extraOrigins,
+  ];
   const media = ["'self'", 'data:', 'blob:', 'https:', ...extraOrigins].join(' ');
   return [
     "default-src 'self'",
@@ -37,7 +41,13 @@ function standInBackend(): Plugin {
   const backend = process.env.ZIB_BACKEND ? origin(process.env.ZIB_BACKEND) : undefined;
   const extra = backend ? [backend] : [];
   const envFile = (url: string) =>
-    [`ENV=standin`, `API_BASE_URL=${url}`, `AI_CHAT_BASE_URL=${url}/ai-chat`, 'AI_CHAT_APP_KEY=standin-app-key', ''].join('\n');
+    [
+      `ENV=standin`,
+      `API_BASE_URL=${url}`,
+      `AI_CHAT_BASE_URL=${url}/ai-chat`,
+      'AI_CHAT_APP_KEY=standin-app-key',
+      '',
+    ].join('\n');
 
   const middleware =
     (indexHtml?: () => string): Connect.NextHandleFunction =>

@@ -43,7 +43,9 @@ export function decodeStoredValue(text: string): StoredValue | undefined {
       return body === '1' || body === '0' ? { type: 'bool', value: body === '1' } : undefined;
     case 'i:': {
       const n = Number(body);
-      return /^-?\d+$/.test(body) && Number.isSafeInteger(n) ? { type: 'int', value: n } : undefined;
+      return /^-?\d+$/.test(body) && Number.isSafeInteger(n)
+        ? { type: 'int', value: n }
+        : undefined;
     }
     case 'd:': {
       const n = Number(body);

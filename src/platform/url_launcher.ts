@@ -9,8 +9,10 @@ export interface UrlLauncher {
 }
 
 export const nativeUrlLauncher: UrlLauncher = {
-  canOpen: async (url) => (await AppLauncher.canOpenUrl({ url }).catch(() => ({ value: false }))).value,
-  open: async (url) => (await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }))).completed,
+  canOpen: async (url) =>
+    (await AppLauncher.canOpenUrl({ url }).catch(() => ({ value: false }))).value,
+  open: async (url) =>
+    (await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }))).completed,
 };
 
 export const webUrlLauncher: UrlLauncher = {

@@ -36,7 +36,10 @@ export class LocalStorageUtil {
 
   /** Writes a text, or a boolean (the app writes a few flags this way). */
   static setString(key: string, value: string | boolean): Promise<void> {
-    return this.write(key, typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value });
+    return this.write(
+      key,
+      typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value },
+    );
   }
 
   static getBool(key: string): boolean | undefined {
@@ -48,7 +51,8 @@ export class LocalStorageUtil {
   }
 
   static setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}" takes an integer, not ${value}`);
+    if (!Number.isSafeInteger(value))
+      throw new TypeError(`"${key}" takes an integer, not ${value}`);
     return this.write(key, { type: 'int', value });
   }
 

@@ -1,0 +1,5 @@
+package com.qam.zib;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,133 @@
+import { serve, type HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import { FaultBook, type Fault } from './faults';
+import { RequestLog } from './request_log';
+import { routeModules } from './routes';
+import { StandInState } from './state';
+import type { StandInApp } from './types';
+
+export interface StandInOptions {
+  /** Test mode: fixed verification codes, the /__test endpoints, no request log on the console. */
+  testMode?: boolean;
+  /** Print one line per request. */
+  logRequests?: boolean;
+}
+
+/** The app's own request headers, which the browser must be allowed to send. */
+const APP_HEADERS = [
+  'c',
+  'r',
+  'ver',
+  'build',
+  'device-id',
+  'token',
+  'qam-env-tag',
+  'X-App-Key',
+  'X-Client-Type',
+  'X-User-Id',
+  'X-Organization-Id',
+  'X-User-Name',
+  'X-Organization-Name',
+  'Content-Type',
+  'Accept',
+];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createStandIn(options: StandInOptions = {}) {
+  const testMode = options.testMode ?? false;
+  const state = new StandInState(testMode);
+  const faults = new FaultBook();
+  const log = new RequestLog();
+  const app: StandInApp = new Hono<{ Bindings: HttpBindings }>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) =>
+        /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null,
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__test/')) return next();
+    const started = Date.now();
+    const url = new URL(c.req.url);
+    log.add({
+      method: c.req.method,
+      path: url.pathname,
+      rawQuery: url.search.slice(1),
+      headers: Object.fromEntries(
+        Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]),
+      ),
+      body: c.req.method === 'POST' ? await c.req.raw.clone().text() : '',
+      at: started,
+    });
+    const fault = testMode ? faults.take(url.pathname) : undefined;
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      c.env.incoming.socket.destroy();
+      return new Response(null);
+    }
+    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      return new Response(fault.body ?? '', {
+        status: fault.status ?? 200,
+        headers: { 'Content-Type': fault.contentType ?? 'application/json' },
+      });
+    }
+    await next();
+    if (options.logRequests) {
+      console.log(
+        `${c.req.method} ${url.pathname}${url.search} ${c.res.status} ${Date.now() - started}ms`,
+      );
+    }
+  });
+
+  if (testMode) {
+    app.post('/__test/reset', (c) => {
+      state.reset();
+      faults.clear();
+      log.clear();
+      return c.json({ ok: true });
+    });
+    app.post('/__test/faults', async (c) => {
+      const body = (await c.req.json()) as Fault | Fault[];
+      for (const fault of Array.isArray(body) ? body : [body]) faults.add(fault);
+      return c.json({ ok: true });
+    });
+    app.get('/__test/requests', (c) => c.json(log.entries));
+  }
+
+  app.get('/health', (c) => c.json({ ok: true }));
+  for (const module of routeModules) module(app, state);
+
+  return {
+    app,
+    state,
+    faults,
+    log,
+    /** Listens on 127.0.0.1; port 0 picks a free one. */
+    listen(port: number): Promise<{ url: string; close: () => Promise<void> }> {
+      return new Promise((resolve) => {
+        const server = serve(
+          { fetch: app.fetch, hostname: '127.0.0.1', port },
+          (info: AddressInfo) => {
+            resolve({
+              url: `http://127.0.0.1:${info.port}`,
+              close: () =>
+                new Promise<void>((done) => {
+                  server.close(() => done());
+                  if ('closeAllConnections' in server) server.closeAllConnections();
+                }),
+            });
+          },
+        );
+      });
+    },
+  };
+}

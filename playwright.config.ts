@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+
+const STAND_IN_PORT = 8788;
+const APP_PORT = 4173;
+export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+  webServer: [
+    {
+      command: 'npx tsx devserver/main.ts --test',
+      env: { PORT: String(STAND_IN_PORT) },
+      url: `${STAND_IN_URL}/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --port ${APP_PORT}`,
+      env: { ZIB_BACKEND: STAND_IN_URL },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+    },
+  ],
+});

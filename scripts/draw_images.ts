@@ -1,0 +1,96 @@
+// Draws the app's pictures (our own drawings) into public/assets/images as the PNGs the app names.
+// Run: npx tsx scripts/draw_images.ts   (needs Chromium, like the end-to-end tests)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+
+const GREY = '#666666';
+const INK = '#1a1a1a';
+const PINK = '#ff5c8a';
+
+/** Tab icons at 3x of their 22 × 22 slot. */
+const tabIcon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="66" height="66" viewBox="0 0 24 24">${body}</svg>`;
+
+const allTask = (selected: boolean) =>
+  tabIcon(
+    selected
+      ? `<path d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z" fill="${INK}"/>
+         <circle cx="12" cy="11" r="2" fill="${PINK}"/>`
+      : `<path d="M3.8 10.8 12 4l8.2 6.8V20H15v-6H9v6H3.8z" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  );
+
+const doTask = (selected: boolean) =>
+  tabIcon(
+    selected
+      ? `<rect x="4" y="3.5" width="16" height="18" rx="2.5" fill="${INK}"/>
+         <rect x="8.5" y="2" width="7" height="3.5" rx="1.2" fill="${PINK}"/>
+         <path d="m8 13 2.7 2.7L16.2 10" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`
+      : `<rect x="4.8" y="4.3" width="14.4" height="16.4" rx="2" fill="none" stroke="${GREY}" stroke-width="1.6"/>
+         <rect x="9" y="2.8" width="6" height="3" rx="1" fill="#fff" stroke="${GREY}" stroke-width="1.4"/>
+         <path d="m8.5 13 2.4 2.4 4.6-4.8" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+const my = (selected: boolean) =>
+  tabIcon(
+    selected
+      ? `<circle cx="12" cy="8" r="4.5" fill="${INK}"/>
+         <path d="M3.5 21c.6-4.4 4.1-7.2 8.5-7.2s7.9 2.8 8.5 7.2z" fill="${INK}"/>
+         <circle cx="12" cy="8" r="1.6" fill="${PINK}"/>`
+      : `<circle cx="12" cy="8" r="4" fill="none" stroke="${GREY}" stroke-width="1.6"/>
+         <path d="M4.3 20.5c.8-3.9 3.9-6.2 7.7-6.2s6.9 2.3 7.7 6.2" fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round"/>`,
+  );
+
+/** The soft top area that the pages lay their title bar and first cards over (750 × 480, 2x). */
+const topBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="480" viewBox="0 0 750 480">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#ffd9e6"/>
+      <stop offset="0.55" stop-color="#ffeef3"/>
+      <stop offset="1" stop-color="#f5f5f5"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.85" cy="0.1" r="0.6">
+      <stop offset="0" stop-color="#ffc2d6" stop-opacity="0.9"/>
+      <stop offset="1" stop-color="#ffc2d6" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="750" height="480" fill="url(#sky)"/>
+  <rect width="750" height="480" fill="url(#glow)"/>
+  <circle cx="640" cy="90" r="70" fill="#fff" fill-opacity="0.35"/>
+  <circle cx="560" cy="40" r="26" fill="#fff" fill-opacity="0.4"/>
+  <circle cx="90" cy="160" r="40" fill="#fff" fill-opacity="0.25"/>
+</svg>`;
+
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 48 48">
+  <rect width="48" height="48" rx="11" fill="${INK}"/>
+  <path d="M13 15h22l-15 18h15" fill="none" stroke="#fff" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="36" cy="13" r="4" fill="${PINK}"/>
+</svg>`;
+
+const pictures: Record<string, string> = {
+  'img_top_background_img.png': topBackground,
+  'icons/icon_tab_all_task.png': allTask(false),
+  'icons/icon_tab_all_task_selected.png': allTask(true),
+  'icons/icon_tab_do_task.png': doTask(false),
+  'icons/icon_tab_do_task_selected.png': doTask(true),
+  'icons/icon_tab_my.png': my(false),
+  'icons/icon_tab_my_selected.png': my(true),
+};
+
+const svgFiles: Record<string, string> = { 'app_icon.svg': appIcon };
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const page = await browser.newPage();
+for (const [name, svg] of Object.entries(pictures)) {
+  const [, width = '0', height = '0'] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+  await page.setViewportSize({ width: Number(width), height: Number(height) });
+  await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
+  const file = `public/assets/images/${name}`;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
+  console.log(file);
+}
+for (const [name, svg] of Object.entries(svgFiles))
+  writeFileSync(`public/assets/images/${name}`, svg + '\n');
+await browser.close();

@@ -1,0 +1,61 @@
+import { NavBar, SafeArea } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useEntry, useNavigator } from '../platform/navigator';
+import './base_page.css';
+
+/** The fields every page of the frame is made with. */
+export interface BasePageFields {
+  title?: string;
+  /** The picture for the page's top area; pages that draw one use it, the frame does not. */
+  topBackgroundImage?: string;
+  /** Keep the body above the bottom system inset (true when not given). */
+  safeAreaBottom?: boolean;
+  showAiButton: boolean;
+}
+
+/** What a page puts into the frame; every slot but the body is optional. */
+export interface BasePageState {
+  /** Replaces the title text. */
+  buildTitle?: ReactNode;
+  /** Replaces the standard back control. */
+  buildLeading?: ReactNode;
+  buildActions?: ReactNode;
+  buildBody: ReactNode;
+  buildBottomNavigationBar?: ReactNode;
+}
+
+export type BasePageProps = BasePageFields & BasePageState & { className?: string };
+
+/** The common page frame: a white title bar with the centred title, the body in the safe area. */
+export function BasePage(props: BasePageProps) {
+  const {
+    title,
+    safeAreaBottom = true,
+    buildTitle,
+    buildLeading,
+    buildActions,
+    buildBody,
+    buildBottomNavigationBar,
+  } = props;
+  const entry = useEntry();
+  const navigator = useNavigator();
+  const canGoBack = navigator.stack.findIndex((e) => e.key === entry.key) > 0;
+
+  return (
+    <div className={`base-page ${props.className ?? ''}`}>
+      <SafeArea position="top" />
+      <NavBar
+        className="base-page-bar"
+        back={buildLeading === undefined && canGoBack ? '' : null}
+        left={buildLeading}
+        onBack={() => entry.close()}
+        right={buildActions}
+      >
+        {buildTitle ?? <span className="base-page-title">{title ?? ''}</span>}
+      </NavBar>
+      <main className="base-page-body">{buildBody}</main>
+      {buildBottomNavigationBar}
+      {safeAreaBottom ? <SafeArea position="bottom" /> : null}
+    </div>
+  );
+}
