@@ -7,3 +7,6 @@ export const PRODUCTION_AI_CHAT_BASE_URL = 'https://ai.zib-assistant.cn';
 
 /** Crash reports; an empty DSN turns them off. */
 export const SENTRY_DSN = '';
+
+/** The push service's application key (24 hexadecimal digits). */
+export const JPUSH_APP_KEY = '5f3e9a1c7b2d4e6f8a0b1c2d';
