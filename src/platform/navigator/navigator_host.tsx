@@ -77,6 +77,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const [leaving, setLeaving] = useState<Rendered[]>([]);
   const previous = useRef<readonly NavEntry[]>(stack);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const handles = useRef(new Map<string, EntryHandle>());
 
   useEffect(() => {
     const gone = previous.current.filter((old) => !stack.includes(old));
@@ -108,6 +109,28 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     [navigator],
   );
 
+  // One handle per entry and state, so that pages can depend on it in their effects.
+  const handleFor = (entry: NavEntry, routeKey: string, visible: boolean): EntryHandle => {
+    const cacheKey = `${entry.key}|${routeKey}|${visible}`;
+    let handle = handles.current.get(cacheKey);
+    if (!handle) {
+      handle = {
+        key: entry.key,
+        kind: entry.kind,
+        routeKey,
+        visible,
+        close: (result) => navigator.close(entry.key, result),
+      };
+      handles.current.set(cacheKey, handle);
+    }
+    return handle;
+  };
+  for (const cacheKey of handles.current.keys()) {
+    const key = cacheKey.split('|')[0] ?? '';
+    if (!stack.some((e) => e.key === key) && !leaving.some((r) => r.entry.key === key))
+      handles.current.delete(cacheKey);
+  }
+
   const rendered: Rendered[] = stack.map((entry, i) => ({
     entry,
     routeKey: routeKeyOf(stack, i),
@@ -120,13 +143,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
       <div className="nav-host">
         {[...rendered, ...leaving].map(({ entry, routeKey, leaving: isLeaving }, i) => {
           const covered = !isLeaving && i < topPageIndex;
-          const handle: EntryHandle = {
-            key: entry.key,
-            kind: entry.kind,
-            routeKey,
-            visible: !isLeaving,
-            close: (result) => navigator.close(entry.key, result),
-          };
+          const handle = handleFor(entry, routeKey, !isLeaving);
           const className = [
             'nav-entry',
             `nav-${entry.kind}`,
