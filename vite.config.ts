@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Connect, type Plugin } from 'vite';
-import { PRODUCTION_AI_CHAT_BASE_URL, PRODUCTION_API_BASE_URL } from './src/config/settings.ts';
+import {
+  PRODUCTION_AI_CHAT_BASE_URL,
+  PRODUCTION_API_BASE_URL,
+  RELEASE_SERVER_BASE_URL,
+} from './src/config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,6 +20,7 @@ function contentSecurityPolicy(extraOrigins: string[]): string {
   const backends = [
     origin(PRODUCTION_API_BASE_URL),
     origin(PRODUCTION_AI_CHAT_BASE_URL),
+    origin(RELEASE_SERVER_BASE_URL),
     ...extraOrigins,
   ];
   const media = ["'self'", 'data:', 'blob:', 'https:', ...extraOrigins].join(' ');

@@ -68,7 +68,41 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192
   <circle cx="36" cy="13" r="4" fill="${PINK}"/>
 </svg>`;
 
+/** An instruction picture: a heading and numbered points, 750 wide (2x). */
+function tipsPicture(heading: string, points: Array<[string, string]>): string {
+  const rowHeight = 190;
+  const height = 150 + points.length * rowHeight + 40;
+  const rows = points
+    .map(([title, detail], i) => {
+      const y = 150 + i * rowHeight;
+      return `<g transform="translate(40 ${y})">
+        <rect width="670" height="${rowHeight - 30}" rx="24" fill="#fff"/>
+        <circle cx="60" cy="${(rowHeight - 30) / 2}" r="30" fill="${PINK}"/>
+        <text x="60" y="${(rowHeight - 30) / 2 + 12}" font-size="34" font-weight="bold" fill="#fff" text-anchor="middle">${i + 1}</text>
+        <text x="120" y="62" font-size="32" font-weight="bold" fill="${INK}">${title}</text>
+        <text x="120" y="112" font-size="26" fill="#666">${detail}</text>
+      </g>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}"
+    font-family="Noto Sans CJK SC, sans-serif">
+    <rect width="750" height="${height}" fill="#fff4f7"/>
+    <text x="375" y="92" font-size="40" font-weight="bold" fill="${INK}" text-anchor="middle">${heading}</text>
+    ${rows}
+  </svg>`;
+}
+
 const pictures: Record<string, string> = {
+  'img_tips1.png': tipsPicture('发布前', [
+    ['使用任务提供的文案与素材', '可在“参考模板”中查看优秀笔记'],
+    ['标题与正文避免广告违禁词', '发布前可一键检测违禁词'],
+    ['图片清晰、主体突出', '封面建议使用竖图，比例 3:4'],
+  ]),
+  'img_tips2.png': tipsPicture('发布后', [
+    ['笔记需公开可见', '私密或仅自己可见的笔记无法通过审核'],
+    ['及时提交笔记链接', '在“已报名”中找到任务并提交链接'],
+    ['保留笔记至任务结束', '删除或隐藏笔记将影响激励统计'],
+  ]),
   'img_top_background_img.png': topBackground,
   'icons/icon_tab_all_task.png': allTask(false),
   'icons/icon_tab_all_task_selected.png': allTask(true),

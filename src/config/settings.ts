@@ -10,3 +10,9 @@ export const SENTRY_DSN = '';
 
 /** The push service's application key (24 hexadecimal digits). */
 export const JPUSH_APP_KEY = '5f3e9a1c7b2d4e6f8a0b1c2d';
+
+/** The host of the static documents (terms of use, privacy policy, complaint QR picture). */
+export const STATIC_DOCS_BASE_URL = 'https://static.zib-assistant.cn';
+
+/** The release server (latest version). */
+export const RELEASE_SERVER_BASE_URL = 'https://release.zib-assistant.cn';

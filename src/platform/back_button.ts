@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { exitApp } from './app_exit';
 import { isNativePlatform } from './native';
 
 /**
@@ -23,7 +24,7 @@ export const nativeBackButton: BackButton = {
     const handle = App.addListener('backButton', () => onBack());
     return () => void handle.then((h) => h.remove());
   },
-  exitApp: () => void App.exitApp(),
+  exitApp,
   pushed: () => {},
   popped: () => {},
 };
@@ -44,6 +45,7 @@ export function createWebBackButton(win: Window = window): BackButton {
       win.addEventListener('popstate', onPopState);
       return () => win.removeEventListener('popstate', onPopState);
     },
+    // Back on the first page leaves a browser tab as it is.
     exitApp: () => {},
     pushed: () => win.history.pushState({ zib: true }, ''),
     popped(count) {

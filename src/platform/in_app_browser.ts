@@ -29,6 +29,13 @@ export const webInAppBrowser: InAppBrowser = {
   open: async () => () => {},
 };
 
+/** Shows a document (terms, privacy policy) in the in-app browser view; a new tab in a browser. */
+export async function showDocument(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) return;
+  if (isNativePlatform()) await Browser.open({ url, toolbarColor: '#ffffff' });
+  else window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 let current: InAppBrowser | undefined;
 
 export function getInAppBrowser(): InAppBrowser {
