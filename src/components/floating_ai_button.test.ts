@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { collapse, expand, settle } from './floating_ai_button';
+
+const W = 390;
+const H = 844;
+
+describe('FloatingAIButton placement', () => {
+  it.each([
+    {
+      name: 'collapsed, left of the middle',
+      place: { expanded: false, left: 150, top: 300 },
+      left: 0,
+      top: 300,
+    },
+    {
+      name: 'collapsed, right of the middle',
+      place: { expanded: false, left: 200, top: 300 },
+      left: W - 17,
+      top: 300,
+    },
+    {
+      name: 'expanded, at the right',
+      place: { expanded: true, left: 300, top: 300 },
+      left: W - 54,
+      top: 300,
+    },
+    {
+      name: 'expanded, at the left',
+      place: { expanded: true, left: 20, top: 300 },
+      left: 10,
+      top: 300,
+    },
+    {
+      name: 'released near the top',
+      place: { expanded: false, left: 0, top: 10 },
+      left: 0,
+      top: 40,
+    },
+    {
+      name: 'released near the bottom',
+      place: { expanded: true, left: 0, top: 900 },
+      left: 10,
+      top: H - 44 - 80,
+    },
+  ])('a release $name settles at the edge', ({ place, left, top }) => {
+    expect(settle(place, W, H)).toEqual({ ...place, left, top });
+  });
+
+  it('lets the bottom bound win on a very short screen', () => {
+    expect(settle({ expanded: false, left: 0, top: 10 }, W, 100).top).toBe(100 - 17 - 80);
+  });
+
+  it.each([
+    [0, 10, 0],
+    [W - 17, W - 54, W - 17],
+    [20, 20, 20],
+  ])(
+    'expanding at left %d moves it to %d, collapsing back to %d',
+    (left, expandedLeft, collapsedLeft) => {
+      const expanded = expand({ expanded: false, left, top: 400 }, W);
+      expect(expanded).toEqual({ expanded: true, left: expandedLeft, top: 400 });
+      expect(collapse(expanded, W).left).toBe(collapsedLeft);
+    },
+  );
+});
