@@ -164,6 +164,13 @@ export function isoText(date: Date | undefined): string | null {
   return date === undefined ? null : date.toISOString();
 }
 
+/** For writers that leave out what holds none: the entries whose value is present, in their order. */
+export function present(entries: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(entries).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
+
 /** Any JSON value as text: a text as it is, a number in decimal digits, objects and arrays as JSON. */
 export function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
