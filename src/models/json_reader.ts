@@ -106,10 +106,10 @@ export function readList<T>(record: string, json: unknown, read: ElementReader<T
 
 /** Reads the elements of an array; a failure names the element, e.g. "AllTaskModel.tasks[2]". */
 export function readEach<T>(where: string, list: readonly unknown[], read: ElementReader<T>): T[] {
-  return list.map((element, i) => within(`${where}[${i}]`, () => read(element)));
+  return list.map((element, i) => readWithin(`${where}[${i}]`, () => read(element)));
 }
 
-function within<T>(where: string, read: () => T): T {
+function readWithin<T>(where: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
@@ -300,13 +300,13 @@ export class JsonReader {
   /** A required nested record, read by its own reader. */
   object<T>(key: string, read: ElementReader<T>): T {
     const value = this.required(key, 'object');
-    return within(`${this.record}.${key}`, () => read(value));
+    return readWithin(`${this.record}.${key}`, () => read(value));
   }
 
   /** An optional nested record; none when absent or null. */
   optObject<T>(key: string, read: ElementReader<T>): T | undefined {
     const value = this.value(key);
-    return value === undefined ? undefined : within(`${this.record}.${key}`, () => read(value));
+    return value === undefined ? undefined : readWithin(`${this.record}.${key}`, () => read(value));
   }
 
   /** The keys of a nested object that no record of its own stands for; none when absent or null. */

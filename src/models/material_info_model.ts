@@ -150,7 +150,7 @@ export class VideoItem extends MediaItem {
 export class TextItem extends MediaItem {
   declare readonly content?: TextContent;
 
-  constructor(fields: Partial<Fields<TextItem>> = {}) {
+  constructor(fields: Partial<Omit<Fields<TextItem>, 'safeContent'>> = {}) {
     super(fields);
   }
 
