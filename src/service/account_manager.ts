@@ -62,11 +62,7 @@ export class AccountManager {
   static storeAccount(id: string, token: string, userInfo: unknown): Promise<void> {
     return this.change(async () => {
       const accounts = await this.getAccountsMap();
-      accounts.set(id, {
-        userInfo: withoutPassword(userInfo),
-        cookieToken: token,
-        lastLogin: localIsoTime(),
-      });
+      accounts.set(id, { userInfo: withoutPassword(userInfo), cookieToken: token, lastLogin: localIsoTime() });
       await this.writeAccounts(accounts);
       await this.setCurrentAccount(id);
     });
