@@ -13,7 +13,16 @@ async function freshStorage(entries: Record<string, string> = {}) {
 }
 
 const profile = (id: string, extra: Record<string, unknown> = {}) => ({
-  user_info: { id, name: `user ${id}`, mobile: '13800000000', ...extra },
+  user_info: {
+    id,
+    name: `user ${id}`,
+    mobile: '13800000000',
+    gender: 1,
+    is_disable: false,
+    create_date: '2026-01-02 03:04:05',
+    update_date: '2026-01-02 03:04:05',
+    ...extra,
+  },
 });
 
 const storedIds = async () => [...(await AccountManager.getAccountsMap()).keys()];
