@@ -1,4 +1,5 @@
 import { type Fields, readRecord } from './json_reader';
+import { PushType } from '../utils/push/push_type';
 
 /** The page's position and the user's unread count. */
 export class PaginationInfo {
@@ -45,11 +46,6 @@ export class PaginationInfo {
   }
 }
 
-/** Push-type categories that choose a message's picture (the code masked with 0xF000). */
-const BIND_CATEGORY = 0x7000;
-const AUTH_CATEGORY = 0x8000;
-const NOTE_CATEGORY = 0x4000;
-
 /** One message of the message centre; every key is required. */
 export class NotificationItem {
   /** Message id; the read request sends it. */
@@ -80,10 +76,9 @@ export class NotificationItem {
 
   /** The picture shown beside the message, by the category of its push type. */
   getIconPath(): string {
-    const category = this.pushType & 0xf000;
-    if (category === BIND_CATEGORY) return 'assets/images/icons/icon_notification_bind.svg';
-    if (category === AUTH_CATEGORY) return 'assets/images/icons/icon_notification_auth.svg';
-    if (category === NOTE_CATEGORY) return 'assets/images/icons/icon_notification_note.svg';
+    if (PushType.isBind(this.pushType)) return 'assets/images/icons/icon_notification_bind.svg';
+    if (PushType.isAuth(this.pushType)) return 'assets/images/icons/icon_notification_auth.svg';
+    if (PushType.isNote(this.pushType)) return 'assets/images/icons/icon_notification_note.svg';
     return 'assets/images/icons/icon_notification_mission.svg';
   }
 
