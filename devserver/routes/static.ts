@@ -48,12 +48,27 @@ export const staticRoutes: RouteModule = (app) => {
     });
   });
 
+  // Video elements ask for byte ranges; a whole-file reply would not let them seek.
   app.get('/static/videos/demo.webm', (c) => {
     if (!existsSync(VIDEO)) return c.text('no demo video', 404);
-    return c.body(readFileSync(VIDEO), 200, {
+    const bytes = readFileSync(VIDEO);
+    const headers = {
       'Content-Type': 'video/webm',
+      'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=3600',
       'Access-Control-Allow-Origin': '*',
+    };
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+    if (!range) return c.body(bytes, 200, headers);
+    const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+    const end =
+      range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    if (start > end || start >= bytes.length) {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+    }
+    return c.body(bytes.subarray(start, end + 1), 206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
     });
   });
 };
