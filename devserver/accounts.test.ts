@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_CAPTCHA, XHS_SCAN_AFTER_POLLS } from './demo/accounts';
 import { encryptForStandIn } from './rsa';
+import { createStandIn } from './server';
 import { numbersWritten, startStandIn } from './test_client';
 
 let s: Awaited<ReturnType<typeof startStandIn>>;
@@ -195,5 +196,36 @@ describe('accounts', () => {
     });
     // Bound, and waiting for the new merchant to activate the account.
     expect(binding.data.zib_binding_status).toBe(2);
+  });
+});
+
+describe('verification codes outside test mode', () => {
+  it('prints the code it sends, takes it once, and takes no fixed code', async () => {
+    const printed: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      printed.push(String(line));
+    });
+    const { url, close } = await createStandIn({ testMode: false }).listen(0);
+    try {
+      const mobile = '13800000001';
+      await fetch(`${url}/user/send_captcha?mobile=${mobile}&scenario=login`);
+      const code = /: (\d{6})$/.exec(printed.find((l) => l.includes(mobile)) ?? '')?.[1] ?? '';
+      expect(code).toMatch(/^\d{6}$/);
+      const signIn = async (captcha: string) =>
+        (
+          (await (
+            await fetch(`${url}/user/login_by_captcha`, {
+              method: 'POST',
+              body: JSON.stringify({ mobile, captcha, role: 'zib', platform: 'app' }),
+            })
+          ).json()) as { code: number }
+        ).code;
+      if (code !== TEST_CAPTCHA) expect(await signIn(TEST_CAPTCHA)).toBe(400);
+      expect(await signIn(code)).toBe(200);
+      expect(await signIn(code)).toBe(400);
+    } finally {
+      log.mockRestore();
+      await close();
+    }
   });
 });

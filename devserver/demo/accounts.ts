@@ -289,12 +289,16 @@ export class Accounts {
     for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
   }
 
-  /** Makes a code for the number and scenario; in test mode it is always TEST_CAPTCHA. */
-  makeCaptcha(mobile: string, countryCode: string, scenario: string): string {
+  /**
+   * Makes a code for the number and scenario; in test mode it is always TEST_CAPTCHA. Codes are
+   * kept by number and scenario only: the phone change sends its code request with the dialling
+   * code but the change itself without it.
+   */
+  makeCaptcha(mobile: string, scenario: string): string {
     const code = this.state.testMode
       ? TEST_CAPTCHA
       : String(Math.floor(100000 + Math.random() * 900000));
-    this.captchas.set(`${countryCode || '86'}:${mobile}:${scenario}`, {
+    this.captchas.set(`${mobile}:${scenario}`, {
       code,
       expires: Date.now() + 5 * 60_000,
     });
@@ -305,9 +309,9 @@ export class Accounts {
    * Whether the code is right for the number and scenario; a right code is used up. In test mode
    * TEST_CAPTCHA is always right, sent or not.
    */
-  checkCaptcha(mobile: string, countryCode: string, scenario: string, code: string): boolean {
+  checkCaptcha(mobile: string, scenario: string, code: string): boolean {
     if (this.state.testMode && code === TEST_CAPTCHA) return true;
-    const key = `${countryCode || '86'}:${mobile}:${scenario}`;
+    const key = `${mobile}:${scenario}`;
     const sent = this.captchas.get(key);
     if (!sent || sent.expires < Date.now() || sent.code !== code) return false;
     this.captchas.delete(key);

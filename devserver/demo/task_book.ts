@@ -100,8 +100,9 @@ export class TaskBook {
           userId,
           taskId: t.id,
           application_status: s.status,
-          application_time: at(-30 + i),
-          review_time: s.status === 0 ? undefined : at(-29 + i),
+          // The first seeds are the newest, so the showcase application leads its list.
+          application_time: at(-1 - i),
+          review_time: s.status === 0 ? undefined : at(-1 - i, 6),
           price_offer: s.price ?? defaultPrice(t),
           hasShare: s.share !== false,
           forbid_join_task: s.forbid === true,

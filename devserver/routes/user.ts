@@ -43,7 +43,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     if (['login', 'reset_password', 'delete_account'].includes(scenario) && !registered) {
       return fail(400, '该手机号未注册');
     }
-    const code = accounts.makeCaptcha(mobile, countryCode, scenario);
+    const code = accounts.makeCaptcha(mobile, scenario);
     if (!state.testMode) console.log(`验证码 +${countryCode} ${mobile} (${scenario}): ${code}`);
     return ok(true, '验证码已发送');
   });
@@ -57,7 +57,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     const countryCode = text(body, 'country_code') || '86';
     const user = accounts.byMobile(mobile, countryCode);
     if (!user) return fail(400, '该手机号未注册');
-    if (!accounts.checkCaptcha(mobile, countryCode, 'login', text(body, 'captcha'))) {
+    if (!accounts.checkCaptcha(mobile, 'login', text(body, 'captcha'))) {
       return fail(400, '验证码错误或已过期');
     }
     return signInReply(user);
@@ -82,7 +82,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     if (password === undefined) return fail(400, '密码解密失败，请重试');
     if (password.length < 6) return fail(400, '密码至少 6 位');
     if (accounts.byMobile(mobile)) return fail(400, '该手机号已注册');
-    if (!accounts.checkCaptcha(mobile, '86', 'register', text(body, 'captcha'))) {
+    if (!accounts.checkCaptcha(mobile, 'register', text(body, 'captcha'))) {
       return fail(400, '验证码错误或已过期');
     }
     const id = accounts.nextId('u');
@@ -115,7 +115,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     if (!user) return fail(400, '该手机号未注册');
     if (password === undefined) return fail(400, '密码解密失败，请重试');
     if (password.length < 6) return fail(400, '密码至少 6 位');
-    if (!accounts.checkCaptcha(mobile, countryCode, 'reset_password', text(body, 'captcha'))) {
+    if (!accounts.checkCaptcha(mobile, 'reset_password', text(body, 'captcha'))) {
       return fail(400, '验证码错误或已过期');
     }
     user.password = password;
@@ -129,7 +129,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     const mobile = text(body, 'mobile_next');
     if (!validMobile(mobile, '86')) return fail(400, '手机号格式不正确');
     if (accounts.byMobile(mobile)) return fail(400, '该手机号已注册');
-    if (!accounts.checkCaptcha(mobile, '86', 'modify_mobile', text(body, 'captcha_next'))) {
+    if (!accounts.checkCaptcha(mobile, 'modify_mobile', text(body, 'captcha_next'))) {
       return fail(400, '验证码错误或已过期');
     }
     user.mobile = mobile;
@@ -142,7 +142,7 @@ export const accountRoutes: RouteModule = (app, state) => {
     const user = signedIn(c, state);
     const body = await bodyFields(c);
     const code = text(body, 'captcha');
-    if (!accounts.checkCaptcha(user.mobile, user.country_code, 'delete_account', code)) {
+    if (!accounts.checkCaptcha(user.mobile, 'delete_account', code)) {
       return fail(400, '验证码错误或已过期');
     }
     accounts.users.delete(user.id);
