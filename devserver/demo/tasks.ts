@@ -610,7 +610,7 @@ export function shareConfigOf(t: DemoTask) {
   const copy = copyOf(t);
   const first = copy[0];
   const usesLibrary = t.share.contentSource === 2;
-  const pictures = [1, 2, 3, 4].map((n) =>
+  const pictures = [1, 2, 3, 4, 5, 6].map((n) =>
     picture(`share_${t.id}_${n}`, `${t.name.slice(0, 6)} ${n}`, 720, 960),
   );
   return {
@@ -620,11 +620,12 @@ export function shareConfigOf(t: DemoTask) {
     // Some tasks send only a title and content, without a list of ready-made texts.
     content_list: t.share.contentSource === 1 && t.id.endsWith('2') ? undefined : copy,
     id: `sc_${t.id}`,
+    // The backend may leave an empty entry; the app drops it.
     image_urls: usesLibrary ? [] : [...pictures, ''],
     video_urls: t.task_type === 'douyin' ? [DEMO_VIDEO] : [],
     goods: t.share.goods.map((id) => productRecord(goodsOf(id))),
-    share_start_time: isoAtText(t.registration_period_start),
-    share_end_time: isoAtText(t.registration_period_end),
+    share_start_time: t.registration_period_start,
+    share_end_time: t.registration_period_end,
     task_id: t.id,
     title: first?.title,
     video_url: t.task_type === 'douyin' ? DEMO_VIDEO : undefined,
@@ -639,9 +640,6 @@ export function shareConfigOf(t: DemoTask) {
 }
 
 const goodsOf = (id: string) => productById(id) ?? (products[0] as Product);
-
-/** "YYYY-MM-DD HH:mm:ss" as ISO 8601 with "T". */
-const isoAtText = (text: string): string => text.replace(' ', 'T');
 
 /** The material library of a task whose copy and media come from it. */
 export function materialLibraryOf(t: DemoTask) {

@@ -1,5 +1,5 @@
 import { ok, fail } from '../envelope';
-import { bodyFields, on, pageOf, paging, param, text } from '../api';
+import { bodyFields, on, pageOf, paging, param, text, type Ctx } from '../api';
 import { signedIn, userOf } from '../auth';
 import { employerOf, type DemoUser } from '../demo/accounts';
 import { merchantById } from '../demo/merchants';
@@ -36,7 +36,7 @@ function missingAccount(user: DemoUser, t: DemoTask): string | undefined {
 export const taskRoutes: RouteModule = (app, state) => {
   const book = taskBookOf(state);
 
-  const square = (role: 'koc' | 'zib', c: Parameters<typeof userOf>[0]) => {
+  const square = (role: 'koc' | 'zib', c: Ctx) => {
     const user = userOf(c, state);
     const { page, perPage } = paging(c);
     // Tasks a ZIB has joined move from the square to the joined-tasks tab.
@@ -70,7 +70,7 @@ export const taskRoutes: RouteModule = (app, state) => {
     });
   });
 
-  const applicationsPage = (user: DemoUser, c: Parameters<typeof userOf>[0], status?: number) => {
+  const applicationsPage = (user: DemoUser, c: Ctx, status?: number) => {
     const { page, perPage } = paging(c);
     const all = book
       .applicationsOf(user.id)
