@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AI_COVER_AFTER_POLLS } from './routes/compose';
 import {
+  KOC_SHOWCASE_TASK,
   KOC_APPLY_TASK,
   KOC_DOUYIN_TASK,
   KOC_FULL_TASK,
@@ -246,5 +247,74 @@ describe('messages and releases', () => {
       body: JSON.stringify({ version_code: 2, version_name: '1.1.0', update_type: 2 }),
     });
     expect((await latest()).data).toMatchObject({ version_code: 2, update_type: 2 });
+  });
+});
+
+describe('note analytics', () => {
+  type Counts = {
+    approved: number;
+    pending: number;
+    rejected: number;
+    checking: number;
+    submitted: number;
+  };
+  type NotePage = {
+    items: Array<{ id: string; review_status: number; review_count: number; is_lock: number }>;
+    total: number;
+  };
+
+  it('counts notes by state as the lists show them, and takes a second review once', async () => {
+    const token = await s.signIn();
+    const task_id = KOC_SHOWCASE_TASK;
+    const counts = async () =>
+      (await s.call<Counts>('GET', 'v1/zib/task/note_counts', { token, query: { task_id } })).data;
+    const list = async (status: number) =>
+      (
+        await s.call<NotePage>('GET', 'v1/zib/task/note_list', {
+          token,
+          query: { task_id, page: 1, per_page: 50, status },
+        })
+      ).data;
+    const before = await counts();
+    for (const [status, key] of [
+      [1, 'approved'],
+      [0, 'pending'],
+      [2, 'rejected'],
+      [-1, 'checking'],
+    ] as const) {
+      expect((await list(status)).total, key).toBe(before[key]);
+    }
+    expect(before.approved + before.pending + before.rejected + before.checking).toBe(
+      before.submitted,
+    );
+
+    const retry = (id: string) =>
+      s.call('POST', 'v1/zib/task/retry_apply_review_note', { token, body: { task_id, id } });
+    const rejected = (await list(2)).items;
+    const open = rejected.find((n) => n.review_count < 2 && n.is_lock !== 1);
+    const spent = rejected.find((n) => n.review_count >= 2);
+    expect((await retry(spent?.id ?? '')).code).not.toBe(200);
+    expect((await retry(open?.id ?? '')).code).toBe(200);
+    expect(await counts()).toMatchObject({
+      pending: before.pending + 1,
+      rejected: before.rejected - 1,
+    });
+    expect((await retry(open?.id ?? '')).code).not.toBe(200);
+  });
+
+  it("ranks the task's approved notes and places the user's best one", async () => {
+    const token = await s.signIn();
+    type Ranking = {
+      mine?: { rank: number; note: { id: string } };
+      list: Array<{ id: string; rank: number; count: number }>;
+    };
+    const { data } = await s.call<Ranking>('GET', 'v1/task/notes/ranking', {
+      token,
+      query: { task_id: KOC_SHOWCASE_TASK, count_type: 'likes_count' },
+    });
+    expect(data.list.map((r) => r.rank)).toEqual(data.list.map((_, i) => i + 1));
+    const counts = data.list.map((r) => r.count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(data.list[(data.mine?.rank ?? 0) - 1]?.id).toBe(data.mine?.note.id);
   });
 });
