@@ -7,7 +7,7 @@ import { startStandIn } from './test_client';
  * written with a fraction (the readers refuse 100 where 100.0 belongs).
  */
 type Kind = 'text' | 'int' | 'real' | 'number' | 'bool' | 'object' | 'array';
-type Spec = Record<string, Kind | `${Kind}?`>;
+type Shape = Record<string, Kind | `${Kind}?`>;
 
 const REAL = '$real';
 
@@ -35,10 +35,10 @@ function kindOf(v: unknown): Kind | 'null' {
   return Array.isArray(v) ? 'array' : 'object';
 }
 
-/** The keys of a record that break the spec, as "key: found" texts. */
-function problems(record: unknown, spec: Spec, where: string): string[] {
+/** The keys of a record that break the shape, as "key: found" texts. */
+function problems(record: unknown, shape: Shape, where: string): string[] {
   if (!isObject(record)) return [`${where}: not an object`];
-  return Object.entries(spec).flatMap(([key, wanted]) => {
+  return Object.entries(shape).flatMap(([key, wanted]) => {
     const optional = wanted.endsWith('?');
     const kind = wanted.replace('?', '') as Kind;
     const found = kindOf(record[key]);
@@ -48,7 +48,7 @@ function problems(record: unknown, spec: Spec, where: string): string[] {
   });
 }
 
-const TASK: Spec = {
+const TASK: Shape = {
   id: 'text',
   compensation_max: 'real',
   compensation_min: 'real',
@@ -76,7 +76,7 @@ const TASK: Spec = {
   maximum_registration_count: 'int?',
 };
 
-const TASK_DETAIL: Spec = {
+const TASK_DETAIL: Shape = {
   ...TASK,
   registration_period_start: 'text',
   registration_period_end: 'text',
@@ -85,7 +85,7 @@ const TASK_DETAIL: Spec = {
   user_application_status: 'int?',
 };
 
-const MY_TASK: Spec = {
+const MY_TASK: Shape = {
   compensation_max: 'number',
   compensation_min: 'number',
   compensation_type: 'int?',
@@ -102,7 +102,7 @@ const MY_TASK: Spec = {
   review_required: 'int?',
 };
 
-const APPLICATION: Spec = {
+const APPLICATION: Shape = {
   application_status: 'int',
   application_time: 'text',
   id: 'text',
@@ -116,7 +116,7 @@ const APPLICATION: Spec = {
   forbid_join_task: 'bool?',
 };
 
-const NOTE: Spec = {
+const NOTE: Shape = {
   id: 'text',
   note_id: 'text?',
   title: 'text?',
@@ -140,7 +140,7 @@ const NOTE: Spec = {
   is_delete: 'number?',
 };
 
-const MESSAGE: Spec = {
+const MESSAGE: Shape = {
   id: 'int',
   title: 'text',
   alert: 'text',
