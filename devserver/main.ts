@@ -1,3 +1,4 @@
+import { DEMO_ACCOUNTS, TEST_CAPTCHA } from './demo/accounts';
 import { createStandIn } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -6,3 +7,14 @@ const testMode = process.argv.includes('--test') || process.env.ZIB_TEST_MODE ==
 const standIn = createStandIn({ testMode, logRequests: !testMode || process.env.ZIB_LOG === '1' });
 const { url } = await standIn.listen(port);
 console.log(`Stand-in backend on ${url}${testMode ? ' (test mode)' : ''}`);
+console.log('Demo accounts (mobile / password):');
+for (const a of DEMO_ACCOUNTS) {
+  console.log(
+    `  ${a.role.toUpperCase()}  +${a.countryCode} ${a.mobile} / ${a.password}  (${a.name})`,
+  );
+}
+console.log(
+  testMode
+    ? `Verification codes: ${TEST_CAPTCHA} for every number and scenario.`
+    : 'Verification codes are printed here when the app asks for one.',
+);

@@ -105,6 +105,7 @@ export function createStandIn(options: StandInOptions = {}) {
 
   app.get('/health', (c) => c.json({ ok: true }));
   for (const module of routeModules) module(app, state);
+  app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404));
 
   return {
     app,

@@ -18,3 +18,19 @@ export class StandInState {
     for (const reset of this.resetters) reset();
   }
 }
+
+/**
+ * One value per stand-in instance, made on first use. Feature stores use it so that every
+ * stand-in (tests start several) keeps its own data, and they register their reset when made.
+ */
+export function perState<T>(make: (state: StandInState) => T): (state: StandInState) => T {
+  const made = new WeakMap<StandInState, T>();
+  return (state) => {
+    let value = made.get(state);
+    if (value === undefined) {
+      value = make(state);
+      made.set(state, value);
+    }
+    return value;
+  };
+}

@@ -1,0 +1,14 @@
+/**
+ * Addresses of the stand-in's own generated pictures (routes/static.ts draws them), so the app
+ * works offline. The JSON writer turns "/static/..." into an address on the stand-in.
+ */
+export function picture(name: string, label: string, width = 600, height = 600): string {
+  return `/static/pictures/${encodeURIComponent(name)}.svg?w=${width}&h=${height}&label=${encodeURIComponent(label)}`;
+}
+
+/** A square avatar with one or two characters. */
+export const avatar = (name: string, label: string): string =>
+  picture(`avatar_${name}`, label, 200, 200);
+
+/** The demo video (a short WebM). */
+export const DEMO_VIDEO = '/static/videos/demo.webm';
