@@ -1,3 +1,0 @@
-import { it, expect } from 'vitest';
-import { Overlay } from './utils/overlay';
-it('imports', () => { expect(typeof Overlay.showInfo).toBe('function'); });
