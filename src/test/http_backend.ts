@@ -81,7 +81,8 @@ export async function freshStorage(): Promise<MemoryKeyValueStore> {
 
 /** Gives the event loop turns until `condition` holds (real I/O goes on under fake timers). */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let turn = 0; turn < 20000; turn++) {
+  const giveUp = performance.now() + 5000;
+  while (performance.now() < giveUp) {
     if (condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

@@ -119,6 +119,16 @@ function describe(error: unknown): string {
   return parts.join(': ');
 }
 
+/** Toasts through the overlay; a toast that cannot be shown does not fail the request. */
+function toast(kind: 'info' | 'error', message: string): void {
+  try {
+    if (kind === 'info') Overlay.showInfo(message);
+    else Overlay.showError(message);
+  } catch (error) {
+    console.log('Toast failed: ' + String(error));
+  }
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const isRetryable = (status: number) =>
@@ -311,7 +321,7 @@ export class HttpService {
           : charsetOf(contentType);
       const decoded: unknown = JSON.parse(decodeBytes(reply.body, charset));
       if (!isJsonObject(decoded)) {
-        if (showToast) Overlay.showError('服务器返回格式错误');
+        if (showToast) toast('error', '服务器返回格式错误');
         return new ApiResponse({
           responseStatus: status,
           code: 903,
@@ -321,7 +331,7 @@ export class HttpService {
       }
       response = ApiResponse.fromJson(decoded, status);
     } catch (error) {
-      if (showToast) Overlay.showError(`解析响应失败: ${String(error)}`);
+      if (showToast) toast('error', `解析响应失败: ${String(error)}`);
       return new ApiResponse({
         responseStatus: status,
         code: 904,
@@ -337,7 +347,7 @@ export class HttpService {
         );
       }
     } else if (response.code !== 200 && showToast) {
-      Overlay.showInfo(response.message);
+      toast('info', response.message);
     }
     return response;
   }
