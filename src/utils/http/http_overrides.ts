@@ -32,12 +32,12 @@ export abstract class HttpOverrides {
     const ready = HttpOverrides.installing;
     let waited = false;
     return {
-      async send(request) {
-        if (!waited) {
-          await ready;
+      send: (request) => {
+        if (waited) return client.send(request);
+        return ready.then(() => {
           waited = true;
-        }
-        return client.send(request);
+          return client.send(request);
+        });
       },
       close: () => client.close(),
     };

@@ -8,7 +8,7 @@ import {
   type TransportRequest,
 } from '../../platform/http_transport';
 import { getStreamTransport, type StreamClient } from '../../platform/stream_transport';
-import { AccountManager } from '../../service/account_manager';
+import { AccountManager, STORED_ACCOUNTS_KEY } from '../../service/account_manager';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
 import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
@@ -59,16 +59,16 @@ function randomUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-// The installed version does not change while the app runs: asked once.
-let appVersion: Promise<AppVersionInfo> | undefined;
-function installedVersion(): Promise<AppVersionInfo> {
-  appVersion ??= getAppInfo()
+// The installed version does not change while the app runs: asked once, then kept.
+let appVersion: AppVersionInfo | undefined;
+let askingVersion: Promise<AppVersionInfo> | undefined;
+function installedVersion(): AppVersionInfo | Promise<AppVersionInfo> {
+  if (appVersion) return appVersion;
+  askingVersion ??= getAppInfo()
     .get()
-    .catch((error: unknown) => {
-      appVersion = undefined;
-      throw error;
-    });
-  return appVersion;
+    .then((version) => (appVersion = version))
+    .finally(() => (askingVersion = undefined));
+  return askingVersion;
 }
 
 /** Query keys and values: UTF-8, only letters, digits and - . _ ~ as they are, a blank as "+". */
@@ -142,6 +142,55 @@ const originOf = (url: string): string | undefined => {
   }
 };
 
+// The origins of the configured backends, worked out once per base address.
+const backendOrigins = new Map<string, string | undefined>();
+function backendOrigin(baseUrl: string): string | undefined {
+  if (!backendOrigins.has(baseUrl)) backendOrigins.set(baseUrl, originOf(baseUrl));
+  return backendOrigins.get(baseUrl);
+}
+
+function isBackend(url: URL | string): boolean {
+  const origin = typeof url === 'string' ? originOf(url) : url.origin;
+  return (
+    origin !== undefined &&
+    (origin === backendOrigin(EnvConfig.apiBaseUrl) ||
+      origin === backendOrigin(EnvConfig.aiChatBaseUrl))
+  );
+}
+
+type UserHeaders = Record<
+  'X-User-Id' | 'X-Organization-Id' | 'X-User-Name' | 'X-Organization-Name',
+  string
+>;
+
+// The user headers of the stored state they were read from: the stored profile is read again
+// only when the current account or the stored accounts change.
+let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } | undefined;
+
+function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
+  const id = AccountManager.getCurrentAccountId();
+  let accounts: string | undefined;
+  try {
+    accounts = LocalStorageUtil.getString(STORED_ACCOUNTS_KEY);
+  } catch {
+    accounts = undefined; // unreadable: AccountManager says why
+  }
+  const last = userHeadersRead;
+  if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
+    return last.headers;
+  }
+  return AccountManager.getCurrentAccount().then((account) => {
+    const headers = account && {
+      'X-User-Id': account.userInfo?.id ?? '',
+      'X-Organization-Id': account.merchantInfo?.id ?? '',
+      'X-User-Name': encodeURIComponent(account.userInfo?.name ?? ''),
+      'X-Organization-Name': encodeURIComponent(account.merchantInfo?.companyName ?? ''),
+    };
+    userHeadersRead = { id, accounts, headers };
+    return headers;
+  });
+}
+
 /**
  * The one road to the backends: builds the address and the common headers, sends, retries on
  * server-side and transport failures (three attempts), and turns every outcome into an
@@ -184,7 +233,7 @@ export class HttpService {
         const client = this.getClient();
         const base = this._getBaseUrl(serviceType);
         const uri = parseAddress(path.startsWith('http') ? path : `${base}/${path}`);
-        const headers = await this._getHeaders(serviceType, uri.href);
+        const headers = await this._getHeaders(serviceType, uri);
         let reply: TransportReply;
         if (method === 'GET') reply = await this._getRequest(uri, parameters, headers, client);
         else if (method === 'POST')
@@ -227,7 +276,7 @@ export class HttpService {
    */
   static async _getHeaders(
     serviceType: ServiceType,
-    url?: string,
+    url?: URL | string,
   ): Promise<Record<string, string>> {
     const aiChat = serviceType.index !== 0;
     const headers: Record<string, string> = {
@@ -239,23 +288,19 @@ export class HttpService {
       headers['Accept'] = 'application/json; charset=utf-8';
       headers['Accept-Charset'] = 'utf-8';
     }
-    const version = await installedVersion();
+    // What memory holds is used as it is: no waiting unless something must be fetched or stored.
+    const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] = await getAppInstanceId();
+    headers['device-id'] =
+      LocalStorageUtil.getString(APP_INSTANCE_ID_KEY) || (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
     if (url === undefined || isBackend(url)) {
-      const account = await AccountManager.getCurrentAccount();
-      if (account) {
-        headers['X-User-Id'] = account.userInfo?.id ?? '';
-        headers['X-Organization-Id'] = account.merchantInfo?.id ?? '';
-        headers['X-User-Name'] = encodeURIComponent(account.userInfo?.name ?? '');
-        headers['X-Organization-Name'] = encodeURIComponent(
-          account.merchantInfo?.companyName ?? '',
-        );
-      }
+      const read = userHeaders();
+      const user = read instanceof Promise ? await read : read;
+      if (user) Object.assign(headers, user);
       const token = await AccountManager.getToken();
       if (token !== undefined) headers['token'] = token;
     }
@@ -438,14 +483,6 @@ function pathOf(url: string): string {
   } catch {
     return url;
   }
-}
-
-function isBackend(url: string): boolean {
-  const origin = originOf(url);
-  return (
-    origin !== undefined &&
-    (origin === originOf(EnvConfig.apiBaseUrl) || origin === originOf(EnvConfig.aiChatBaseUrl))
-  );
 }
 
 /**
