@@ -511,6 +511,28 @@ describe('HttpService.request: what is sent', () => {
     expect(sent?.headers).not.toHaveProperty('token');
   });
 
+  it('follows the current account from one request to the next', async () => {
+    await AccountManager.storeAccount('u-1', 'tok-1', profile);
+    await HttpService.request('a', 'GET');
+    await AccountManager.storeAccount('u-3', 'tok-3', {
+      user_info: { id: 'u-3', name: '李四', mobile: '' },
+    });
+    await HttpService.request('b', 'GET');
+    await AccountManager.setCurrentAccount('u-1');
+    await HttpService.request('c', 'GET');
+    await AccountManager.removeAccount('u-1');
+    await AccountManager.removeAccount('u-3');
+    await HttpService.request('d', 'GET');
+    expect(
+      (await main.requests()).map((r) => [r.headers['x-user-id'], r.headers['x-user-name']]),
+    ).toEqual([
+      ['u-1', '%E5%BC%A0%20%E4%B8%89'],
+      ['u-3', '%E6%9D%8E%E5%9B%9B'],
+      ['u-1', '%E5%BC%A0%20%E4%B8%89'],
+      [undefined, undefined],
+    ]);
+  });
+
   it('keeps the token and the user headers from a host that is not one of the backends', async () => {
     await AccountManager.storeAccount('u-1', 'tok-1', profile);
     await AccountManager.saveToken('tok-1');
