@@ -123,6 +123,27 @@ describe('HttpService.streamRequest', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Stream request error: /));
   });
 
+  it('gives up when the reply has not begun within the connect time-out', async () => {
+    await aiChat.fault({ path: SEND_PATH, delayMs: 400 });
+    HttpService.resetClient();
+    const lines: string[] = [];
+    let failure: unknown;
+    const started = performance.now();
+    await new Promise<void>((resolve) =>
+      HttpService.streamRequest({ message: 'x' }, 50).listen((line) => lines.push(line), {
+        onError: (error) => (failure = error),
+        onDone: resolve,
+      }),
+    );
+    expect(performance.now() - started).toBeLessThan(350);
+    expect(failure).toBeInstanceOf(StreamHttpException);
+    expect(failure).toMatchObject({
+      status: 500,
+      message: expect.stringMatching(/^Stream request failed: .*timed out/i),
+    });
+    expect(lines).toEqual([]);
+  });
+
   it('sends nothing until listened to, and closes the connection when cancelled', async () => {
     await aiChat.stream({
       chunks: [text('data: 1\n'), text('data: 2\n', 2000), text('data: [DONE]\n')],
