@@ -8,8 +8,12 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
+          // The HTTP layer shows its toasts through the overlay: Node loads antd-mobile's ES build
+          // through Vite (its CommonJS build requires CSS files).
+          resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
           test: {
             name: 'node',
+            server: { deps: { inline: [/antd-mobile/] } },
             environment: 'node',
             include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           },

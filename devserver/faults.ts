@@ -7,6 +7,10 @@ export interface Fault {
   status?: number;
   /** A raw body sent instead of the normal reply. */
   body?: string;
+  /** How `body` is written: UTF-8 (the default), Latin-1 or US-ASCII. */
+  bodyEncoding?: 'utf-8' | 'latin1' | 'ascii';
+  /** Raw body bytes in Base64, instead of `body` (e.g. bytes that are not valid text). */
+  bodyBase64?: string;
   contentType?: string;
   /** Wait before answering (the normal reply or the scripted one). */
   delayMs?: number;
@@ -33,4 +37,15 @@ export class FaultBook {
   clear(): void {
     this.faults.length = 0;
   }
+}
+
+/** The bytes of a fault's body. */
+export function faultBody(fault: Fault): Uint8Array<ArrayBuffer> {
+  if (fault.bodyBase64 !== undefined)
+    return new Uint8Array(Buffer.from(fault.bodyBase64, 'base64'));
+  const text = fault.body ?? '';
+  if (fault.bodyEncoding === 'latin1' || fault.bodyEncoding === 'ascii') {
+    return new Uint8Array(Buffer.from(text, fault.bodyEncoding === 'latin1' ? 'latin1' : 'ascii'));
+  }
+  return new TextEncoder().encode(text);
 }

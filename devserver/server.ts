@@ -2,7 +2,7 @@ import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
-import { FaultBook, type Fault } from './faults';
+import { FaultBook, faultBody, type Fault } from './faults';
 import { RequestLog } from './request_log';
 import { routeModules } from './routes';
 import { StandInState } from './state';
@@ -32,6 +32,7 @@ const APP_HEADERS = [
   'X-Organization-Name',
   'Content-Type',
   'Accept',
+  'Cache-Control',
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,8 +75,11 @@ export function createStandIn(options: StandInOptions = {}) {
       c.env.incoming.socket.destroy();
       return new Response(null);
     }
-    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-      return new Response(fault.body ?? '', {
+    if (
+      fault &&
+      (fault.status !== undefined || fault.body !== undefined || fault.bodyBase64 !== undefined)
+    ) {
+      return new Response(faultBody(fault), {
         status: fault.status ?? 200,
         headers: { 'Content-Type': fault.contentType ?? 'application/json' },
       });

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../types';
+import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
 import { messageRoutes } from './messages';
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   releaseRoutes,
   cosRoutes,
   staticRoutes,
+  aiChatRoutes,
   testExtraRoutes,
 ];

@@ -4,8 +4,8 @@ import { LocalStorageUtil } from '../utils/local_storage_util';
 import { parseOrderedObject, stringifyOrderedObject } from '../utils/ordered_json';
 
 const TOKEN_KEY = 'zib_token';
-const CURRENT_ACCOUNT_KEY = 'current_account_id';
-const STORED_ACCOUNTS_KEY = 'stored_accounts';
+export const CURRENT_ACCOUNT_KEY = 'current_account_id';
+export const STORED_ACCOUNTS_KEY = 'stored_accounts';
 
 /** One signed-in account remembered on this device (its stored keys are camel case). */
 export interface StoredAccount {
