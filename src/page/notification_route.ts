@@ -53,9 +53,7 @@ export function analyzeSegment(reviewStatus: number): number {
 }
 
 /** The note data of the message's "value"; undefined when it is missing or does not read. */
-export function readNoteNotice(
-  value: unknown,
-):
+export function readNoteNotice(value: unknown):
   | {
       taskStatus?: number;
       taskType?: string;

@@ -70,6 +70,16 @@ export class Overlay {
     this.toast('error', message);
   }
 
+  /** A plain toast in the middle of the screen. */
+  static showText(message: string): void {
+    this.open({
+      content: message,
+      duration: this.settings.toastMs,
+      position: 'center',
+      maskClickable: true,
+    });
+  }
+
   /** Whether a spinner or a toast is on the screen. */
   static get isShow(): boolean {
     return this.showing > 0;

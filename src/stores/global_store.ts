@@ -1,0 +1,195 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { BindMerchantItem } from '../models/bind_invite_list';
+import type { NotificationResponse } from '../models/notification_response';
+import type { UserInfoModel } from '../models/user_info_model';
+import { AccountManager } from '../service/account_manager';
+import { MerchantInviteListService } from '../service/merchant_invite_list_service';
+import { NoteAnalysisService } from '../service/note_analysis_service';
+import { UserService } from '../service/user_service';
+import { LocalStorageUtil } from '../utils/local_storage_util';
+import { JPushService } from '../utils/push/jpush_service';
+
+export { globalNavigatorKey, routeObserver } from './app_navigation';
+
+/** What screens watch. */
+export interface GlobalState {
+  userInfo: UserInfoModel | undefined;
+  msgCenterBadgeCount: number;
+  merchantList: readonly BindMerchantItem[];
+}
+
+const ALIAS_DELAY_MS = 10_000;
+
+/**
+ * The app-wide state: the signed-in user's profile, the unread count and the merchants that
+ * invited the user. Screens read it and rebuild when it changes.
+ */
+export class GlobalStore {
+  readonly state: StoreApi<GlobalState> = createStore<GlobalState>(() => ({
+    userInfo: undefined,
+    msgCenterBadgeCount: 0,
+    merchantList: [],
+  }));
+  readonly userService = new UserService();
+  readonly messageService = new NoteAnalysisService();
+  /** Runs after each profile fetch (the first home shell sets it). */
+  onUserInfoUpdated: (() => void) | undefined;
+  private aliasTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly push: JPushService = JPushService.shared) {}
+
+  get userInfo(): UserInfoModel | undefined {
+    return this.state.getState().userInfo;
+  }
+
+  get msgCenterBadgeCount(): number {
+    return this.state.getState().msgCenterBadgeCount;
+  }
+
+  get merchantList(): readonly BindMerchantItem[] {
+    return this.state.getState().merchantList;
+  }
+
+  /** Refreshes the profile; true when a user came back. */
+  async updateUserInfo(): Promise<boolean> {
+    if (!(await AccountManager.getToken())) return false;
+    let fetched: Awaited<ReturnType<UserService['fetchUserInfo']>>;
+    try {
+      fetched = await this.userService.fetchUserInfo();
+    } catch (error) {
+      console.log('获取用户信息失败: ' + String(error));
+      return false;
+    }
+    // A network blip keeps the profile held, so the signed-in user keeps the right screens.
+    if (fetched.passingFailure) {
+      console.log('获取用户信息失败: 网络异常，保留当前用户信息');
+      return false;
+    }
+    this.state.setState({ userInfo: fetched.userInfo });
+    this.onUserInfoUpdated?.();
+    const userInfo = fetched.userInfo;
+    if (userInfo?.socialMediaInfo && userInfo.socialMediaInfo.length > 0) await this.startPush();
+    return userInfo !== undefined;
+  }
+
+  /** One page of the message list; takes its unread count. None without a user. */
+  async getNoticationInfo(
+    page: number,
+    perPage: number,
+  ): Promise<NotificationResponse | undefined> {
+    if (!this.userInfo) return undefined;
+    const response = await this.messageService.getNoticationList(page, perPage);
+    if (response) {
+      const count = response.pagination.unreadCount;
+      this.setMsgCenterBadgeCount(count);
+      void this.push.setBadge(count);
+    }
+    return response;
+  }
+
+  setMsgCenterBadgeCount(count: number): void {
+    this.state.setState({ msgCenterBadgeCount: count });
+  }
+
+  /** Fetches the invitations; true when the merchant-binding page must open. */
+  async checkBindInviteListChange(): Promise<boolean> {
+    const user = this.userInfo?.userInfo;
+    if (!user || !(await AccountManager.getToken())) return false;
+    const invitations = await new UserService().getBindInviteList();
+    if (!invitations) return false;
+    const merchantList = invitations.items ?? [];
+    this.state.setState({ merchantList });
+    if (user.role === 'zib' && merchantList.length <= 1) return false;
+    if (user.role === 'koc' && merchantList.length >= 1) return true;
+    const invites = new MerchantInviteListService();
+    const saved = await invites.getSavedMerchantList(user.id);
+    return merchantList.length > 0 && invites.hasDifferences(merchantList, saved);
+  }
+
+  /** The invitations just shown count as seen by that user. */
+  async saveMerchantList(userId: string): Promise<void> {
+    await new MerchantInviteListService().saveMerchantList(this.merchantList, userId);
+  }
+
+  /** Forgets the signed-in user here (the stored token is the sign-out flow's business). */
+  async clearUserInfo(): Promise<void> {
+    try {
+      const id = this.userInfo?.userInfo?.id;
+      if (id !== undefined) void this.removeAccount(id);
+      this.cancelAliasTimer();
+      void this.push.deleteAlias();
+      void this.push.cleanTags();
+      this.state.setState({ userInfo: undefined });
+    } catch (error) {
+      console.log('清空用户信息失败: ' + String(error));
+    }
+  }
+
+  removeAccount(id: string): Promise<boolean> {
+    return AccountManager.removeAccount(id);
+  }
+
+  private async startPush(): Promise<void> {
+    let agreed: boolean | undefined;
+    try {
+      agreed = LocalStorageUtil.getBool('agreed_privacy');
+    } catch {
+      agreed = undefined;
+    }
+    if (agreed !== true) {
+      console.log('隐私协议未同意，跳过JPush初始化');
+      return;
+    }
+    if (!this.userInfo?.userInfo) {
+      console.log('用户未登录，跳过JPush初始化');
+      return;
+    }
+    try {
+      await this.push.init();
+      this.push.onReceiveNotification = (message) => {
+        console.log('=== 收到推送回调 ===');
+        console.log('标题: ' + message.title);
+        console.log('内容: ' + message.content);
+        console.log('附加信息: ' + JSON.stringify(message.extras));
+        console.log('==================');
+      };
+      if (this.userInfo.userInfo.mobile) {
+        this.cancelAliasTimer();
+        this.aliasTimer = setTimeout(() => this.setAliasNow(), ALIAS_DELAY_MS);
+      }
+      void this.push.setBadge(this.msgCenterBadgeCount);
+    } catch (error) {
+      console.log('JPush初始化失败: ' + String(error));
+    }
+  }
+
+  /** The mobile is read when the timer fires, not when it starts. */
+  private setAliasNow(): void {
+    this.aliasTimer = undefined;
+    const mobile = this.userInfo?.userInfo?.mobile;
+    if (mobile) {
+      void this.push.setAlias(mobile);
+      console.log('JPush初始化成功，别名已设置：' + mobile);
+    } else {
+      console.log('延迟执行时用户状态已变化，跳过设置别名');
+    }
+  }
+
+  private cancelAliasTimer(): void {
+    if (this.aliasTimer !== undefined) clearTimeout(this.aliasTimer);
+    this.aliasTimer = undefined;
+  }
+}
+
+let shared: GlobalStore | undefined;
+
+/** The one store of the process, made on first use. */
+export function getGlobalStore(): GlobalStore {
+  shared ??= new GlobalStore();
+  return shared;
+}
+
+/** Tests start from a fresh store. */
+export function resetGlobalStoreForTests(store?: GlobalStore): void {
+  shared = store;
+}

@@ -1,0 +1,20 @@
+import { HttpService } from '../http/http_service';
+import { UploadConfig } from './upload_config';
+
+/** The uploader's request for the object store's configuration and temporary credentials. */
+export class TencentCosService {
+  static async getUploadCredentials(): Promise<UploadConfig | undefined> {
+    try {
+      const response = await HttpService.request(
+        'user/zib/get_upload_credentials',
+        'GET',
+        { type: 'appShare' },
+        undefined,
+        false,
+      );
+      return response.code === 200 ? UploadConfig.fromJson(response.data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
