@@ -3,6 +3,7 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 const STAND_IN_PORT = 8788;
 const APP_PORT = 4173;
+const GALLERY_PORT = 4174;
 export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
 
 export default defineConfig({
@@ -36,6 +37,12 @@ export default defineConfig({
       command: `npx vite preview --port ${APP_PORT}`,
       env: { ZIB_BACKEND: STAND_IN_URL },
       url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      // The component gallery: a dev server of its own, not part of the app's build.
+      command: 'npx vite --config e2e/gallery/vite.config.ts',
+      url: `http://127.0.0.1:${GALLERY_PORT}/e2e/gallery/index.html`,
       reuseExistingServer: false,
     },
   ],

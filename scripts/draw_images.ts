@@ -92,7 +92,26 @@ function tipsPicture(heading: string, points: Array<[string, string]>): string {
   </svg>`;
 }
 
+/** The small platform marks of the task cards, at 3x of their 14 × 14 slot (our own drawings). */
+const platformIcon = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 14 14">${body}</svg>`;
+
+// Xiaohongshu: a red tile with a white open book.
+const xhsIcon = platformIcon(
+  `<rect width="14" height="14" rx="3.2" fill="#ff2442"/>
+   <path d="M3 4.2c1.5-.5 2.9-.3 4 .6 1.1-.9 2.5-1.1 4-.6v5.6c-1.5-.5-2.9-.3-4 .6-1.1-.9-2.5-1.1-4-.6z" fill="#fff"/>
+   <path d="M7 4.8v5.6" stroke="#ff2442" stroke-width=".7"/>`,
+);
+
+// Douyin: a black tile with a white note.
+const douyinIcon = platformIcon(
+  `<rect width="14" height="14" rx="3.2" fill="#161823"/>
+   <path d="M7.6 3v5.3a1.9 1.9 0 1 1-1.2-1.8V3h1.2c.2 1 .9 1.7 2 1.8V6c-.8 0-1.5-.3-2-.7" fill="#fff"/>`,
+);
+
 const pictures: Record<string, string> = {
+  'icons/icon_xhs2.png': xhsIcon,
+  'icons/icon_douyin2.png': douyinIcon,
   'img_tips1.png': tipsPicture('发布前', [
     ['使用任务提供的文案与素材', '可在“参考模板”中查看优秀笔记'],
     ['标题与正文避免广告违禁词', '发布前可一键检测违禁词'],

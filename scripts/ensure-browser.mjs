@@ -1,4 +1,5 @@
-// The end-to-end tests drive Debian's Chromium with a CJK font. Install them when they are
+// The end-to-end tests drive Debian's Chromium with a CJK font and a colour emoji font (the
+// dialling-code list shows flags). Install them when they are
 // missing and we may (root on Debian); otherwise say what to install.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,8 +11,13 @@ const chromium =
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p)) ||
   (has('command -v chromium') ? 'chromium' : undefined);
 const cjkFont = has('fc-list :lang=zh | grep -qi "Noto Sans CJK"');
+const emojiFont = has('fc-list | grep -qi "Noto Color Emoji"');
 
-const missing = [...(chromium ? [] : ['chromium']), ...(cjkFont ? [] : ['fonts-noto-cjk'])];
+const missing = [
+  ...(chromium ? [] : ['chromium']),
+  ...(cjkFont ? [] : ['fonts-noto-cjk']),
+  ...(emojiFont ? [] : ['fonts-noto-color-emoji']),
+];
 if (missing.length === 0) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;

@@ -1,0 +1,163 @@
+import { Popup } from 'antd-mobile';
+import { DownFill } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { useEntry, useNavigator } from '../platform/navigator';
+import { assetUrl } from './media_source';
+import { useControllerValue, type TextEditingController } from './text_editing_controller';
+import { TextField } from './text_field';
+import './input_fields.css';
+
+/** A dialling-code country or region, as the backend lists them. */
+export interface CountryRegion {
+  /** The dialling code without "+", e.g. "86". */
+  code: string;
+  enName: string;
+  /** A flag emoji. */
+  flag: string;
+  sortOrder: number;
+  zhName: string;
+}
+
+/** The region the field starts with and falls back to. */
+export const BUILT_IN_REGION: CountryRegion = {
+  code: '86',
+  enName: 'China',
+  flag: '🇨🇳',
+  sortOrder: 1,
+  zhName: '中国大陆',
+};
+
+/** The backend's list of dialling codes (its own fallbacks included); never rejects. */
+export type CountryRegionLoader = () => Promise<CountryRegion[]>;
+
+/** The list every phone field asks for unless it is given its own loader. */
+const loadCountryRegions: CountryRegionLoader = async () => [BUILT_IN_REGION];
+
+export interface PhoneInputWidgetProps {
+  /** Called with the picked region's code (digits without "+"). */
+  onCountryCodeChanged: (code: string) => void;
+  /** The number's text, owned by the owner. */
+  controller: TextEditingController;
+  /** The code to show once the list has loaded. */
+  initialCountryCode?: string;
+  loadCountries?: CountryRegionLoader;
+}
+
+function CountryPickerSheet({
+  regions,
+  onPick,
+}: {
+  regions: readonly CountryRegion[];
+  onPick: (region: CountryRegion) => void;
+}) {
+  const entry = useEntry();
+  return (
+    <Popup
+      visible={entry.visible}
+      getContainer={null}
+      position="bottom"
+      destroyOnClose
+      onMaskClick={() => entry.close()}
+      bodyClassName="country-sheet"
+    >
+      <div className="country-sheet-title">选择国家和地区</div>
+      <div className="country-sheet-list">
+        {regions.map((region, i) => (
+          <button
+            key={`${region.code}-${i}`}
+            type="button"
+            className="country-sheet-row"
+            onClick={() => {
+              onPick(region);
+              entry.close();
+            }}
+          >
+            <span className="country-sheet-name">
+              {region.flag} {region.zhName}
+            </span>
+            <span className="country-sheet-code">+{region.code}</span>
+          </button>
+        ))}
+      </div>
+    </Popup>
+  );
+}
+
+/**
+ * The field for a mobile number with its dialling-code chooser. It shows +86 until the backend's
+ * list has loaded and tells the owner each code the user picks.
+ */
+export function PhoneInputWidget(props: PhoneInputWidgetProps) {
+  const { controller } = props;
+  const navigator = useNavigator();
+  const value = useControllerValue(controller);
+  const [selected, setSelected] = useState<CountryRegion>(BUILT_IN_REGION);
+  const [countryList, setCountryList] = useState<readonly CountryRegion[]>([BUILT_IN_REGION]);
+  const latest = useRef(props);
+  latest.current = props;
+
+  // The list is asked for once, when the field is created; a list that arrives after the field
+  // has gone is dropped.
+  useEffect(() => {
+    let shown = true;
+    const fetchList = async () => {
+      let list: CountryRegion[] = [];
+      try {
+        list = await (latest.current.loadCountries ?? loadCountryRegions)();
+      } catch (error) {
+        console.log('获取国家和地区列表失败: ', error);
+      }
+      if (!shown) return;
+      setCountryList(list);
+      const initial = latest.current.initialCountryCode;
+      if (initial !== undefined)
+        setSelected(list.find((r) => r.code === initial) ?? BUILT_IN_REGION);
+    };
+    void fetchList();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const showCountryPicker = () => {
+    void navigator.push(
+      <CountryPickerSheet
+        regions={countryList}
+        onPick={(region) => {
+          setSelected(region);
+          latest.current.onCountryCodeChanged(region.code);
+        }}
+      />,
+      { kind: 'sheet' },
+    );
+  };
+
+  return (
+    <div className="zib-input-box phone-input-widget">
+      <button type="button" className="phone-input-code" onClick={showCountryPicker}>
+        +{selected.code}
+        <DownFill fontSize={10} />
+      </button>
+      <div className="zib-input-field">
+        <TextField
+          controller={controller}
+          className="zib-input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          placeholder="请输入手机号"
+        />
+        {value.text ? (
+          <button
+            type="button"
+            className="zib-input-clear"
+            aria-label="清除"
+            onClick={() => controller.clear()}
+          >
+            <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+// The component gallery of the end-to-end tests (e2e/gallery/index.html); not part of the app.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createRoot } from 'react-dom/client';
+import { HideKeyboard } from '../../components/hide_keyboard';
+import { AppConfig } from '../../config/app_config';
+import { NavigatorHost } from '../../platform/navigator';
+import { globalNavigatorKey } from '../../stores/app_navigation';
+import { GalleryPage } from './gallery_page';
+import '../../styles.css';
+
+AppConfig.apply(document.documentElement);
+const show = new URLSearchParams(window.location.search).get('show') ?? 'buttons';
+globalNavigatorKey.setRoot(<GalleryPage show={show} />, { name: 'gallery' });
+
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <ConfigProvider locale={zhCN}>
+      <HideKeyboard child={<NavigatorHost navigator={globalNavigatorKey} />} />
+    </ConfigProvider>,
+  );
