@@ -1,37 +1,34 @@
 import { Popup } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { CountryRegion as CountryRegionModel } from '../models/country_region';
 import { useEntry, useNavigator } from '../platform/navigator';
+import { UserService } from '../service/user_service';
 import { assetUrl } from './media_source';
 import { useControllerValue, type TextEditingController } from './text_editing_controller';
 import { TextField } from './text_field';
 import './input_fields.css';
 
-/** A dialling-code country or region, as the backend lists them. */
-export interface CountryRegion {
-  /** The dialling code without "+", e.g. "86". */
-  code: string;
-  enName: string;
-  /** A flag emoji. */
-  flag: string;
-  sortOrder: number;
-  zhName: string;
-}
-
 /** The region the field starts with and falls back to. */
-export const BUILT_IN_REGION: CountryRegion = {
+export const BUILT_IN_REGION: CountryRegion = new CountryRegionModel({
   code: '86',
   enName: 'China',
   flag: '🇨🇳',
   sortOrder: 1,
   zhName: '中国大陆',
-};
+});
 
 /** The backend's list of dialling codes (its own fallbacks included); never rejects. */
+/** What the field needs of a dialling-code country (the backend's `CountryRegion` record). */
+export type CountryRegion = Pick<
+  CountryRegionModel,
+  'code' | 'enName' | 'flag' | 'sortOrder' | 'zhName'
+>;
+
 export type CountryRegionLoader = () => Promise<CountryRegion[]>;
 
 /** The list every phone field asks for unless it is given its own loader. */
-const loadCountryRegions: CountryRegionLoader = async () => [BUILT_IN_REGION];
+const loadCountryRegions: CountryRegionLoader = () => new UserService().getCountryRegionList();
 
 export interface PhoneInputWidgetProps {
   /** Called with the picked region's code (digits without "+"). */
