@@ -1,11 +1,86 @@
 import { expect, type Page } from '@playwright/test';
+import { DEMO_KOC, DEMO_ZIB, TEST_CAPTCHA } from '../devserver/demo/accounts';
+import type { Fault } from '../devserver/faults';
 
 export const STAND_IN_URL = 'http://127.0.0.1:8788';
+export { DEMO_KOC, DEMO_ZIB };
+
+const post = (path: string, body: unknown) =>
+  fetch(`${STAND_IN_URL}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 /** Puts the stand-in's demo data back and forgets scripted faults. */
 export async function resetStandIn(): Promise<void> {
-  const response = await fetch(`${STAND_IN_URL}/__test/reset`, { method: 'POST' });
+  const response = await post('/__test/reset', {});
   expect(response.ok).toBe(true);
+}
+
+export async function scriptFaults(...faults: Fault[]): Promise<void> {
+  expect((await post('/__test/faults', faults)).ok).toBe(true);
+}
+
+/** A sign-in token of a demo account, as the app would get it. */
+export async function tokenOf(account: { mobile: string }): Promise<string> {
+  const reply = await post('/user/login_by_captcha', {
+    mobile: account.mobile,
+    captcha: TEST_CAPTCHA,
+    role: 'zib',
+    platform: 'app',
+  });
+  const { data } = (await reply.json()) as { data: { cookie_token: string } };
+  return data.cookie_token;
+}
+
+/** The app's stored values, in the browser build's own form ("zib." keys, typed values). */
+export type StoredValues = Record<string, string | boolean | number>;
+
+function encoded(value: string | boolean | number): string {
+  if (typeof value === 'boolean') return `b:${value ? '1' : '0'}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? `i:${value}` : `d:${value}`;
+  return `s:${value}`;
+}
+
+/** Stores values before the app starts (once per page: reloads keep what the app wrote). */
+export async function storeBeforeStart(page: Page, values: StoredValues): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [`zib.${key}`, encoded(value)]);
+  await page.addInitScript((pairs: string[][]) => {
+    if (sessionStorage.getItem('zib.e2e.seeded')) return;
+    sessionStorage.setItem('zib.e2e.seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(key ?? '', value ?? '');
+  }, entries);
+}
+
+/** Today in the browser's time zone (the e2e browser runs in Asia/Shanghai). */
+const today = () =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+
+/**
+ * The app starts signed in as a demo account, with the privacy terms accepted, today's
+ * authorization reminder already shown and the merchant invitations already seen, so that the
+ * home shell opens without the start-of-use pages (unless a test wants them).
+ */
+export async function startSignedIn(
+  page: Page,
+  account: { id: string; mobile: string },
+  extra: StoredValues = {},
+): Promise<string> {
+  const token = await tokenOf(account);
+  const invites = await fetch(`${STAND_IN_URL}/user/binding/invite_list`, { headers: { token } });
+  const { data } = (await invites.json()) as {
+    data?: { items?: Array<{ id: string; merchant_id: string }> };
+  };
+  const seen = (data?.items ?? []).map(({ id, merchant_id }) => ({ id, merchant_id }));
+  await storeBeforeStart(page, {
+    agreed_privacy: true,
+    zib_token: token,
+    [`xhs_auth_dialog_shown_date_${account.id}`]: today(),
+    [`invite_merchant_list_${account.id}`]: JSON.stringify(seen),
+    ...extra,
+  });
+  return token;
 }
 
 /** Waits until antd-mobile's animations have settled, then saves a screenshot as a test artifact. */

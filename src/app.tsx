@@ -1,34 +1,70 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { HideKeyboard } from './components/hide_keyboard';
 import { AppConfig } from './config/app_config';
-import { BasePage } from './page/base_page';
+import { HomeScreenPage } from './page/home_screen_page';
+import { getLifecycle } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
-import { globalNavigatorKey } from './stores/app_navigation';
+import { AccountManager } from './service/account_manager';
+import { getGlobalStore, globalNavigatorKey } from './stores/global_store';
+import { eventBus, UserUnauthorizedEvent } from './utils/event_bus';
+import { HttpService } from './utils/http/http_service';
+import { Overlay } from './utils/overlay';
+import { JPushService } from './utils/push/jpush_service';
 
 export const APP_TITLE = 'ZIB智能助手';
 
-function FirstPage() {
-  return (
-    <BasePage
-      title="首页"
-      showAiButton={false}
-      buildBody={<p className="first-page-note">{APP_TITLE}</p>}
-    />
-  );
+let started = false;
+
+/** What the root does once per process: consent withdrawn, sign-out reaction, client reset. */
+function startApp(): void {
+  if (started) return;
+  started = true;
+  const push = JPushService.shared;
+  // The home shell grants the consent again when the user had agreed.
+  push.setPrivacyAgreed(false);
+  getLifecycle().listen((state) => {
+    if (state === 'resumed') HttpService.resetClient();
+  });
+  eventBus.on(UserUnauthorizedEvent).listen(() => {
+    void clearUserInfo();
+    Overlay.showInfo('登录失效，请重新登录');
+  });
 }
 
-/** The root: theme, locale and the navigator with its first page. */
+/** The forced sign-out: the stored account goes (the next one becomes current) and the user is forgotten. */
+async function clearUserInfo(): Promise<void> {
+  const push = JPushService.shared;
+  const id = AccountManager.getCurrentAccountId();
+  if (id !== undefined) void AccountManager.removeAccount(id);
+  void push.deleteAlias();
+  void push.cleanTags();
+  await getGlobalStore().clearUserInfo();
+}
+
+/** Resets the process-wide start for tests. */
+export function resetAppForTests(): void {
+  started = false;
+}
+
+/** The root: keyboard dismissal, theme, locale and the navigator opened on the home shell. */
 export function App() {
+  startApp();
   useEffect(() => {
     document.title = APP_TITLE;
     AppConfig.apply(document.documentElement);
-    if (globalNavigatorKey.stack.length === 0) globalNavigatorKey.setRoot(<FirstPage />);
+    if (globalNavigatorKey.stack.length === 0)
+      globalNavigatorKey.setRoot(<HomeScreenPage initialIndex={0} />);
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost navigator={globalNavigatorKey} />
-    </ConfigProvider>
+    <HideKeyboard
+      child={
+        <ConfigProvider locale={zhCN}>
+          <NavigatorHost navigator={globalNavigatorKey} />
+        </ConfigProvider>
+      }
+    />
   );
 }

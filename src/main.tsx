@@ -1,28 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { EnvConfig } from './config/env_config';
-import { LoadingConfig } from './config/loading_config';
-import { setupLocator } from './service_locator';
-import { setupDebugHttpOverrides } from './utils/http/proxy_config_manager';
-import { LocalStorageUtil } from './utils/local_storage_util';
+import { startUp } from './start_up';
+import { GlobalStoreProvider } from './stores/global_store_provider';
 import './styles.css';
 
-async function main(): Promise<void> {
-  await LocalStorageUtil.init();
-  await EnvConfig.initialize();
-  // The HTTP override (direct until the proxy dialog sets one); not waited for.
-  void setupDebugHttpOverrides();
+void startUp((CrashReportWrapper) => {
   const root = document.getElementById('root');
-  if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
-  }
-  setupLocator();
-  LoadingConfig.init();
-}
-
-void main();
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <CrashReportWrapper>
+        <GlobalStoreProvider>
+          <App />
+        </GlobalStoreProvider>
+      </CrashReportWrapper>
+    </StrictMode>,
+  );
+});

@@ -1,6 +1,9 @@
 import { NavBar, SafeArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { FloatingAIButton } from '../components/floating_ai_button';
 import { useEntry, useNavigator } from '../platform/navigator';
+import { getGlobalStore } from '../stores/global_store';
+import { AiChatPage } from './ai_chat/ai_chat_page';
 import './base_page.css';
 
 /** The fields every page of the frame is made with. */
@@ -31,6 +34,7 @@ export function BasePage(props: BasePageProps) {
   const {
     title,
     safeAreaBottom = true,
+    showAiButton,
     buildTitle,
     buildLeading,
     buildActions,
@@ -53,7 +57,26 @@ export function BasePage(props: BasePageProps) {
       >
         {buildTitle ?? <span className="base-page-title">{title ?? ''}</span>}
       </NavBar>
-      <main className="base-page-body">{buildBody}</main>
+      <main className="base-page-body">
+        {buildBody}
+        {/* Read at each build, without subscribing: a sign-in shows the button at the next build. */}
+        {showAiButton && getGlobalStore().userInfo ? (
+          <FloatingAIButton
+            initialTop={400}
+            initialLeft={0}
+            onTap={() =>
+              void navigator.push(
+                <AiChatPage
+                  title="AI客服"
+                  topBackgroundImage="assets/images/img_top_background_img.png"
+                  safeAreaBottom={false}
+                  showAiButton={false}
+                />,
+              )
+            }
+          />
+        ) : null}
+      </main>
       {buildBottomNavigationBar}
       {safeAreaBottom ? <SafeArea position="bottom" /> : null}
     </div>

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startUp, type StartSteps } from './start_up';
+
+function recordingSteps(hasAccount: boolean) {
+  const calls: string[] = [];
+  const later = (name: string) => () =>
+    new Promise<void>((resolve) => {
+      calls.push(`${name} started`);
+      setTimeout(() => {
+        calls.push(`${name} done`);
+        resolve();
+      }, 0);
+    });
+  const steps: StartSteps = {
+    openStorage: later('storage'),
+    loadEnvironment: later('environment'),
+    hasCurrentAccount: () => hasAccount,
+    initUploader: () => {
+      calls.push('uploader started');
+      return new Promise(() => {}); // never finishes: start-up must not wait for it
+    },
+    installHttpOverride: () => {
+      calls.push('override started');
+      return Promise.reject(new Error('no proxy plugin'));
+    },
+    startCrashReports: async (mount) => {
+      calls.push('crash reports');
+      mount(() => null);
+    },
+    setupLocator: () => void calls.push('locator'),
+    configureOverlay: () => void calls.push('overlay'),
+  };
+  return { calls, steps };
+}
+
+describe('startUp', () => {
+  it('runs the steps in order, waiting only for storage, environment and crash reports', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { calls, steps } = recordingSteps(true);
+    const mount = vi.fn(() => void calls.push('mounted'));
+    await startUp(mount, steps);
+    expect(calls).toEqual([
+      'storage started',
+      'storage done',
+      'environment started',
+      'environment done',
+      'uploader started',
+      'override started',
+      'crash reports',
+      'mounted',
+      'locator',
+      'overlay',
+    ]);
+  });
+
+  it('does not start the uploader without a current account', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { calls, steps } = recordingSteps(false);
+    await startUp(() => {}, steps);
+    expect(calls).not.toContain('uploader started');
+  });
+});
