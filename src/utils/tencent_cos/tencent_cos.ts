@@ -1,6 +1,10 @@
+import type { UploadConfig } from './upload_config';
+import { TencentCosService } from './tencent_cos_service';
+
 /**
- * The object-storage uploader. `init` fetches the temporary upload credentials and prepares the
- * client; start-up starts it without waiting when an account is stored.
+ * The object-storage uploader. `init` fetches the store's configuration and temporary credentials
+ * (kept in memory only); start-up starts it without waiting when an account is stored. The upload
+ * itself comes with the note composer.
  */
 export class TencentCos {
   private static instance: TencentCos | undefined;
@@ -10,6 +14,15 @@ export class TencentCos {
     return this.instance;
   }
 
-  /** The upload set-up arrives with the note composer; until then there is nothing to prepare. */
-  async init(): Promise<void> {}
+  /** The last configuration fetched; none when the last fetch failed. */
+  uploadConfig: UploadConfig | undefined;
+
+  async init(): Promise<void> {
+    this.uploadConfig = await TencentCosService.getUploadCredentials();
+  }
+
+  /** The region the uploads go to: the configuration's, "ap-beijing" when it names none. */
+  get region(): string {
+    return this.uploadConfig?.region || 'ap-beijing';
+  }
 }
