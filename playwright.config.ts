@@ -1,10 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
-const STAND_IN_PORT = 8788;
-const APP_PORT = 4173;
-const GALLERY_PORT = 4174;
-export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+import { APP_PORT, GALLERY_URL, STAND_IN_PORT, STAND_IN_URL } from './e2e/ports.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +39,7 @@ export default defineConfig({
     {
       // The component gallery: a dev server of its own, not part of the app's build.
       command: 'npx vite --config e2e/gallery/vite.config.ts',
-      url: `http://127.0.0.1:${GALLERY_PORT}/e2e/gallery/index.html`,
+      url: GALLERY_URL,
       reuseExistingServer: false,
     },
   ],
