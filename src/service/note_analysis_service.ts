@@ -2,10 +2,9 @@ import { NoteRankingModel } from '../models/note_ranking_model';
 import { NoteStatistics } from '../models/note_statistics';
 import { NotificationResponse } from '../models/notification_response';
 import { YesterdayEvaluationModel } from '../models/yesterday_evaluation_model';
-import { ApiResponse, HttpService } from '../utils/http/http_service';
+import { HttpService } from '../utils/http/http_service';
+import { describeError, succeeded } from './client_support';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const succeeded = (response: ApiResponse) => response.code === 200 && response.data !== undefined;
 const get = (path: string, parameters: Record<string, unknown>) =>
   HttpService.request(path, 'GET', parameters);
 
@@ -40,7 +39,7 @@ export class NoteAnalysisService {
       const response = await get('task/completion/note_statistics', { note_id: noteId });
       return succeeded(response) ? NoteStatistics.fromJsonList(response.data) : [];
     } catch (error) {
-      throw new Error('笔记分析 图表: ' + describe(error));
+      throw new Error('笔记分析 图表: ' + describeError(error));
     }
   }
 
@@ -62,7 +61,7 @@ export class NoteAnalysisService {
       });
       return succeeded(response) ? NoteRankingModel.fromJson(response.data) : undefined;
     } catch (error) {
-      throw new Error('笔记排行 : ' + describe(error));
+      throw new Error('笔记排行 : ' + describeError(error));
     }
   }
 }

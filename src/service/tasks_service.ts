@@ -15,11 +15,10 @@ import { TemplateItem } from '../models/template_item';
 import { TuikeInfo } from '../models/tuike_info';
 import { ApiResponse, HttpService, PaginatedResponse } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
+import { describeError, operationError, succeeded } from './client_support';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const failure = (operation: string, error: unknown) => new Error(operation + describe(error));
 /** How an exception reads where it is printed. */
-const printed = (error: unknown) => 'Exception: ' + describe(error);
+const printed = (error: unknown) => 'Exception: ' + describeError(error);
 
 const get = (path: string, parameters?: Record<string, unknown>, showToast = true) =>
   HttpService.request(path, 'GET', parameters, undefined, showToast);
@@ -27,7 +26,6 @@ const post = (path: string, body: unknown, showToast = true) =>
   HttpService.request(path, 'POST', body, undefined, showToast);
 
 /** Success: code 200 with data present. */
-const succeeded = (response: ApiResponse) => response.code === 200 && response.data !== undefined;
 
 const emptySquarePage = () => new AllTaskModel({ pages: 0, currentPage: 1, tasks: [] });
 const emptyApplicationsPage = () =>
@@ -70,7 +68,7 @@ export class TasksService {
       const response = await get('zib/task_counts');
       return succeeded(response) ? TaskCounts.fromJson(response.data) : zeroTaskCounts();
     } catch (error) {
-      throw failure('各状态的任务数量: ', error);
+      throw operationError('各状态的任务数量: ', error);
     }
   }
 
@@ -106,7 +104,7 @@ export class TasksService {
       config.imageUrls = (library.image ?? []).map((item) => item.url ?? '');
       return config;
     } catch (error) {
-      throw failure('获取任务分享内容配置: ', error);
+      throw operationError('获取任务分享内容配置: ', error);
     }
   }
 
@@ -119,7 +117,7 @@ export class TasksService {
         ? MaterialInfoModel.fromJson(response.data)
         : new MaterialInfoModel();
     } catch (error) {
-      throw failure('获取任务分享内容配置: ', error);
+      throw operationError('获取任务分享内容配置: ', error);
     }
   }
 
@@ -178,7 +176,7 @@ export class TasksService {
       if (typeof response.data !== 'string') throw new TypeError('the prompt is not a text');
       return response.data;
     } catch (error) {
-      throw failure('prompt替换：', error);
+      throw operationError('prompt替换：', error);
     }
   }
 
@@ -268,7 +266,7 @@ export class TasksService {
       if (!succeeded(response)) throw new Error(response.message);
       return response.data;
     } catch (error) {
-      throw failure('AI文案: ', printed(error));
+      throw operationError('AI文案: ', printed(error));
     }
   }
 
@@ -292,7 +290,7 @@ export class TasksService {
       if (options.countryCode !== undefined) body.ems_country_code = options.countryCode;
       return await post('v2/koc/apply_for_task', body, false);
     } catch (error) {
-      throw failure('报名参加任务: ', error);
+      throw operationError('报名参加任务: ', error);
     }
   }
 
@@ -318,7 +316,7 @@ export class TasksService {
       const response = await get(path, { page, per_page: 10 });
       return succeeded(response) ? AllTaskModel.fromJson(response.data) : emptySquarePage();
     } catch (error) {
-      throw failure('获取zib任务列表: ', error);
+      throw operationError('获取zib任务列表: ', error);
     }
   }
 
@@ -332,7 +330,7 @@ export class TasksService {
         ? MyApplicationsModel.fromJson(response.data)
         : emptyApplicationsPage();
     } catch (error) {
-      throw failure('获取做任务列表: ', error);
+      throw operationError('获取做任务列表: ', error);
     }
   }
 

@@ -11,15 +11,11 @@ import { Encrypt } from '../utils/encrypt';
 import { ApiResponse, HttpService, ServiceType } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
 import { AccountManager } from './account_manager';
+import { operationError, isSuccess, succeeded } from './client_support';
 
 /** The scenarios of a verification code. */
 export type CaptchaScenario =
   'login' | 'register' | 'reset_password' | 'delete_account' | 'modify_mobile';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** An error whose message is a Chinese description of the operation followed by the cause. */
-const failure = (operation: string, error: unknown) => new Error(operation + describe(error));
 
 /** The dialling code of mainland China, used when the country list cannot be had. */
 const MAINLAND_CHINA = new CountryRegion({
@@ -35,11 +31,9 @@ const get = (path: string, parameters?: Record<string, unknown>, showToast = tru
 const post = (path: string, body?: unknown) =>
   HttpService.request(path, 'POST', body, ServiceType.main, true);
 
-const isSuccess = (response: ApiResponse) => response.code === 200;
 /** The network failed, or the server answered with a status worth trying again. */
 const isPassingFailure = ({ code, responseStatus: status }: ApiResponse) =>
   code === 901 || status === 408 || status === 429 || (status >= 500 && status <= 599);
-const hasData = (response: ApiResponse) => response.code === 200 && response.data !== undefined;
 
 /** Adds the country code only when one is given. */
 const withCountryCode = (body: Record<string, unknown>, countryCode: string | undefined) =>
@@ -134,7 +128,7 @@ export class UserService {
    */
   async fetchUserInfo(): Promise<{ userInfo?: UserInfoModel; passingFailure: boolean }> {
     const response = await get('user/zib/get_user_info');
-    if (!hasData(response)) return { passingFailure: isPassingFailure(response) };
+    if (!succeeded(response)) return { passingFailure: isPassingFailure(response) };
     try {
       const userInfo = UserInfoModel.fromJson(response.data);
       const token = await AccountManager.getToken();
@@ -143,13 +137,13 @@ export class UserService {
         await AccountManager.storeAccount(userInfo.userInfo.id, token, response.data);
       return { userInfo, passingFailure: false };
     } catch (error) {
-      throw failure('用户获取个人信息: ', error);
+      throw operationError('用户获取个人信息: ', error);
     }
   }
 
   async getBindingInfo(): Promise<BindInfoModel | undefined> {
     const response = await get('user/get_binding_info');
-    if (!hasData(response)) return undefined;
+    if (!succeeded(response)) return undefined;
     try {
       return BindInfoModel.fromJson(response.data);
     } catch (error) {
@@ -160,7 +154,7 @@ export class UserService {
 
   async getBindInviteList(): Promise<BindInviteList | undefined> {
     const response = await get('user/binding/invite_list');
-    if (!hasData(response)) return undefined;
+    if (!succeeded(response)) return undefined;
     try {
       return BindInviteList.fromJson(response.data);
     } catch (error) {
@@ -170,7 +164,7 @@ export class UserService {
   }
 
   async bindMerchant(merchantId: string): Promise<boolean> {
-    return hasData(await post('user/binding/bind_merchant', { merchant_id: merchantId }));
+    return succeeded(await post('user/binding/bind_merchant', { merchant_id: merchantId }));
   }
 
   async unbindMerchant(): Promise<boolean> {
@@ -262,7 +256,7 @@ export class UserService {
   /** The dialling-code countries; mainland China alone when the backend has none to give. */
   async getCountryRegionList(): Promise<CountryRegion[]> {
     const response = await get('user/country_region_list');
-    if (!hasData(response)) return [MAINLAND_CHINA];
+    if (!succeeded(response)) return [MAINLAND_CHINA];
     try {
       return readList('CountryRegion', response.data, CountryRegion.fromJson);
     } catch {
@@ -272,7 +266,7 @@ export class UserService {
 
   async getExtendScene(merchantId: string): Promise<ExtendSenceListModel[] | undefined> {
     const response = await get('user/extend_scene/active_configs', { merchant_id: merchantId });
-    if (!hasData(response)) return undefined;
+    if (!succeeded(response)) return undefined;
     try {
       const configs = isJsonObject(response.data) ? response.data.configs : undefined;
       return readList('ExtendSenceListModel', configs, ExtendSenceListModel.fromJson);
@@ -284,7 +278,7 @@ export class UserService {
 
   /** The backend takes the field values as a one-element array. */
   async saveExtendScene(values: Record<string, unknown>): Promise<boolean> {
-    return hasData(await post('user/extend/batch_update', [values]));
+    return succeeded(await post('user/extend/batch_update', [values]));
   }
 
   async getCityStores(merchantId: string): Promise<StoresModel[]> {
@@ -330,7 +324,7 @@ export class UserService {
       if (user.cookieToken) void AccountManager.saveToken(user.cookieToken);
       return response;
     } catch (error) {
-      throw failure('登录失败: ', error);
+      throw operationError('登录失败: ', error);
     }
   }
 
@@ -339,7 +333,7 @@ export class UserService {
     if (!isSuccess(response)) return '';
     if (response.data === undefined) return '';
     if (typeof response.data !== 'string')
-      throw failure('新增社交媒体信息: ', new TypeError('data is not a text'));
+      throw operationError('新增社交媒体信息: ', new TypeError('data is not a text'));
     return response.data;
   }
 }
