@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../../platform/back_button';
 import { Navigator, NavigatorHost, RouteObserver } from '../../../platform/navigator';
 import { CityTree } from '../modal/city_tree';
@@ -7,6 +7,17 @@ import type { Result } from '../modal/result';
 import { CityPickers } from './city_picker';
 
 let nav: Navigator;
+
+// The first call loads the sheet and the tables; load them once, before the clock matters.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./mod/city_picker_route'),
+      import('./base/base_view'),
+      import('../modal/region_tables'),
+    ]),
+  30_000,
+);
 
 beforeEach(() => {
   setBackButton(createWebBackButton());
@@ -19,10 +30,9 @@ afterEach(() => vi.useRealTimers());
 /** Opens the picker; `answer` settles when it closes. */
 async function open(code: string): Promise<{ answer: Promise<Result | undefined> }> {
   let answer!: Promise<Result | undefined>;
-  // The sheet and the tables load with the first call.
   await act(async () => {
     answer = CityPickers.showCityPicker(nav, code);
-    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2), { timeout: 5000 });
   });
   vi.useFakeTimers();
   return { answer };
