@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screenshot } from './support';
 import { GALLERY_URL } from './ports';
+import { drag, screenshot, settledMask } from './support';
 
 // The shared components, each shown in the component gallery (e2e/gallery) at phone size.
 const GALLERY = GALLERY_URL;
@@ -8,18 +8,6 @@ const GALLERY = GALLERY_URL;
 async function open(page: Page, show: string): Promise<void> {
   await page.goto(`${GALLERY}?show=${show}`);
   await expect(page.locator('.base-page-title')).toBeVisible();
-}
-
-/** Waits for antd-mobile's mask to finish fading in (it animates in JavaScript). */
-async function settledMask(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask'));
-        return masks.length > 0 && masks.every((m) => getComputedStyle(m).opacity === '1');
-      }),
-    )
-    .toBe(true);
 }
 
 const style = (locator: Locator, property: string) =>
@@ -224,19 +212,6 @@ test.describe('tab strips and hint box', () => {
 });
 
 /** One finger drawn across the screen in ten steps (the viewers listen to touches). */
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [
-    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const swipeLeft = (page: Page) => drag(page, [330, 420], [60, 420]);
 
 /** Two fingers spread apart from the centre of the screen (a pinch that zooms in). */

@@ -7,7 +7,8 @@ import {
   scriptFaults,
   startSignedIn,
   storeBeforeStart,
-  tokenOf,
+  signedInValues,
+  storeNow,
   STAND_IN_URL,
 } from './support';
 
@@ -75,12 +76,7 @@ test.describe('tabs by role', () => {
     await expect(pageTitle(page)).toHaveText('已报名任务');
     await screenshot(page, 'home-koc');
     // The same tab index shows the other role's page once the user info says ZIB.
-    await page.evaluate(
-      async (token) => {
-        localStorage.setItem('zib.zib_token', `s:${token}`);
-      },
-      await tokenOf(DEMO_ZIB),
-    );
+    await storeNow(page, await signedInValues(DEMO_ZIB));
     await page.reload();
     await expect(tab(page, '已参与')).toBeVisible();
   });

@@ -69,20 +69,35 @@ export async function startSignedIn(
   account: { id: string; mobile: string },
   extra: StoredValues = {},
 ): Promise<string> {
+  const values = await signedInValues(account);
+  await storeBeforeStart(page, { agreed_privacy: true, ...values, ...extra });
+  return String(values.zib_token);
+}
+
+/** The stored values of a demo account signed in, its reminder shown today and its invitations seen. */
+export async function signedInValues(account: {
+  id: string;
+  mobile: string;
+}): Promise<StoredValues> {
   const token = await tokenOf(account);
   const invites = await fetch(`${STAND_IN_URL}/user/binding/invite_list`, { headers: { token } });
   const { data } = (await invites.json()) as {
     data?: { items?: Array<{ id: string; merchant_id: string }> };
   };
   const seen = (data?.items ?? []).map(({ id, merchant_id }) => ({ id, merchant_id }));
-  await storeBeforeStart(page, {
-    agreed_privacy: true,
+  return {
     zib_token: token,
     [`xhs_auth_dialog_shown_date_${account.id}`]: today(),
     [`invite_merchant_list_${account.id}`]: JSON.stringify(seen),
-    ...extra,
-  });
-  return token;
+  };
+}
+
+/** Writes stored values into a running page (they take effect at its next start). */
+export async function storeNow(page: Page, values: StoredValues): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [`zib.${key}`, encoded(value)]);
+  await page.evaluate((pairs: string[][]) => {
+    for (const [key, value] of pairs) localStorage.setItem(key ?? '', value ?? '');
+  }, entries);
 }
 
 /** Waits until antd-mobile's animations have settled, then saves a screenshot as a test artifact. */
@@ -90,4 +105,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+/** Waits for antd-mobile's mask to finish fading in (it animates in JavaScript). */
+export async function settledMask(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const masks = Array.from(document.querySelectorAll<HTMLElement>('.adm-mask'));
+        return masks.length > 0 && masks.every((m) => getComputedStyle(m).opacity === '1');
+      }),
+    )
+    .toBe(true);
+}
+
+/** A one-finger touch drag from one point to another, in ten steps of a frame each. */
+export async function drag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [
+    { x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

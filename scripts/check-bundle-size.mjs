@@ -9,15 +9,24 @@ const scripts = [
     /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g,
   ),
 ].map((m) => m[1]);
+// The region table is loaded by the region picker when it first opens, never by the first screen.
+const REGION_TABLE_ROW = '石岐区街道';
 let total = 0;
+let regionTableIn;
 for (const file of new Set(scripts)) {
-  const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  const code = readFileSync(`dist/${file}`);
+  const size = gzipSync(code).length;
   total += size;
+  if (code.includes(REGION_TABLE_ROW)) regionTableIn = file;
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
 console.log(
   `First screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`,
 );
+if (regionTableIn) {
+  console.error(`The region table is part of the first screen (${regionTableIn})`);
+  process.exit(1);
+}
 if (scripts.length === 0 || total > BUDGET_KB * 1024) {
   console.error(scripts.length === 0 ? 'No entry script found in dist/index.html' : 'Over budget');
   process.exit(1);

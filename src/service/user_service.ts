@@ -70,11 +70,12 @@ export class UserService {
   }
 
   /** Fails before any request when the public key is missing or broken. */
-  loginByPassword(
+  async loginByPassword(
     mobile: string,
     countryCode: string | undefined,
     password: string,
   ): Promise<ApiResponse> {
+    await Encrypt.load();
     const encrypted = Encrypt.encrypt(password, this.publicKey);
     return this.signIn(
       'user/login_by_password',
@@ -86,22 +87,24 @@ export class UserService {
   }
 
   /** The sign-up page reads the token from the reply itself. */
-  signUpByMobile(
+  async signUpByMobile(
     captcha: string,
     mobile: string,
     name: string,
     password: string,
   ): Promise<ApiResponse> {
+    await Encrypt.load();
     const encrypted = Encrypt.encrypt(password, this.publicKey);
     return post('/user/zib/register', { name, mobile, captcha, encrypted_password: encrypted });
   }
 
-  resetPassword(
+  async resetPassword(
     mobile: string,
     countryCode: string | undefined,
     captcha: string,
     newPassword: string,
   ): Promise<ApiResponse> {
+    await Encrypt.load();
     const encrypted = Encrypt.encrypt(newPassword, this.publicKey);
     return post(
       'user/reset_password',

@@ -5,7 +5,8 @@ import { Encrypt } from './encrypt';
 let keys: forge.pki.rsa.KeyPair;
 let publicPem = '';
 
-beforeAll(() => {
+beforeAll(async () => {
+  await Encrypt.load();
   keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
   publicPem = forge.pki.publicKeyToPem(keys.publicKey);
 });

@@ -26,6 +26,7 @@ import { TextField } from '../../components/text_field';
 import { Tips } from '../../components/tips';
 import { BasePage } from '../../page/base_page';
 import { useNavigator } from '../../platform/navigator';
+import { Pickers } from './pickers_gallery';
 import { PlatformIconUtils } from '../../utils/platform_icon_utils';
 import './gallery.css';
 
@@ -548,6 +549,7 @@ const SECTIONS: Record<string, [string, () => ReactNode]> = {
   strips: ['标签条与提示', () => <Strips />],
   media: ['媒体', () => <Media />],
   small: ['小组件', () => <Small />],
+  pickers: ['选择器', () => <Pickers />],
 };
 
 /** One section of the gallery as a page of the app's frame. */
