@@ -109,7 +109,51 @@ const douyinIcon = platformIcon(
    <path d="M7.6 3v5.3a1.9 1.9 0 1 1-1.2-1.8V3h1.2c.2 1 .9 1.7 2 1.8V6c-.8 0-1.5-.3-2-.7" fill="#fff"/>`,
 );
 
+/** The empty-list picture, 2x of its 191.5 × 161 slot: an empty tray with a soft shadow. */
+const taskEmpty = `<svg xmlns="http://www.w3.org/2000/svg" width="383" height="322" viewBox="0 0 383 322">
+  <defs>
+    <linearGradient id="tray" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#ffe3eb"/><stop offset="1" stop-color="#ffc7d6"/>
+    </linearGradient>
+  </defs>
+  <ellipse cx="191" cy="282" rx="132" ry="16" fill="#ececec"/>
+  <rect x="108" y="58" width="166" height="150" rx="14" fill="#ffffff" stroke="#e6e6e6" stroke-width="4"/>
+  <rect x="136" y="92" width="110" height="12" rx="6" fill="#eeeeee"/>
+  <rect x="136" y="122" width="82" height="12" rx="6" fill="#eeeeee"/>
+  <rect x="136" y="152" width="96" height="12" rx="6" fill="#eeeeee"/>
+  <path d="M70 196h72l14 26h70l14-26h72v58a14 14 0 0 1-14 14H84a14 14 0 0 1-14-14z" fill="url(#tray)"/>
+  <path d="M70 196h72l14 26h70l14-26h72" fill="none" stroke="${PINK}" stroke-width="4" stroke-linejoin="round"/>
+  <circle cx="300" cy="70" r="9" fill="#ffd6e2"/><circle cx="86" cy="104" r="6" fill="#ffe3eb"/>
+</svg>`;
+
+/** The picture a task card shows until its own has loaded (3x of 70 × 70). */
+const defaultThumbnail = `<svg xmlns="http://www.w3.org/2000/svg" width="210" height="210" viewBox="0 0 70 70">
+  <rect width="70" height="70" fill="#f2f2f2"/>
+  <rect x="21" y="23" width="28" height="24" rx="3" fill="none" stroke="#cccccc" stroke-width="2"/>
+  <circle cx="29" cy="31" r="2.6" fill="#cccccc"/>
+  <path d="m22 45 9-8 6 5 5-4 7 7" fill="none" stroke="#cccccc" stroke-width="2" stroke-linejoin="round"/>
+</svg>`;
+
+/** A task without a picture of its own: its platform's mark on a soft tile (3x of 60 × 60). */
+const platformThumbnail = (background: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 60 60">
+  <rect width="60" height="60" fill="${background}"/>
+  <g transform="translate(16 16) scale(2)">${mark}</g>
+</svg>`;
+
 const pictures: Record<string, string> = {
+  'img_task_empty.png': taskEmpty,
+  'img_default.png': defaultThumbnail,
+  'img_default_xhs.jpg': platformThumbnail(
+    '#ffe8ec',
+    `<rect width="14" height="14" rx="3.2" fill="#ff2442"/>
+     <path d="M3 4.2c1.5-.5 2.9-.3 4 .6 1.1-.9 2.5-1.1 4-.6v5.6c-1.5-.5-2.9-.3-4 .6-1.1-.9-2.5-1.1-4-.6z" fill="#fff"/>`,
+  ),
+  'img_default_dy.jpg': platformThumbnail(
+    '#e9eaf0',
+    `<rect width="14" height="14" rx="3.2" fill="#161823"/>
+     <path d="M7.6 3v5.3a1.9 1.9 0 1 1-1.2-1.8V3h1.2c.2 1 .9 1.7 2 1.8V6c-.8 0-1.5-.3-2-.7" fill="#fff"/>`,
+  ),
   'icons/icon_xhs2.png': xhsIcon,
   'icons/icon_douyin2.png': douyinIcon,
   'img_tips1.png': tipsPicture('发布前', [
@@ -141,7 +185,10 @@ for (const [name, svg] of Object.entries(pictures)) {
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
   const file = `public/assets/images/${name}`;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
+  const shot = name.endsWith('.jpg')
+    ? page.locator('svg').screenshot({ type: 'jpeg', quality: 90 })
+    : page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(file, await shot);
   console.log(file);
 }
 for (const [name, svg] of Object.entries(svgFiles))
