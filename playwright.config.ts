@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
-const STAND_IN_PORT = 8788;
-const APP_PORT = 4173;
-const GALLERY_PORT = 4174;
+// E2E_PORT_OFFSET moves all three servers, so that two runs can share a machine.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const STAND_IN_PORT = 8788 + OFFSET;
+const APP_PORT = 4173 + OFFSET;
+const GALLERY_PORT = 4174 + OFFSET;
 export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
 
 export default defineConfig({
@@ -41,7 +43,7 @@ export default defineConfig({
     },
     {
       // The component gallery: a dev server of its own, not part of the app's build.
-      command: 'npx vite --config e2e/gallery/vite.config.ts',
+      command: `npx vite --config e2e/gallery/vite.config.ts --port ${GALLERY_PORT}`,
       url: `http://127.0.0.1:${GALLERY_PORT}/e2e/gallery/index.html`,
       reuseExistingServer: false,
     },

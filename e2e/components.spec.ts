@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screenshot } from './support';
+import { GALLERY_URL, screenshot } from './support';
 
 // The shared components, each shown in the component gallery (e2e/gallery) at phone size.
-const GALLERY = 'http://127.0.0.1:4174/e2e/gallery/index.html';
+const GALLERY = `${GALLERY_URL}/e2e/gallery/index.html`;
 
 async function open(page: Page, show: string): Promise<void> {
   await page.goto(`${GALLERY}?show=${show}`);

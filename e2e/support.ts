@@ -2,7 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { DEMO_KOC, DEMO_ZIB, TEST_CAPTCHA } from '../devserver/demo/accounts';
 import type { Fault } from '../devserver/faults';
 
-export const STAND_IN_URL = 'http://127.0.0.1:8788';
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const STAND_IN_URL = `http://127.0.0.1:${8788 + OFFSET}`;
+export const GALLERY_URL = `http://127.0.0.1:${4174 + OFFSET}`;
 export { DEMO_KOC, DEMO_ZIB };
 
 const post = (path: string, body: unknown) =>
