@@ -49,7 +49,7 @@ describe('task squares', () => {
     expect(pages.map((p) => p.current_page)).toEqual(pages.map((_, i) => i + 1));
     const tasks = pages.flatMap((p) => p.tasks);
     expect(new Set(tasks.map((t) => t.id)).size).toBe(pages[0]?.total);
-    expect(new Set(tasks.map((t) => t.task_status))).toEqual(new Set([-2, -1, 1, 2, 3]));
+    expect(new Set(tasks.map((t) => t.task_status))).toEqual(new Set([-2, -1, 0, 1, 2, 3]));
     expect(tasks.find((t) => t.id === KOC_FULL_TASK)?.task_completion_status).toBe(true);
   });
 

@@ -373,6 +373,19 @@ const kocTasks = (): DemoTask[] => [
       n,
     );
   }),
+  // A status the app has no label for (the card's corner stays empty).
+  task(
+    'koc',
+    {
+      id: 'k1035',
+      name: '新品预热征集',
+      brand: '花漾',
+      platform: 'xhs',
+      pay: [2, 300, 900],
+      status: 0,
+    },
+    KOC_ROWS.length + KOC_MORE.length,
+  ),
 ];
 
 const ZIB_ROWS: Row[] = [

@@ -58,7 +58,7 @@ describe('UserService', () => {
 
   it('fails a password sign-in before any request while the public key is missing', async () => {
     const users = new UserService();
-    expect(() => users.loginByPassword(DEMO_KOC.mobile, '86', 'x')).toThrow();
+    await expect(users.loginByPassword(DEMO_KOC.mobile, '86', 'x')).rejects.toThrow();
     expect(await standIn.requests('/user/login_by_password')).toEqual([]);
   });
 

@@ -7,7 +7,6 @@ import { ExtendSenceListModel } from '../models/extend_sence_list_model';
 import { isJsonObject, kindOf, readList } from '../models/json_reader';
 import { StoresModel } from '../models/stores_model';
 import { UserInfoModel } from '../models/user_info_model';
-import { Encrypt } from '../utils/encrypt';
 import { ApiResponse, HttpService, ServiceType } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
 import { AccountManager } from './account_manager';
@@ -15,6 +14,12 @@ import { AccountManager } from './account_manager';
 /** The scenarios of a verification code. */
 export type CaptchaScenario =
   'login' | 'register' | 'reset_password' | 'delete_account' | 'modify_mobile';
+
+/** The RSA code is large and only needed when a password is sent: it loads then. */
+async function encrypt(text: string, publicKeyPem: string): Promise<string> {
+  const { Encrypt } = await import('../utils/encrypt');
+  return Encrypt.encrypt(text, publicKeyPem);
+}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -76,12 +81,12 @@ export class UserService {
   }
 
   /** Fails before any request when the public key is missing or broken. */
-  loginByPassword(
+  async loginByPassword(
     mobile: string,
     countryCode: string | undefined,
     password: string,
   ): Promise<ApiResponse> {
-    const encrypted = Encrypt.encrypt(password, this.publicKey);
+    const encrypted = await encrypt(password, this.publicKey);
     return this.signIn(
       'user/login_by_password',
       withCountryCode(
@@ -92,23 +97,23 @@ export class UserService {
   }
 
   /** The sign-up page reads the token from the reply itself. */
-  signUpByMobile(
+  async signUpByMobile(
     captcha: string,
     mobile: string,
     name: string,
     password: string,
   ): Promise<ApiResponse> {
-    const encrypted = Encrypt.encrypt(password, this.publicKey);
+    const encrypted = await encrypt(password, this.publicKey);
     return post('/user/zib/register', { name, mobile, captcha, encrypted_password: encrypted });
   }
 
-  resetPassword(
+  async resetPassword(
     mobile: string,
     countryCode: string | undefined,
     captcha: string,
     newPassword: string,
   ): Promise<ApiResponse> {
-    const encrypted = Encrypt.encrypt(newPassword, this.publicKey);
+    const encrypted = await encrypt(newPassword, this.publicKey);
     return post(
       'user/reset_password',
       withCountryCode(
