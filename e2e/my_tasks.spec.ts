@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  pagesAsked,
+  pullDown,
   resetStandIn,
   screenshot,
   scriptFaults,
@@ -110,6 +112,14 @@ test('ZIB: the joined tasks with their remaining notes and leads lines', async (
   // The KOC task among the joined ones shows with the KOC card.
   await expect(shown(page).locator('.own-task-card[data-card="koc"]')).toHaveCount(1);
   await screenshot(page, 'my-tasks-zib-end');
+
+  // Pulled down at its top, the list starts again from page 1.
+  await shown(page)
+    .getByTestId('own-task-scroll')
+    .evaluate((list) => list.scrollTo({ top: 0 }));
+  await pullDown(page);
+  await expect.poll(() => pagesAsked('/v2/zib/task/applications')).toEqual([1, 2, 1]);
+  await expect(cards(page)).toHaveCount(10);
 });
 
 test('signed out: the prompt, and after signing in the approved list', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GALLERY_URL, resetStandIn, screenshot, STAND_IN_URL } from './support';
+import { demoTasks } from '../devserver/demo/tasks';
+import {
+  GALLERY_URL,
+  pullDown,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  STAND_IN_URL,
+} from './support';
 
 test.beforeEach(() => resetStandIn());
 
@@ -7,7 +15,7 @@ test.beforeEach(() => resetStandIn());
 async function openGrid(page: Page, task: string, source = 'MyTasksPage'): Promise<void> {
   const query = new URLSearchParams({ show: 'templates', backend: STAND_IN_URL, task, source });
   await page.goto(`${GALLERY_URL}/e2e/gallery/index.html?${query}`);
-  await expect(page.locator('.template-card').first()).toBeVisible();
+  await expect(page.locator('.template-card, .templates-grid-empty').first()).toBeVisible();
 }
 
 const card = (page: Page, title: string) =>
@@ -161,4 +169,15 @@ test('the detail opened from a task square reads "立即参与"; back creates no
     '参考模板',
   );
   await expect(page.getByTestId('created')).toHaveText('创作 0 次');
+});
+
+test('a task without templates: "暂无参考模板", and a pull asks again', async ({ page }) => {
+  const task = demoTasks().find((t) => t.share.templates === 0 && !t.share.oddVideos);
+  await openGrid(page, task!.id);
+  await expect(page.getByText('暂无参考模板')).toBeVisible();
+  await screenshot(page, 'templates-grid-empty');
+  expect(await requestsTo('/zib/task/templates')).toHaveLength(1);
+  await pullDown(page, 200, 260);
+  await expect.poll(async () => (await requestsTo('/zib/task/templates')).length).toBe(2);
+  await expect(page.getByText('暂无参考模板')).toBeVisible();
 });

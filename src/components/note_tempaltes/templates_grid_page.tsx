@@ -86,6 +86,9 @@ export class ThumbnailCache {
   }
 }
 
+/** The pull indicator: a spinner, without texts. */
+const pullIndicator = () => <SpinLoading color={ACCENT} style={{ '--size': '24px' }} />;
+
 /**
  * The reference note templates of a task as a two-column masonry grid. A tap opens the template's
  * detail; leaving it through its create button runs `onCreate`.
@@ -153,7 +156,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
 
   return (
     <div className="templates-grid-page">
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} renderText={pullIndicator}>
         {templates.length === 0 ? (
           <div className="templates-grid-empty">
             <img
