@@ -74,12 +74,20 @@ test.describe('tabs by role', () => {
     await tab(page, '已报名').click();
     await expect(pageTitle(page)).toHaveText('已报名任务');
     await screenshot(page, 'home-koc');
-    // The same tab index shows the other role's page once the user info says ZIB.
+    // The same tab index shows the other role's page once the user info says ZIB. The ZIB
+    // account's invitations count as seen, or the binding page may cover the shell first.
+    const token = await tokenOf(DEMO_ZIB);
+    const invites = await fetch(`${STAND_IN_URL}/user/binding/invite_list`, { headers: { token } });
+    const { data } = (await invites.json()) as {
+      data?: { items?: Array<{ id: string; merchant_id: string }> };
+    };
+    const seen = (data?.items ?? []).map(({ id, merchant_id }) => ({ id, merchant_id }));
     await page.evaluate(
-      async (token) => {
+      ({ token, id, seen }) => {
         localStorage.setItem('zib.zib_token', `s:${token}`);
+        localStorage.setItem(`zib.invite_merchant_list_${id}`, `s:${seen}`);
       },
-      await tokenOf(DEMO_ZIB),
+      { token, id: DEMO_ZIB.id, seen: JSON.stringify(seen) },
     );
     await page.reload();
     await expect(tab(page, '已参与')).toBeVisible();
