@@ -141,6 +141,88 @@ describe('the action row of the ZIB card', () => {
   });
 });
 
+/**
+ * Reads a case key "notes platform state share block": notes a count; platform xhs or dy; state
+ * open or ended; share none, fwd (forward) or mat (material); block -, disabled or forbidden.
+ */
+function caseOf(key: string, participant: 'koc' | 'zib'): ApplicationCase {
+  const [notes, platform, state, share, block] = key.split(' ');
+  return {
+    participant,
+    notes: Number(notes),
+    platform: platform === 'xhs' ? 'xhs' : 'douyin',
+    taskStatus: state === 'ended' ? 3 : 2,
+    share: share === 'none' ? 'none' : { type: share === 'mat' ? 2 : 1, max: 3 },
+    disabled: block === 'disabled' ? 1 : 0,
+    forbid: block === 'forbidden',
+  };
+}
+
+/** The row as text: the buttons in order, "*" after the highlighted one; "—" for no row. */
+const rowText = (buttons: CardButton[] | undefined) =>
+  buttons ? buttons.map((b) => b.text + (b.highlighted ? '*' : '')).join(' | ') : '—';
+
+describe('every case of the KOC card row (approved)', () => {
+  // The KOC card does not look at a task's switch-off or a bar on the user.
+  const rows: Array<[string, string]> = [];
+  for (const block of ['-', 'disabled', 'forbidden'])
+    rows.push(
+      [`0 xhs open none ${block}`, '笔记数:0 | 提交链接 | 转发*'],
+      [`0 xhs open fwd ${block}`, '笔记数:0 | 提交链接 | 转发*'],
+      [`0 xhs open mat ${block}`, '笔记数:0 | 提交链接 | 素材*'],
+      [`0 dy open none ${block}`, '转发*'],
+      [`0 dy open fwd ${block}`, '转发*'],
+      [`0 dy open mat ${block}`, '素材*'],
+      [`2 xhs open none ${block}`, '笔记数:2 | 转发 | 提交链接*'],
+      [`2 xhs open fwd ${block}`, '笔记数:2 | 转发 | 提交链接*'],
+      [`2 xhs open mat ${block}`, '笔记数:2 | 素材 | 提交链接*'],
+      [`2 dy open none ${block}`, '转发 | 提交链接*'],
+      [`2 dy open fwd ${block}`, '转发 | 提交链接*'],
+      [`2 dy open mat ${block}`, '素材 | 提交链接*'],
+      [`0 xhs ended none ${block}`, '—'],
+      [`0 xhs ended mat ${block}`, '—'],
+      [`0 dy ended fwd ${block}`, '—'],
+      [`2 xhs ended none ${block}`, '笔记数:2'],
+      [`2 xhs ended mat ${block}`, '笔记数:2'],
+      [`2 dy ended mat ${block}`, '—'],
+      [`2 dy ended none ${block}`, '—'],
+    );
+  it.each(rows)('%s: %s', (key, expected) => {
+    expect(rowText(kocActionButtons(application(caseOf(key, 'koc'))))).toBe(expected);
+  });
+});
+
+describe('every case of the ZIB card row (approved)', () => {
+  const rows: Array<[string, string]> = [];
+  // The share mode does not matter on the ZIB card.
+  for (const share of ['none', 'fwd', 'mat'])
+    rows.push(
+      [`0 xhs open ${share} -`, '笔记数:0 | 提交链接 | 创作笔记*'],
+      [`0 dy open ${share} -`, '创作笔记*'],
+      [`2 xhs open ${share} -`, '笔记数:2 | 创作笔记 | 提交链接*'],
+      [`2 dy open ${share} -`, '创作笔记 | 提交链接*'],
+      [`0 xhs open ${share} disabled`, '—'],
+      [`0 dy open ${share} disabled`, '—'],
+      [`2 xhs open ${share} disabled`, '笔记数:2'],
+      [`2 dy open ${share} disabled`, '—'],
+      [`0 xhs open ${share} forbidden`, '—'],
+      [`0 dy open ${share} forbidden`, '—'],
+      [`2 xhs open ${share} forbidden`, '笔记数:2'],
+      [`2 dy open ${share} forbidden`, '—'],
+      [`0 xhs ended ${share} -`, '—'],
+      [`0 dy ended ${share} -`, '—'],
+      [`2 xhs ended ${share} -`, '笔记数:2'],
+      [`2 dy ended ${share} -`, '—'],
+      [`2 xhs ended ${share} disabled`, '笔记数:2'],
+      [`2 xhs ended ${share} forbidden`, '笔记数:2'],
+      [`0 xhs ended ${share} forbidden`, '—'],
+      [`2 dy ended ${share} disabled`, '—'],
+    );
+  it.each(rows)('%s: %s', (key, expected) => {
+    expect(rowText(zibActionButtons(application(caseOf(key, 'zib'))))).toBe(expected);
+  });
+});
+
 describe('submitting one more link', () => {
   it.each<[string, ApplicationCase, boolean]>([
     ['xhs under its limit', { notes: 2, ...XHS, share: { type: 2, max: 3 } }, true],
