@@ -44,15 +44,16 @@ export function createStandIn(options: StandInOptions = {}) {
   const log = new RequestLog();
   const app: StandInApp = new Hono<{ Bindings: HttpBindings }>();
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) =>
-        /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null,
-      allowHeaders: APP_HEADERS,
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      maxAge: 600,
-    }),
+  const allowApp = cors({
+    origin: (origin) =>
+      /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null,
+    allowHeaders: APP_HEADERS,
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  // Everything but the stand-in for a video host that sends no CORS headers.
+  app.use('*', (c, next) =>
+    c.req.path.startsWith('/static/videos/no-cors/') ? next() : allowApp(c, next),
   );
 
   app.use('*', async (c, next) => {

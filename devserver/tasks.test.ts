@@ -9,6 +9,7 @@ import {
   KOC_QUOTE_TASK,
   KOC_SAMPLE_TASK,
   ZIB_JOIN_TASK,
+  ZIB_SHOWCASE_TASK,
 } from './demo/tasks';
 import { startStandIn } from './test_client';
 
@@ -48,7 +49,7 @@ describe('task squares', () => {
     expect(pages.map((p) => p.current_page)).toEqual(pages.map((_, i) => i + 1));
     const tasks = pages.flatMap((p) => p.tasks);
     expect(new Set(tasks.map((t) => t.id)).size).toBe(pages[0]?.total);
-    expect(new Set(tasks.map((t) => t.task_status))).toEqual(new Set([-2, -1, 1, 2, 3]));
+    expect(new Set(tasks.map((t) => t.task_status))).toEqual(new Set([-2, -1, 0, 1, 2, 3]));
     expect(tasks.find((t) => t.id === KOC_FULL_TASK)?.task_completion_status).toBe(true);
   });
 
@@ -208,6 +209,36 @@ describe('the composer', () => {
     expect(url.startsWith(`${s.base}/static/`)).toBe(true);
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});
+
+describe('templates', () => {
+  type Template = { title?: string; type: string; materials: Array<{ url: string; type: string }> };
+  const videoOf = async (title: string) => {
+    const { data } = await s.call<Template[]>('GET', 'zib/task/templates', {
+      query: { task_id: ZIB_SHOWCASE_TASK },
+    });
+    const url = data.find((t) => t.title === title)?.materials[0]?.url ?? '';
+    return fetch(url, { headers: { Range: 'bytes=0-15', Origin: 'http://127.0.0.1:4173' } });
+  };
+
+  it('a task has video templates from a CORS host, from one without, and with a dead video', async () => {
+    const { data } = await s.call<Template[]>('GET', 'zib/task/templates', {
+      query: { task_id: ZIB_SHOWCASE_TASK },
+    });
+    const firstVideo = data.find((t) => t.type === 'video' && t.materials[0]?.type === 'video');
+    const plain = await fetch(firstVideo?.materials[0]?.url ?? '', {
+      headers: { Range: 'bytes=0-15' },
+    });
+    expect(plain.status).toBe(206);
+    expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+
+    const noCors = await videoOf('外站视频模板');
+    expect(noCors.status).toBe(206);
+    expect(noCors.headers.get('content-type')).toBe('video/webm');
+    expect(noCors.headers.get('access-control-allow-origin')).toBeNull();
+
+    expect((await videoOf('视频已失效的模板')).status).toBe(404);
   });
 });
 

@@ -1,8 +1,8 @@
 /**
- * The ports of one end-to-end run. ZIB_E2E_PORT_BASE moves them all, so that two runs on one
+ * The ports of one end-to-end run. E2E_PORT_OFFSET moves them all, so that two runs on one
  * machine (two checkouts) do not meet.
  */
-const base = Number(process.env.ZIB_E2E_PORT_BASE ?? 0);
+const base = Number(process.env.E2E_PORT_OFFSET ?? 0);
 
 export const STAND_IN_PORT = 8788 + base;
 export const APP_PORT = 4173 + base;

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_KOC, DEMO_ZIB, TEST_CAPTCHA } from '../devserver/demo/accounts';
 import type { Fault } from '../devserver/faults';
+import type { LoggedRequest } from '../devserver/request_log';
 
 import { STAND_IN_URL } from './ports';
 
@@ -135,4 +136,41 @@ export async function drag(
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The requests the stand-in received for a path (without query), oldest first. */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const all = (await (await fetch(`${STAND_IN_URL}/__test/requests`)).json()) as LoggedRequest[];
+  return all.filter((r) => r.path === path);
+}
+
+/** The `page` parameters of the square requests so far. */
+export async function pagesAsked(path: string): Promise<number[]> {
+  return (await requestsTo(path)).map((r) => Number(new URLSearchParams(r.rawQuery).get('page')));
+}
+
+/** A finger pulls the list down from `fromY` by `distance` px and lets go (pull-to-refresh). */
+export async function pullDown(page: Page, fromY = 260, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', fromY + (distance * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', fromY + distance);
+  await cdp.detach();
+}
+
+/** The app comes back to the foreground. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }

@@ -109,8 +109,68 @@ const douyinIcon = platformIcon(
    <path d="M7.6 3v5.3a1.9 1.9 0 1 1-1.2-1.8V3h1.2c.2 1 .9 1.7 2 1.8V6c-.8 0-1.5-.3-2-.7" fill="#fff"/>`,
 );
 
+// A gift box: the reward pill of a product-experience task (15 × 15 at 3x).
+const goodGoodsIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45" viewBox="0 0 15 15">
+  <rect x="1.5" y="5.2" width="12" height="3" rx=".8" fill="${PINK}"/>
+  <rect x="2.5" y="8.2" width="10" height="5.3" rx=".8" fill="${PINK}" fill-opacity=".75"/>
+  <path d="M7 5.2h1v8.3H7z" fill="#fff"/>
+  <path d="M7.5 5c-1.2-2.6-4-2.8-3.8-1.1.2 1.1 2.3 1.1 3.8 1.1zm0 0c1.2-2.6 4-2.8 3.8-1.1-.2 1.1-2.3 1.1-3.8 1.1z" fill="none" stroke="${PINK}" stroke-width=".9"/>
+</svg>`;
+
+/** The grey picture that stands in for a task picture while it loads (60 × 60 at 3x). */
+const defaultPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 60 60">
+  <rect width="60" height="60" fill="#f0f0f0"/>
+  <rect x="17" y="19" width="26" height="22" rx="3" fill="none" stroke="#cccccc" stroke-width="2"/>
+  <circle cx="25" cy="26" r="2.6" fill="#cccccc"/>
+  <path d="m19 38 7-7 4 4 4-5 7 8z" fill="#cccccc"/>
+</svg>`;
+
+/** A platform's picture for a task without its own (60 × 60 at 3x, JPEG). */
+const platformDefault = (tile: string, label: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 60 60">
+  <rect width="60" height="60" fill="${tile}"/>
+  <circle cx="48" cy="10" r="16" fill="#fff" fill-opacity=".12"/>
+  <g transform="translate(21 12) scale(1.3)" fill="#fff">${mark}</g>
+  <text x="30" y="50" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="9" font-weight="700" fill="#fff">${label}</text>
+</svg>`;
+
+/** The empty list: a clipboard with nothing on it (191.5 × 161 at 2x). */
+const taskEmpty = `<svg xmlns="http://www.w3.org/2000/svg" width="383" height="322" viewBox="0 0 383 322">
+  <ellipse cx="191" cy="292" rx="130" ry="16" fill="#f0e6ea"/>
+  <rect x="112" y="46" width="160" height="210" rx="18" fill="#fff" stroke="#f3c6d3" stroke-width="5"/>
+  <rect x="152" y="30" width="80" height="34" rx="10" fill="#ffd9e3"/>
+  <rect x="142" y="100" width="100" height="12" rx="6" fill="#f6dde5"/>
+  <rect x="142" y="132" width="80" height="12" rx="6" fill="#f6dde5"/>
+  <rect x="142" y="164" width="92" height="12" rx="6" fill="#f6dde5"/>
+  <circle cx="282" cy="226" r="38" fill="#fff" stroke="#ff8fab" stroke-width="7"/>
+  <path d="m309 253 26 26" stroke="#ff8fab" stroke-width="11" stroke-linecap="round"/>
+  <circle cx="84" cy="92" r="8" fill="#ffd9e3"/>
+  <circle cx="318" cy="78" r="5" fill="#ffd9e3"/>
+</svg>`;
+
+/** The megaphone of the hint bars (37 × 40 slot at 3x). */
+const tipsIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="111" height="120" viewBox="0 0 37 40">
+  <path d="M7 16h5l11-7v22l-11-7H7a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2z" fill="#ff4d6d"/>
+  <path d="M12 24l2.5 7.5h3.5l-2.3-7" fill="#ff4d6d" fill-opacity=".8"/>
+  <path d="M27 15.5c2 2.4 2 6.6 0 9M30 12.5c3.6 4.2 3.6 10.8 0 15" fill="none" stroke="#ff4d6d" stroke-width="2" stroke-linecap="round"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
   'icons/icon_xhs2.png': xhsIcon,
+  'icons/icon_good_goods.png': goodGoodsIcon,
+  'icons/icon_tips.png': tipsIcon,
+  'img_default.png': defaultPicture,
+  'img_task_empty.png': taskEmpty,
+  'img_default_xhs.jpg': platformDefault(
+    '#ff2442',
+    '小红书',
+    '<path d="M1 3.2c2-.7 3.8-.4 5.2.8 1.4-1.2 3.2-1.5 5.2-.8v7.3c-2-.7-3.8-.4-5.2.8-1.4-1.2-3.2-1.5-5.2-.8z"/>',
+  ),
+  'img_default_dy.jpg': platformDefault(
+    '#161823',
+    '抖音',
+    '<path d="M7 1v7a2.5 2.5 0 1 1-1.6-2.3V1h1.6c.3 1.3 1.2 2.2 2.6 2.4V5c-1 0-2-.4-2.6-.9"/>',
+  ),
   'icons/icon_douyin2.png': douyinIcon,
   'img_tips1.png': tipsPicture('发布前', [
     ['使用任务提供的文案与素材', '可在“参考模板”中查看优秀笔记'],
@@ -131,7 +191,28 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_my_selected.png': my(true),
 };
 
-const svgFiles: Record<string, string> = { 'app_icon.svg': appIcon };
+/** The "i" of the publishing notes action (15 × 15). */
+const infoIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 15 15">
+  <circle cx="7.5" cy="7.5" r="6.7" fill="none" stroke="#333" stroke-width="1.3"/>
+  <circle cx="7.5" cy="4.6" r=".95" fill="#333"/>
+  <path d="M7.5 6.8v4.2" stroke="#333" stroke-width="1.4" stroke-linecap="round"/>
+</svg>`;
+
+/** A pen over a picture, in the pink of the button labels (18 wide). */
+const materialColorful = `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">
+  <defs><linearGradient id="m" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#ffdded"/><stop offset="1" stop-color="#ffcad2"/>
+  </linearGradient></defs>
+  <rect x="1.5" y="2.5" width="12" height="12" rx="2.2" fill="none" stroke="url(#m)" stroke-width="1.6"/>
+  <path d="m3.5 12.5 3-3.2 2 2 1.6-1.8 2 3" fill="none" stroke="url(#m)" stroke-width="1.4" stroke-linejoin="round"/>
+  <path d="m11 9.5 5-5.2 1.4 1.4-5 5.2-1.9.5z" fill="url(#m)"/>
+</svg>`;
+
+const svgFiles: Record<string, string> = {
+  'app_icon.svg': appIcon,
+  'icons/icon_info.svg': infoIcon,
+  'icons/icon_material_colorfull.svg': materialColorful,
+};
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const page = await browser.newPage();
@@ -141,7 +222,13 @@ for (const [name, svg] of Object.entries(pictures)) {
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
   const file = `public/assets/images/${name}`;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, await page.locator('svg').screenshot({ omitBackground: true }));
+  const jpeg = name.endsWith('.jpg');
+  writeFileSync(
+    file,
+    await page
+      .locator('svg')
+      .screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true }),
+  );
   console.log(file);
 }
 for (const [name, svg] of Object.entries(svgFiles))

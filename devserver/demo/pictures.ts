@@ -12,3 +12,9 @@ export const avatar = (name: string, label: string): string =>
 
 /** The demo video (a short WebM). */
 export const DEMO_VIDEO = '/static/videos/demo.webm';
+
+/** The demo video from a host that sends no CORS headers (pages may play it, not read its pixels). */
+export const NO_CORS_VIDEO = '/static/videos/no-cors/demo.webm';
+
+/** A video address that answers 404. */
+export const MISSING_VIDEO = '/static/videos/missing.webm';

@@ -1,5 +1,5 @@
 import { productById, productRecord, products, type Product } from './products';
-import { DEMO_VIDEO, picture } from './pictures';
+import { DEMO_VIDEO, MISSING_VIDEO, NO_CORS_VIDEO, picture } from './pictures';
 import { at, isoAt } from './time';
 import { MERCHANT_HUAYANG, MERCHANT_YUEXIANG } from './merchants';
 
@@ -28,6 +28,10 @@ export interface ShareSeed {
   templates: number;
   /** Products the note may promote. */
   goods: string[];
+  /**
+   * Two more video templates: one from a host that sends no CORS headers, one whose video is gone.
+   */
+  oddVideos?: true;
 }
 
 export interface DemoTask {
@@ -369,6 +373,19 @@ const kocTasks = (): DemoTask[] => [
       n,
     );
   }),
+  // A status the app has no label for (the card's corner stays empty).
+  task(
+    'koc',
+    {
+      id: 'k1035',
+      name: '新品预热征集',
+      brand: '花漾',
+      platform: 'xhs',
+      pay: [2, 300, 900],
+      status: 0,
+    },
+    KOC_ROWS.length + KOC_MORE.length,
+  ),
 ];
 
 const ZIB_ROWS: Row[] = [
@@ -380,7 +397,14 @@ const ZIB_ROWS: Row[] = [
     pay: [1, 50, 50],
     status: OPEN,
     notes: 20,
-    share: { contentSource: 3, shareType: 2, aiCover: 1, templates: 6, goods: ['g3001', 'g3003'] },
+    share: {
+      contentSource: 3,
+      shareType: 2,
+      aiCover: 1,
+      templates: 6,
+      goods: ['g3001', 'g3003'],
+      oddVideos: true,
+    },
   },
   {
     id: 'z2002',
@@ -681,6 +705,45 @@ export function materialLibraryOf(t: DemoTask) {
 
 /** The reference note templates of a task; video templates lead with a video. */
 export function templatesOf(t: DemoTask) {
+  const templates = regularTemplatesOf(t);
+  if (!t.share.oddVideos) return templates;
+  const odd = (n: number, title: string, url: string) => {
+    const id = Number(t.id.slice(1)) * 10 + templates.length + n;
+    return {
+      id,
+      content: `${title}：这条模板的视频用来检查缩略图的后备显示。`,
+      created_at: at(-12),
+      created_by: 'u90001',
+      is_delete: 0,
+      materials: [
+        {
+          id: id * 10,
+          name: '模板视频.webm',
+          type: 'video',
+          format: 'webm',
+          url,
+          width: 320,
+          height: 180,
+          duration: 3,
+          template_item_id: id,
+        },
+      ],
+      merchant_id: t.merchant_id,
+      status: 1,
+      templates_id: Number(t.id.slice(1)),
+      title,
+      type: 'video',
+      updated_at: at(-12),
+    };
+  };
+  return [
+    ...templates,
+    odd(0, '外站视频模板', NO_CORS_VIDEO),
+    odd(1, '视频已失效的模板', MISSING_VIDEO),
+  ];
+}
+
+function regularTemplatesOf(t: DemoTask) {
   return Array.from({ length: t.share.templates }, (_, i) => {
     const id = Number(t.id.slice(1)) * 10 + i;
     const video = i % 3 === 2;

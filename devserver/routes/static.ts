@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Context } from 'hono';
 import type { RouteModule } from '../types';
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -49,15 +50,15 @@ export const staticRoutes: RouteModule = (app) => {
   });
 
   // Video elements ask for byte ranges; a whole-file reply would not let them seek.
-  app.get('/static/videos/demo.webm', (c) => {
+  const video = (c: Context, cors: boolean) => {
     if (!existsSync(VIDEO)) return c.text('no demo video', 404);
     const bytes = readFileSync(VIDEO);
-    const headers = {
+    const headers: Record<string, string> = {
       'Content-Type': 'video/webm',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=3600',
-      'Access-Control-Allow-Origin': '*',
     };
+    if (cors) headers['Access-Control-Allow-Origin'] = '*';
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
     if (!range) return c.body(bytes, 200, headers);
     const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
@@ -70,5 +71,8 @@ export const staticRoutes: RouteModule = (app) => {
       ...headers,
       'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
     });
-  });
+  };
+  app.get('/static/videos/demo.webm', (c) => video(c, true));
+  // The same video from a "host" that sends no CORS headers, as many video hosts do.
+  app.get('/static/videos/no-cors/demo.webm', (c) => video(c, false));
 };

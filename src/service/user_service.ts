@@ -7,7 +7,6 @@ import { ExtendSenceListModel } from '../models/extend_sence_list_model';
 import { isJsonObject, kindOf, readList } from '../models/json_reader';
 import { StoresModel } from '../models/stores_model';
 import { UserInfoModel } from '../models/user_info_model';
-import { Encrypt } from '../utils/encrypt';
 import { ApiResponse, HttpService, ServiceType } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
 import { AccountManager } from './account_manager';
@@ -16,6 +15,12 @@ import { operationError, isSuccess, succeeded } from './client_support';
 /** The scenarios of a verification code. */
 export type CaptchaScenario =
   'login' | 'register' | 'reset_password' | 'delete_account' | 'modify_mobile';
+
+/** The RSA code is large and only needed when a password is sent: it loads then. */
+async function encrypt(text: string, publicKeyPem: string): Promise<string> {
+  const { Encrypt } = await import('../utils/encrypt');
+  return Encrypt.encrypt(text, publicKeyPem);
+}
 
 /** The dialling code of mainland China, used when the country list cannot be had. */
 const MAINLAND_CHINA = new CountryRegion({
@@ -75,8 +80,7 @@ export class UserService {
     countryCode: string | undefined,
     password: string,
   ): Promise<ApiResponse> {
-    await Encrypt.load();
-    const encrypted = Encrypt.encrypt(password, this.publicKey);
+    const encrypted = await encrypt(password, this.publicKey);
     return this.signIn(
       'user/login_by_password',
       withCountryCode(
@@ -93,8 +97,7 @@ export class UserService {
     name: string,
     password: string,
   ): Promise<ApiResponse> {
-    await Encrypt.load();
-    const encrypted = Encrypt.encrypt(password, this.publicKey);
+    const encrypted = await encrypt(password, this.publicKey);
     return post('/user/zib/register', { name, mobile, captcha, encrypted_password: encrypted });
   }
 
@@ -104,8 +107,7 @@ export class UserService {
     captcha: string,
     newPassword: string,
   ): Promise<ApiResponse> {
-    await Encrypt.load();
-    const encrypted = Encrypt.encrypt(newPassword, this.publicKey);
+    const encrypted = await encrypt(newPassword, this.publicKey);
     return post(
       'user/reset_password',
       withCountryCode(

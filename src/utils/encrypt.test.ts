@@ -5,8 +5,7 @@ import { Encrypt } from './encrypt';
 let keys: forge.pki.rsa.KeyPair;
 let publicPem = '';
 
-beforeAll(async () => {
-  await Encrypt.load();
+beforeAll(() => {
   keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
   publicPem = forge.pki.publicKeyToPem(keys.publicKey);
 });

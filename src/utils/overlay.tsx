@@ -32,6 +32,8 @@ export class Overlay {
   private static settings = DEFAULT_SETTINGS;
   private static showing = 0;
   private static generation = 0;
+  /** What the overlay shows now: the spinner, a toast, or nothing. */
+  private static content: 'spinner' | 'toast' | undefined;
 
   static configure(settings: Partial<OverlaySettings>): void {
     this.settings = { ...this.settings, ...settings };
@@ -50,12 +52,22 @@ export class Overlay {
       position: 'center',
       maskClickable: !(options.block ?? this.settings.maskByDefault),
     });
+    this.content = 'spinner';
   }
 
   static dismiss(): void {
     this.generation++;
     this.showing = 0;
+    this.content = undefined;
     Toast.clear();
+  }
+
+  /**
+   * Hides the spinner when it is what shows; a toast shown after it stays for its time (a load
+   * that ends right after "参与成功" must not take the toast away).
+   */
+  static dismissSpinner(): void {
+    if (this.content === 'spinner') this.dismiss();
   }
 
   static showInfo(message: string): void {
@@ -78,6 +90,7 @@ export class Overlay {
       position: 'center',
       maskClickable: true,
     });
+    this.content = 'toast';
   }
 
   /** Whether a spinner or a toast is on the screen. */
@@ -93,6 +106,7 @@ export class Overlay {
       position: this.settings.toastPosition,
       maskClickable: true,
     });
+    this.content = 'toast';
   }
 
   private static open(config: Parameters<typeof Toast.show>[0] & object): void {
@@ -103,7 +117,9 @@ export class Overlay {
       maskClassName: `zib-overlay zib-overlay-${this.settings.style}`,
       maskStyle: { '--zib-overlay-radius': `${this.settings.radius}px` } as CSSProperties,
       afterClose: () => {
-        if (generation === this.generation) this.showing = 0;
+        if (generation !== this.generation) return;
+        this.showing = 0;
+        this.content = undefined;
       },
     });
   }

@@ -1,7 +1,111 @@
-import type { BasePageFields } from '../base_page';
-import { InterimPage } from '../interim_page';
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { Task } from '../../models/task';
+import { useNavigator } from '../../platform/navigator';
+import { TasksService } from '../../service/tasks_service';
+import { useGlobalStore } from '../../stores/global_store_provider';
+import { usePagedList } from '../../utils/use_paged_list';
+import { BasePage, type BasePageFields } from '../base_page';
+import { ReadStatusManager } from '../components/task/read_status_manager';
+import { TaskCard } from '../components/task/task_card';
+import { TaskDetailPage } from '../task_detail/task_detail_page';
+import { CommonSignInPage } from '../user/common_sign_in_page';
+import {
+  DETAIL_FRAME,
+  LoadIndicator,
+  SquareBar,
+  SquareEmpty,
+  SquareScroll,
+  TOP_BACKGROUND,
+  useSquareReloads,
+} from './task_square';
+
+/**
+ * One card under its tap handler. It builds again when its task or its read mark changes, so that
+ * a longer list costs only its new cards.
+ */
+const TaskItem = memo(function TaskItem(props: {
+  task: Task;
+  read: boolean;
+  onTap: (task: Task) => void;
+}) {
+  return (
+    <div className="task-square-item" onClick={() => props.onTap(props.task)}>
+      <TaskCard task={props.task} />
+    </div>
+  );
+});
 
 /** The KOC task square (tab 0 for KOC promoters and signed-out users). */
 export function AllTasksPage(props: BasePageFields) {
-  return <InterimPage {...props} />;
+  const navigator = useNavigator();
+  const tasksService = useMemo(() => new TasksService(), []);
+  const userInfo = useGlobalStore((s) => s.userInfo);
+  const list = usePagedList(async (page) => {
+    const reply = await tasksService.getAllKocTasks(page);
+    return { items: reply.tasks, hasMore: reply.currentPage < reply.pages };
+  });
+  const { refresh } = list;
+  // The marks are read while the list builds; opening a task builds it again.
+  const [, setMarksSeen] = useState(0);
+
+  useSquareReloads(refresh);
+
+  const openTask = useCallback(
+    async (task: Task) => {
+      await ReadStatusManager.markAsRead(task.id);
+      setMarksSeen((n) => n + 1);
+      const result = await navigator.push(
+        <TaskDetailPage taskId={task.id} role="koc" source="AllTasksPage" {...DETAIL_FRAME} />,
+        { name: 'TaskDetailPage' },
+      );
+      if (result === true) void refresh();
+    },
+    [navigator, refresh],
+  );
+  const onTap = useCallback((task: Task) => void openTask(task), [openTask]);
+
+  const signIn = () =>
+    void navigator.push(
+      <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
+    );
+
+  const body =
+    list.items.length > 0 ? (
+      <div className="task-square">
+        {userInfo === undefined ? (
+          <SquareBar
+            className="task-square-login-bar"
+            iconHeight={25}
+            text="请登录后查看可参与的任务"
+            action={
+              <button type="button" className="task-square-login-button" onClick={signIn}>
+                登录
+              </button>
+            }
+          />
+        ) : null}
+        <SquareScroll onRefresh={() => void refresh()} onScroll={list.onScroll}>
+          <div className="task-square-list">
+            {list.items.map((task, i) => (
+              <TaskItem
+                // A task that moved to a later page while paging may come twice.
+                key={`${i}:${task.id}`}
+                task={task}
+                read={ReadStatusManager.isRead(task.id)}
+                onTap={onTap}
+              />
+            ))}
+            <LoadIndicator visible={list.isLoading} />
+          </div>
+        </SquareScroll>
+      </div>
+    ) : (
+      <div className="task-square">
+        <SquareScroll onRefresh={() => void refresh()}>
+          <SquareEmpty screenShare={0.8} />
+        </SquareScroll>
+      </div>
+    );
+
+  return <BasePage {...props} buildBody={body} />;
 }

@@ -7,11 +7,17 @@ import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
 import { GalleryPage } from './gallery_page';
+import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
 AppConfig.apply(document.documentElement);
-const show = new URLSearchParams(window.location.search).get('show') ?? 'buttons';
-globalNavigatorKey.setRoot(<GalleryPage show={show} />, { name: 'gallery' });
+const params = new URLSearchParams(window.location.search);
+const show = params.get('show') ?? 'buttons';
+if (show === 'templates') await prepareTemplatesGallery(params);
+globalNavigatorKey.setRoot(
+  show === 'templates' ? <TemplatesGallery params={params} /> : <GalleryPage show={show} />,
+  { name: 'gallery' },
+);
 
 const root = document.getElementById('root');
 if (root)

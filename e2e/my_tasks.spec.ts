@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_KOC,
+  DEMO_ZIB,
+  pagesAsked,
+  pullDown,
+  resetStandIn,
+  screenshot,
+  scriptFaults,
+  startSignedIn,
+  storeBeforeStart,
+} from './support';
+
+test.beforeEach(() => resetStandIn());
+
+/** What the top page shows (pages below stay mounted, hidden). */
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+const pageTitle = (page: Page) => shown(page).locator('.base-page-title');
+const cards = (page: Page) => shown(page).locator('.own-task-card');
+const segments = (page: Page) => shown(page).locator('.own-tasks-strip [role="tab"]');
+const bottomTab = (page: Page, label: string) =>
+  page.locator('.bottom-nav-item', { hasText: label });
+
+async function openOwnTasks(page: Page, label: '已报名' | '已参与'): Promise<void> {
+  await page.goto('/');
+  await bottomTab(page, label).click();
+}
+
+/** Scrolls the list to its end, so that the next page is asked for. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .getByTestId('own-task-scroll')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+test('KOC: the three segments with their counts, each with its applications', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await openOwnTasks(page, '已报名');
+  await expect(pageTitle(page)).toHaveText('已报名任务');
+  await expect(segments(page)).toHaveText(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first().locator('.own-task-card-actions')).toBeVisible();
+  await screenshot(page, 'my-tasks-koc-approved');
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(13);
+  // The ZIB task that the KOC joined shows with the ZIB card.
+  await expect(shown(page).locator('.own-task-card[data-card="zib"]')).toHaveCount(1);
+  await screenshot(page, 'my-tasks-koc-approved-end');
+
+  await segments(page).nth(1).click();
+  await expect(cards(page)).toHaveCount(8);
+  // The new segment starts at its top.
+  expect(
+    await shown(page)
+      .getByTestId('own-task-scroll')
+      .evaluate((l) => l.scrollTop),
+  ).toBe(0);
+  await expect(cards(page).locator('.status-label')).toHaveText(Array(8).fill('审核中'));
+  await expect(cards(page).locator('.own-task-card-actions')).toHaveCount(0);
+  await screenshot(page, 'my-tasks-koc-pending');
+
+  await segments(page).nth(2).click();
+  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).locator('.status-label')).toHaveText(Array(5).fill('审核未通过'));
+  await screenshot(page, 'my-tasks-koc-rejected');
+});
+
+test('KOC: a segment switch while a page loads shows only the new segment', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await scriptFaults({ path: '/v2/koc/task/applications', delayMs: 1500 });
+  await openOwnTasks(page, '已报名');
+  await expect(segments(page)).toHaveText(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
+  // The approved page is still on its way.
+  await expect(cards(page)).toHaveCount(0);
+  await segments(page).nth(2).click();
+  await expect(cards(page)).toHaveCount(5);
+  await page.waitForTimeout(1800);
+  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).locator('.status-label')).toHaveText(Array(5).fill('审核未通过'));
+  await expect(segments(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('KOC: the card buttons open their pages and come back to a fresh list', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await openOwnTasks(page, '已报名');
+  const first = cards(page).first();
+  await expect(first.getByRole('button', { name: /笔记数:/ })).toBeVisible();
+  await first.getByRole('button', { name: /素材|转发/ }).click();
+  await expect(pageTitle(page)).toHaveText('做任务');
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('已报名任务');
+  await expect(cards(page)).toHaveCount(10);
+
+  // A Douyin task with notes: another link is refused here.
+  const douyin = cards(page).filter({ has: page.locator('img[alt="抖音"]') });
+  const withNotes = douyin.filter({ has: page.getByRole('button', { name: '提交链接' }) });
+  await withNotes.first().getByRole('button', { name: '提交链接' }).click();
+  await expect(page.getByText('提交链接数已达上限')).toBeVisible();
+});
+
+test('ZIB: the joined tasks with their remaining notes and leads lines', async ({ page }) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await openOwnTasks(page, '已参与');
+  await expect(pageTitle(page)).toHaveText('已参与的任务');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText(/可提交\d+条笔记/);
+  await expect(cards(page).first().locator('.own-task-leads')).toContainText('条线索');
+  await screenshot(page, 'my-tasks-zib');
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(14);
+  // The KOC task among the joined ones shows with the KOC card.
+  await expect(shown(page).locator('.own-task-card[data-card="koc"]')).toHaveCount(1);
+  await screenshot(page, 'my-tasks-zib-end');
+
+  // Pulled down at its top, the list starts again from page 1.
+  await shown(page)
+    .getByTestId('own-task-scroll')
+    .evaluate((list) => list.scrollTo({ top: 0 }));
+  await pullDown(page);
+  await expect.poll(() => pagesAsked('/v2/zib/task/applications')).toEqual([1, 2, 1]);
+  await expect(cards(page)).toHaveCount(10);
+});
+
+test('signed out: the prompt, and after signing in the approved list', async ({ page }) => {
+  await storeBeforeStart(page, { agreed_privacy: true });
+  await openOwnTasks(page, '已报名');
+  await expect(shown(page).getByText('请登录后查看')).toBeVisible();
+  await screenshot(page, 'my-tasks-signed-out');
+  await shown(page).getByRole('button', { name: '登录' }).click();
+  await expect(pageTitle(page)).toHaveText('登录');
+  await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
+  await shown(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
+  await shown(page).locator('.sign-in-button').click();
+  await expect(pageTitle(page)).toHaveText('已报名任务');
+  await expect(segments(page)).toHaveText(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
+  await expect(cards(page)).toHaveCount(10);
+});

@@ -1,0 +1,136 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { assetUrl } from '../../components/media_source';
+import { getLifecycle } from '../../platform/lifecycle';
+import { useRouteAware } from '../../platform/navigator';
+import { AccountManager } from '../../service/account_manager';
+import './task_square.css';
+
+export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
+const EMPTY_PICTURE = 'assets/images/img_task_empty.png';
+
+/** The frame fields of the task detail page as the squares open it. */
+export const DETAIL_FRAME = {
+  title: '任务详情',
+  topBackgroundImage: TOP_BACKGROUND,
+  safeAreaBottom: false,
+  showAiButton: true,
+} as const;
+
+/**
+ * The reloads a task square owes besides pull-to-refresh: each return to the foreground, and a
+ * back-in-view call that finds the stored sign-in state changed.
+ */
+export function useSquareReloads(refresh: () => void): void {
+  const isLoggedIn = useRef(false);
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+
+  useEffect(() => {
+    let shown = true;
+    void AccountManager.getToken().then((token) => {
+      if (shown) isLoggedIn.current = token !== undefined && token !== '';
+    });
+    const stop = getLifecycle().listen((state) => {
+      if (state === 'resumed') latest.current();
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, []);
+
+  useRouteAware({
+    didPopNext: () => {
+      console.log('Returned to ALL TASKS');
+      void AccountManager.getToken().then((token) => {
+        const now = token !== undefined && token !== '';
+        if (now === isLoggedIn.current) return;
+        isLoggedIn.current = now;
+        latest.current();
+      });
+    },
+  });
+}
+
+/** The scrollable list of a square inside its pull-to-refresh; the indicator closes at once. */
+export function SquareScroll({
+  onRefresh,
+  onScroll,
+  children,
+}: {
+  onRefresh: () => void;
+  onScroll?: (event: UIEvent<HTMLElement>) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="task-square-scroll" onScroll={onScroll} data-testid="task-square-scroll">
+      <PullToRefresh
+        onRefresh={async () => onRefresh()}
+        completeDelay={0}
+        renderText={(status) =>
+          status === 'complete' ? null : (
+            <SpinLoading
+              className={`task-square-pull task-square-pull-${status}`}
+              color="primary"
+              style={{ '--size': '24px' }}
+            />
+          )
+        }
+      >
+        {children}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The last item of a list: a centred spinner while a page loads, transparent otherwise. */
+export function LoadIndicator({ visible }: { visible: boolean }) {
+  return (
+    <div
+      className="task-square-loading"
+      style={{ opacity: visible ? 1 : 0 }}
+      aria-hidden={!visible}
+    >
+      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+    </div>
+  );
+}
+
+/** The empty list: the picture above "暂无商单任务", in a box of a share of the screen's height. */
+export function SquareEmpty({ screenShare }: { screenShare: number }) {
+  return (
+    <div className="task-square-empty" style={{ height: `${screenShare * 100}vh` }}>
+      <img src={assetUrl(EMPTY_PICTURE)} width={191.5} height={161} alt="" />
+      <span>暂无商单任务</span>
+    </div>
+  );
+}
+
+/** The pink hint bar of the squares. */
+export function SquareBar({
+  className,
+  iconHeight,
+  text,
+  action,
+}: {
+  className: string;
+  iconHeight: number;
+  text: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div className={`task-square-bar ${className}`}>
+      <img
+        src={assetUrl('assets/images/icons/icon_tips.png')}
+        width={37}
+        height={iconHeight}
+        alt=""
+      />
+      <span className="task-square-bar-text">{text}</span>
+      {action}
+    </div>
+  );
+}

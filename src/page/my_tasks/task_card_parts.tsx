@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../components/media_source';
+import type { MyApplication } from '../../models/my_application';
+import type { TaskStatusTheme } from '../../models/task_status_theme';
+import type { Navigator } from '../../platform/navigator';
+import { Overlay } from '../../utils/overlay';
+import { StatusLabel } from '../components/task/status-label';
+import { DoTaskPage } from '../do_task/do_task_page';
+import { SubmitTaskPage } from '../do_task/submit_task_page';
+import { EvaluationNoteList } from '../note_analysis/evaluation_note_list';
+import { NoteAnalyticsPage } from '../note_analysis/note_analytics_page';
+import { TaskDetailPage } from '../task_detail/task_detail_page';
+import { maySubmitMore, type CardAction, type CardButton, type LeadsLine } from './own_task_rules';
+import './task_cards.css';
+
+export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
+const ICONS = 'assets/images/icons/';
+
+/** The frame fields of every page an own-task card opens. */
+const pushedFrame = {
+  topBackgroundImage: TOP_BACKGROUND,
+  safeAreaBottom: false,
+  showAiButton: true,
+} as const;
+
+/** Opens what a button of the action row stands for; nothing waits for the page's result. */
+export function runCardAction(
+  navigator: Navigator,
+  application: MyApplication,
+  action: CardAction,
+): void {
+  const { taskId } = application;
+  if (action === 'notes') {
+    void navigator.push(
+      <NoteAnalyticsPage application={application} initialReviewSegment={0} {...pushedFrame} />,
+    );
+  } else if (action === 'doTask') {
+    void navigator.push(
+      <DoTaskPage taskId={taskId} initialTab={1} title="做任务" {...pushedFrame} />,
+    );
+  } else if (action === 'submitMore' && !maySubmitMore(application)) {
+    Overlay.showInfo('提交链接数已达上限');
+  } else {
+    void navigator.push(<SubmitTaskPage taskId={taskId} title="做任务" {...pushedFrame} />);
+  }
+}
+
+export function openTaskDetail(
+  navigator: Navigator,
+  application: MyApplication,
+  role: 'koc' | 'zib',
+): void {
+  void navigator.push(
+    <TaskDetailPage
+      taskId={application.taskId}
+      role={role}
+      source="MyTasksPage"
+      title="任务详情"
+      {...pushedFrame}
+    />,
+  );
+}
+
+export function openLeads(navigator: Navigator, application: MyApplication): void {
+  void navigator.push(
+    <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
+  );
+}
+
+/** The card's frame: the tappable upper part, then the rows below it, the label in the corner. */
+export function TaskCardFrame({
+  kind,
+  application,
+  upper,
+  onTapUpper,
+  label,
+  buttons,
+  onButton,
+  leads,
+  leadsTone,
+  onLeads,
+}: {
+  kind: 'koc' | 'zib';
+  application: MyApplication;
+  upper: ReactNode;
+  onTapUpper: () => void;
+  label: TaskStatusTheme | undefined;
+  /** None: no action row. */
+  buttons: readonly CardButton[] | undefined;
+  onButton: (action: CardAction) => void;
+  leads: LeadsLine | undefined;
+  leadsTone: 'pink' | 'grey';
+  onLeads: () => void;
+}) {
+  return (
+    <div className="own-task-card" data-card={kind} data-task-id={application.taskId}>
+      <div className="own-task-card-upper" role="button" tabIndex={0} onClick={onTapUpper}>
+        {upper}
+      </div>
+      {buttons && buttons.length > 0 ? (
+        <div className="own-task-card-actions">
+          {buttons.map((button) => (
+            <CardActionButton
+              key={button.text}
+              button={button}
+              onPress={() => onButton(button.action)}
+            />
+          ))}
+        </div>
+      ) : null}
+      {leads ? (
+        <div className={`own-task-leads own-task-leads-${leadsTone}`}>
+          <span className="own-task-leads-text">
+            {leads.date + '新增 '}
+            <b className="own-task-leads-count">{leads.count}</b>
+            {' 条线索'}
+          </span>
+          <button type="button" className="own-task-leads-open" onClick={onLeads}>
+            去查看
+            <img src={assetUrl(ICONS + 'icon_arrow_red.svg')} alt="" width={5} />
+          </button>
+        </div>
+      ) : null}
+      {label ? (
+        <span className="task-corner-label">
+          <StatusLabel
+            text={label.text}
+            backgroundColor={label.backgroundColor}
+            textColor={label.textColor}
+          />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function CardActionButton({ button, onPress }: { button: CardButton; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`own-task-action ${button.highlighted ? 'highlighted' : 'plain'}`}
+      onClick={onPress}
+    >
+      <img src={assetUrl(ICONS + button.icon)} alt="" width={12} />
+      <span className="own-task-action-text">{button.text}</span>
+    </button>
+  );
+}
+
+/** The card's title line: the platform icon and the task's name on one line. */
+export function TaskTitleLine({ icon, name }: { icon: ReactNode; name: string }) {
+  return (
+    <div className="own-task-title">
+      {icon}
+      <span className="own-task-name">{name}</span>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { usePagedList, type PageResult } from './use_paged_list';
+
+function List({
+  load,
+  loadOnMount,
+}: {
+  load: (page: number) => Promise<PageResult<string>>;
+  loadOnMount?: boolean;
+}) {
+  const list = usePagedList(load, { spinner: false, loadOnMount });
+  return (
+    <div data-testid="list" onScroll={list.onScroll}>
+      {list.items.map((item) => (
+        <span key={item}>{item}</span>
+      ))}
+      <button type="button" onClick={() => void list.refresh()}>
+        refresh
+      </button>
+    </div>
+  );
+}
+
+const pageOf = (page: number) =>
+  Promise.resolve({ items: [`a${page}`, `b${page}`], hasMore: page < 2 });
+
+describe('usePagedList', () => {
+  it('loads page 1 when shown and the next page when the list is scrolled to its end', async () => {
+    const load = vi.fn(pageOf);
+    render(<List load={load} />);
+    expect(await screen.findByText('a1')).toBeTruthy();
+    const list = screen.getByTestId('list');
+    Object.defineProperties(list, {
+      scrollHeight: { value: 500 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: 85, writable: true },
+    });
+    fireEvent.scroll(list);
+    expect(await screen.findByText('a2')).toBeTruthy();
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('waits for its owner to load first when asked to', async () => {
+    const load = vi.fn(pageOf);
+    render(<List load={load} loadOnMount={false} />);
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('refresh'));
+    expect(await screen.findByText('b1')).toBeTruthy();
+  });
+
+  it('asks for page 1 once and shows it under StrictMode, which mounts effects twice', async () => {
+    const load = vi.fn(pageOf);
+    render(
+      <StrictMode>
+        <List load={load} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('a1')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
