@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  requestsTo,
   resetStandIn,
   screenshot,
   scriptFaults,
@@ -17,6 +18,12 @@ test.beforeEach(() => resetStandIn());
 const pageTitle = (page: Page) =>
   page.locator('.nav-entry:not([aria-hidden]) .base-page-title').last();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** The task whose detail the app asked for last. */
+async function lastDetailAsked(): Promise<string | null> {
+  const asked = await requestsTo('/zib/task/detail');
+  return new URLSearchParams(asked.at(-1)?.rawQuery ?? '').get('task_id');
+}
 
 test.describe('consent', () => {
   test('the first start asks; "同意" stores the answer and the next start does not ask', async ({
@@ -148,11 +155,7 @@ test.describe('tapped notifications', () => {
     { type: 0x3300, title: '已参与的任务' },
     { type: 0x7600, title: '我的' },
     { type: 0x8500, title: '我的' },
-    {
-      type: 0x2800,
-      title: '任务详情',
-      marker: '[data-task-id="z2001"][data-source="MyTasksPage"]',
-    },
+    { type: 0x2800, marker: '.task-detail-page' },
     { type: 0x4400, value: note, marker: '[data-task-id="z2001"][data-segment="2"]' },
     {
       type: 0x4900,
@@ -173,11 +176,13 @@ test.describe('tapped notifications', () => {
       await expect(pageTitle(page)).toHaveText('已参与的任务');
       // A task detail is open above the shell.
       await tap(page, payload(0x2800, { task_id: 'other' }));
-      await expect(page.locator('[data-task-id="other"]')).toBeVisible();
+      await expect(page.locator('.task-detail-page')).toBeVisible();
+      await expect.poll(() => lastDetailAsked()).toBe('other');
       await tap(page, payload(type, value ?? { task_id: 'z2001' }));
-      await expect(page.locator('[data-task-id="other"]')).toHaveCount(0);
+      if (type === 0x2800) await expect.poll(() => lastDetailAsked()).toBe('z2001');
+      else await expect(page.locator('.task-detail-page')).toHaveCount(0);
       if (title) await expect(pageTitle(page)).toHaveText(title);
-      if (marker) await expect(page.locator(marker)).toBeVisible();
+      if (marker) await expect(page.locator(marker).last()).toBeVisible();
     });
   }
 });
@@ -185,7 +190,8 @@ test.describe('tapped notifications', () => {
 test('an app link with type=TaskDetailPage and a taskId opens that task', async ({ page }) => {
   await storeBeforeStart(page, { agreed_privacy: true });
   await page.goto('/?type=TaskDetailPage&taskId=k1002');
-  await expect(page.locator('[data-task-id="k1002"][data-source="AllTasksPage"]')).toBeVisible();
+  await expect(page.locator('.task-detail-page')).toBeVisible();
+  await expect.poll(() => lastDetailAsked()).toBe('k1002');
   await expect(page.locator('.nav-entry[data-route-name="TaskDetailPage"]')).toHaveCount(1);
 });
 
