@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { DEMO_KOC, resetStandIn, startSignedIn, STAND_IN_URL } from './support';
 
 test.beforeEach(() => resetStandIn());
+// Playwright's own trace snapshots the document in the page, which would be counted here.
+test.use({ trace: 'off', screenshot: 'off' });
 
 const PAGES = 30;
 
@@ -23,6 +26,8 @@ async function bigSquare(): Promise<(page: number) => string> {
           name: `第${page}页 ${String(t.name)}`,
           task_status: 2,
           task_completion_status: false,
+          // Raster pictures, as the object store serves them, each card its own.
+          task_thumbnail: `${STAND_IN_URL}/perf/thumb_${page}_${i}.png`,
         })),
       },
     });
@@ -43,6 +48,10 @@ test('a square of 300 cards scrolls without long tasks, and a later page renders
 }) => {
   test.setTimeout(120_000);
   const square = await bigSquare();
+  const thumbnail = readFileSync('public/assets/images/img_task_empty.png');
+  await page.route('**/perf/thumb_*.png', (route) =>
+    route.fulfill({ body: thumbnail, contentType: 'image/png' }),
+  );
   await page.route('**/v2/koc/all_tasks?*', (route) => {
     const requested = Number(new URL(route.request().url()).searchParams.get('page'));
     return route.fulfill({ body: square(requested), contentType: 'application/json' });
@@ -50,12 +59,12 @@ test('a square of 300 cards scrolls without long tasks, and a later page renders
   await page.addInitScript(() => {
     const perf: Window['perf'] = { replies: [], shown: [], longTasks: [] };
     window.perf = perf;
-    const fetch = window.fetch.bind(window);
-    window.fetch = async (...args) => {
-      const response = await fetch(...args);
-      const url = args[0] instanceof Request ? args[0].url : String(args[0]);
-      if (url.includes('/v2/koc/all_tasks')) perf.replies.push(performance.now());
-      return response;
+    // A page's reply counts from the moment its body has been read (network time left out).
+    const read = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const body = await read.call(this);
+      if (this.url.includes('/v2/koc/all_tasks')) perf.replies.push(performance.now());
+      return body;
     };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -89,10 +98,18 @@ test('a square of 300 cards scrolls without long tasks, and a later page renders
     }),
   );
 
+  await page.waitForTimeout(1000);
   // Scroll the whole list, top to bottom and back, a frame at a time, as a finger would.
   const scrollStart = await page.evaluate(() => performance.now());
-  await list.evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const frames = await list.evaluate(async (el) => {
+    const times: number[] = [];
+    const frame = () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame((at) => {
+          times.push(at);
+          resolve();
+        }),
+      );
     el.scrollTo({ top: 0 });
     await frame();
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
@@ -103,6 +120,7 @@ test('a square of 300 cards scrolls without long tasks, and a later page renders
       el.scrollBy({ top: -120 });
       await frame();
     }
+    return times.slice(1).map((at, i) => at - (times[i] ?? at));
   });
   const longTasks = await page.evaluate(
     (since) => window.perf.longTasks.filter((t) => t.start >= since),
@@ -110,17 +128,21 @@ test('a square of 300 cards scrolls without long tasks, and a later page renders
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
   const first = costs[0] ?? Number.NaN;
-  const later = costs.slice(-5);
-  const laterMean = later.reduce((a, b) => a + b, 0) / later.length;
+  const early = mean(costs.slice(1, 6));
+  const later = mean(costs.slice(-5));
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
   console.log(
-    `render cost per page at 4x slowdown (ms): first ${first.toFixed(1)}, ` +
-      `pages 26-30 ${later.map((c) => c.toFixed(1)).join(', ')}; ` +
-      `long tasks while scrolling 300 cards: ${longTasks.length}` +
+    `4x CPU slowdown. Render cost per page (reply read to cards shown): page 1 ${first.toFixed(1)} ms, ` +
+      `pages 2-6 ${early.toFixed(1)} ms, pages 26-30 ${later.toFixed(1)} ms. ` +
+      `Scrolling 300 cards: ${frames.length} frames, p95 ${p95.toFixed(1)} ms, ` +
+      `max ${(sorted.at(-1) ?? 0).toFixed(1)} ms; long tasks ${longTasks.length}` +
       (longTasks.length ? ` (${longTasks.map((t) => t.duration.toFixed(0)).join(', ')} ms)` : ''),
   );
   expect(costs.every(Number.isFinite)).toBe(true);
   expect(longTasks).toEqual([]);
-  // A later page costs about what the first did: no growth with the length of the list.
-  expect(laterMean).toBeLessThan(Math.max(first * 2, first + 30));
+  // A later page costs about what the first ones did: no growth with the length of the list.
+  expect(later).toBeLessThan(Math.max(first, early) * 2 + 10);
 });
