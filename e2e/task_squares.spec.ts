@@ -35,14 +35,14 @@ test.describe('KOC square', () => {
     await startSignedIn(page, DEMO_KOC);
     await page.goto('/');
     await expect(cards(page)).toHaveCount(10);
-    for (const count of [20, 30, 35]) {
+    for (const count of [20, 30, 36]) {
       await scrollToEnd(page);
       await expect(cards(page)).toHaveCount(count);
     }
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect(await pagesAsked(KOC_SQUARE)).toEqual([1, 2, 3, 4]);
-    await expect(cards(page)).toHaveCount(35);
+    await expect(cards(page)).toHaveCount(36);
   });
 
   test('pull-to-refresh starts over from page 1', async ({ page }) => {

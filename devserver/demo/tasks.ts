@@ -140,6 +140,8 @@ export const KOC_FULL_TASK = 'k1004';
 export const KOC_SAMPLE_TASK = 'k1005';
 /** Fee range up to 3000: a higher offer is refused (40002). */
 export const KOC_QUOTE_TASK = 'k1010';
+/** Sends a sample and takes a quoted price: applying asks for an address and a price. */
+export const KOC_SAMPLE_QUOTE_TASK = 'k1036';
 /** Approved at once, without a places limit. */
 export const KOC_INSTANT_TASK = 'k1011';
 /** ZIB task of the demo ZIB with notes in every review state. */
@@ -385,6 +387,20 @@ const kocTasks = (): DemoTask[] => [
       status: 0,
     },
     KOC_ROWS.length + KOC_MORE.length,
+  ),
+  task(
+    'koc',
+    {
+      id: KOC_SAMPLE_QUOTE_TASK,
+      name: '精华小样试用报价',
+      brand: '花漾',
+      platform: 'xhs',
+      pay: [2, 300, 1200],
+      status: OPEN,
+      places: [40, 6],
+      sample: ['修护精华小样 30ml', '129'],
+    },
+    KOC_ROWS.length + KOC_MORE.length + 1,
   ),
 ];
 

@@ -29,30 +29,46 @@ export const nativeBackButton: BackButton = {
   popped: () => {},
 };
 
-/** The browser: history entries stand for the navigator's entries. */
+/**
+ * The browser: history entries stand for the navigator's entries. The browser goes back later,
+ * in a task of its own, so a push asked for while the app's own steps back are still on their way
+ * waits for them: pushed in between, it would be undone by them instead.
+ */
 export function createWebBackButton(win: Window = window): BackButton {
-  // History steps taken by the app itself; their popstate events are not back presses.
+  // The app's own steps back still on their way; their popstate events are not back presses.
   let ownSteps = 0;
+  // Pushes asked for while own steps were on their way, made once they have arrived.
+  let waitingPushes = 0;
+  const push = () => win.history.pushState({ zib: true }, '');
+  const listeners = new Set<() => void>();
+  win.addEventListener('popstate', () => {
+    if (ownSteps > 0) {
+      ownSteps--;
+      if (ownSteps === 0) for (; waitingPushes > 0; waitingPushes--) push();
+      return;
+    }
+    for (const onBack of [...listeners]) onBack();
+  });
   return {
     listen(onBack) {
-      const onPopState = () => {
-        if (ownSteps > 0) {
-          ownSteps--;
-          return;
-        }
-        onBack();
-      };
-      win.addEventListener('popstate', onPopState);
-      return () => win.removeEventListener('popstate', onPopState);
+      listeners.add(onBack);
+      return () => listeners.delete(onBack);
     },
     // Back on the first page leaves a browser tab as it is.
     exitApp: () => {},
-    pushed: () => win.history.pushState({ zib: true }, ''),
+    pushed() {
+      if (ownSteps > 0) waitingPushes++;
+      else push();
+    },
     popped(count) {
-      for (let i = 0; i < count; i++) {
-        ownSteps++;
-        win.history.back();
-      }
+      // An entry whose push still waits is dropped without a step.
+      const unpushed = Math.min(count, waitingPushes);
+      waitingPushes -= unpushed;
+      const steps = count - unpushed;
+      if (steps === 0) return;
+      // One traversal of several entries, reported by one popstate.
+      ownSteps++;
+      win.history.go(-steps);
     },
   };
 }

@@ -1,5 +1,15 @@
-import type { BasePageFields } from '../base_page';
-import { InterimPage } from '../interim_page';
+import { useRef, useState } from 'react';
+import { StatusTab, TabControl } from '../../components/tab_strips';
+import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
+import { assetUrl } from '../../components/media_source';
+import { useEntry, useNavigator } from '../../platform/navigator';
+import { TasksService } from '../../service/tasks_service';
+import { Overlay } from '../../utils/overlay';
+import { BasePage, type BasePageFields } from '../base_page';
+import { TipsPage } from '../do_task/tips_page';
+import { TOP_BACKGROUND } from '../all_tasks/task_square';
+import { doTaskPage, TaskInfoPage } from './task_info_page';
+import './task_detail.css';
 
 export interface TaskDetailPageProps extends BasePageFields {
   taskId: string;
@@ -9,15 +19,75 @@ export interface TaskDetailPageProps extends BasePageFields {
   source: string;
 }
 
-/** A task's detail. */
+const TABS = [new StatusTab('任务详情'), new StatusTab('参考模板')];
+
+/**
+ * A task's detail under two title tabs: the information with its bar, and the reference
+ * templates. Both tabs are built at once and stay alive. Closes with true where an answer of the
+ * application closed it; going back hands nothing.
+ */
 export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPageProps) {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const [tab, setTab] = useState(0);
+  const joining = useRef(false);
+
+  /** A template's detail closed with true: join first when the task came from a square. */
+  const onCreate = async () => {
+    if (source !== 'AllTasksPage') {
+      void navigator.push(doTaskPage(taskId));
+      return;
+    }
+    if (joining.current) return;
+    joining.current = true;
+    try {
+      Overlay.show();
+      const joined = await new TasksService().applyForTaskV2(taskId);
+      Overlay.dismissSpinner();
+      if (!joined) return;
+      Overlay.showText('参与成功');
+      if (navigator.isShown(entry.key)) void navigator.push(doTaskPage(taskId));
+    } finally {
+      joining.current = false;
+    }
+  };
+
+  const openTips = () =>
+    void navigator.push(
+      <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
+    );
+
   return (
-    <InterimPage
+    <BasePage
       {...frame}
-      detail={
-        <span data-task-id={taskId} data-role={role} data-source={source}>
-          {taskId}
-        </span>
+      className="task-detail-page"
+      buildTitle={<TabControl items={TABS} selectedIndex={tab} onChanged={setTab} />}
+      buildActions={
+        tab === 1 ? (
+          <button
+            type="button"
+            className="task-detail-info"
+            aria-label="笔记发布注意事项"
+            onClick={openTips}
+          >
+            <img
+              src={assetUrl('assets/images/icons/icon_info.svg')}
+              width={15}
+              height={15}
+              alt=""
+            />
+          </button>
+        ) : undefined
+      }
+      buildBody={
+        <div className="task-detail-tabs">
+          <div className="task-detail-tab" hidden={tab !== 0}>
+            <TaskInfoPage taskId={taskId} role={role} />
+          </div>
+          <div className="task-detail-tab" hidden={tab !== 1}>
+            <TemplatesGridPage taskId={taskId} source={source} onCreate={() => void onCreate()} />
+          </div>
+        </div>
       }
     />
   );

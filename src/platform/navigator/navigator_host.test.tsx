@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../back_button';
 import { Navigator, RouteObserver } from './navigator';
@@ -90,5 +90,35 @@ describe('NavigatorHost', () => {
     });
     await expect(page).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('closing entries', () => {
+  function Loads({ label, onMount }: { label: string; onMount: (label: string) => void }) {
+    useEffect(() => onMount(label), [label, onMount]);
+    return <span>{label}</span>;
+  }
+
+  it('keeps what a closed page shows mounted through its closing animation, not built again', () => {
+    vi.useFakeTimers();
+    try {
+      const mounts: string[] = [];
+      const onMount = (label: string) => void mounts.push(label);
+      act(() => void nav.setRoot(<Loads label="home" onMount={onMount} />));
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push(<Loads label="detail" onMount={onMount} />));
+      act(() => {
+        nav.popUntil();
+        nav.replaceFirst(<Loads label="new home" onMount={onMount} />);
+      });
+      // Both old pages still show while they leave.
+      expect(screen.getByText('detail').closest('.nav-entry')?.className).toContain('nav-leaving');
+      expect(screen.getByText('home')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByText('detail')).toBeNull();
+      expect(mounts).toEqual(['home', 'detail', 'new home']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,27 +75,36 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     () => navigator.stack,
   );
   const [leaving, setLeaving] = useState<Rendered[]>([]);
-  const previous = useRef<readonly NavEntry[]>(stack);
+  const [previous, setPrevious] = useState<readonly NavEntry[]>(stack);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scheduled = useRef(new Set<Rendered>());
   const handles = useRef(new Map<string, EntryHandle>());
 
+  // Closed entries join the leaving ones in the same render, so that what they show stays mounted
+  // through the closing animation instead of being built again (and loading again).
+  if (previous !== stack) {
+    setPrevious(stack);
+    const gone = previous.filter((old) => !stack.includes(old));
+    if (gone.length > 0 && !reducedMotion()) {
+      const closing = gone.map((entry) => ({
+        entry,
+        routeKey: routeKeyOf(previous, previous.indexOf(entry)),
+        leaving: true,
+      }));
+      setLeaving((current) => [...current, ...closing]);
+    }
+  }
   useEffect(() => {
-    const gone = previous.current.filter((old) => !stack.includes(old));
-    previous.current = stack;
-    if (gone.length === 0 || reducedMotion()) return;
-    const closing = gone.map((entry, i) => ({
-      entry,
-      routeKey: routeKeyOf(gone, i),
-      leaving: true,
-    }));
-    setLeaving((current) => [...current, ...closing]);
+    const closing = leaving.filter((r) => !scheduled.current.has(r));
+    if (closing.length === 0) return;
+    for (const r of closing) scheduled.current.add(r);
     timers.current.add(
-      setTimeout(
-        () => setLeaving((current) => current.filter((r) => !closing.includes(r))),
-        CLOSING_MS,
-      ),
+      setTimeout(() => {
+        for (const r of closing) scheduled.current.delete(r);
+        setLeaving((current) => current.filter((r) => !closing.includes(r)));
+      }, CLOSING_MS),
     );
-  }, [stack]);
+  }, [leaving]);
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
