@@ -7,6 +7,6 @@ export interface TemplatesGridPageProps {
 }
 
 /** The reference note templates of a task (an empty frame until the grid is built). */
-export function TemplatesGridPage({ taskId, source }: TemplatesGridPageProps) {
-  return <div className="templates-grid" data-task-id={taskId} data-source={source} />;
+export function TemplatesGridPage(props: TemplatesGridPageProps) {
+  return <div className="templates-grid" data-templates-of={props.taskId} />;
 }
