@@ -162,8 +162,7 @@ test.describe('tapped notifications', () => {
     { type: 0x8500, title: '我的' },
     {
       type: 0x2800,
-      title: '任务详情',
-      marker: '[data-task-id="z2001"][data-source="MyTasksPage"]',
+      marker: '[data-task-id="z2001"][data-role="zib"][data-source="MyTasksPage"]',
     },
     { type: 0x4400, value: note, marker: '[data-task-id="z2001"][data-segment="2"]' },
     {
