@@ -4,6 +4,7 @@ import {
   DEMO_ZIB,
   pagesAsked,
   pullDown,
+  requestsTo,
   resetStandIn,
   screenshot,
   scriptFaults,
@@ -135,4 +136,18 @@ test('signed out: the prompt, and after signing in the approved list', async ({ 
   await expect(pageTitle(page)).toHaveText('已报名任务');
   await expect(segments(page)).toHaveText(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
   await expect(cards(page)).toHaveCount(10);
+});
+
+test('a card opens its task detail; a template created from there opens the do-task page without joining', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await openOwnTasks(page, '已参与');
+  await cards(page).first().locator('.own-task-name').click();
+  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  await detail.getByRole('tab', { name: '参考模板' }).click();
+  await detail.locator('.template-card').first().click();
+  await shown(page).getByRole('button', { name: '立即创作' }).click();
+  await expect(pageTitle(page)).toHaveText('做任务');
+  expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(0);
 });

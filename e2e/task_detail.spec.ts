@@ -192,7 +192,9 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await page.locator(`.home-screen [data-task-id="${ZIB_JOIN_TASK}"] .task-card-name`).click();
   await expect(bar(page).getByRole('button', { name: '立即参与' })).toBeVisible();
   await screenshot(page, 'task-detail-zib');
-  await bar(page).getByRole('button', { name: '立即参与' }).click();
+  // A second tap while the join runs does nothing.
+  await scriptFaults({ path: '/v2/zib/apply_for_task', delayMs: 500 });
+  await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
   await expect(page.getByText('参与成功')).toBeVisible();
   await expect(topEntry(page).locator('.base-page-title')).toHaveText('做任务');
   await expect(page.locator('.nav-entry')).toHaveCount(2);
@@ -201,6 +203,14 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await expect(page.locator('.nav-entry')).toHaveCount(1);
   await expect(page.locator('.base-page-title')).toHaveText('已参与的任务');
   await expect(page.getByRole('tab', { name: '已参与' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an app link opens the detail with the ZIB bar, also for a KOC user', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto(`/?type=TaskDetailPage&taskId=${KOC_APPLY_TASK}`);
+  await expect(detailPage(page).locator('.task-info-name')).toHaveText('修护精华熬夜急救测评');
+  await expect(bar(page).getByRole('button', { name: '立即参与' })).toBeVisible();
+  await expect(bar(page).getByText('首页')).toHaveCount(0);
 });
 
 test('signed out: the strip and "立即登录"; after signing in the detail loads again', async ({

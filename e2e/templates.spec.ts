@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoTasks } from '../devserver/demo/tasks';
+import { demoTasks, ZIB_JOIN_TASK } from '../devserver/demo/tasks';
 import { GALLERY_URL } from './ports';
-import { pullDown, requestsTo, resetStandIn, screenshot, STAND_IN_URL } from './support';
+import {
+  DEMO_ZIB,
+  pullDown,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  STAND_IN_URL,
+  startSignedIn,
+} from './support';
 
 test.beforeEach(() => resetStandIn());
 
@@ -174,4 +182,43 @@ test('a task without templates: "暂无参考模板", and a pull asks again', as
   await pullDown(page, 200, 260);
   await expect.poll(async () => (await requestsTo('/zib/task/templates')).length).toBe(2);
   await expect(page.getByText('暂无参考模板')).toBeVisible();
+});
+
+test('from the ZIB square: the templates tab, a video template played, "立即参与" joins and opens the do-task page', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await page.goto('/');
+  await page.locator(`.home-screen [data-task-id="${ZIB_JOIN_TASK}"] .task-card-name`).click();
+  const taskDetail = page.locator('.nav-entry[data-route-name="TaskDetailPage"]');
+  await taskDetail.getByRole('tab', { name: '参考模板' }).click();
+  const videoCard = taskDetail.locator('.template-card', { hasText: '参考模板 3' });
+  await expect(videoCard.getByAltText('视频缩略图')).toBeVisible();
+  await expect(taskDetail.locator('.template-card')).toHaveCount(3);
+  await screenshot(page, 'task-detail-templates');
+
+  await videoCard.click();
+  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  await expect(detail.locator('.base-page-title')).toHaveText('模板详情');
+  const video = detail.locator('video.template-video-element');
+  await detail.getByRole('button', { name: '播放' }).click();
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.2);
+  await swipe(page, detail.locator('.template-media-viewer'), 'left');
+  await expect(detail.locator('.template-media-counter')).toHaveText('2/3');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  await detail.getByRole('button', { name: '立即参与' }).click();
+  await expect(page.getByText('参与成功')).toBeVisible();
+  const top = page.locator('.nav-entry:not([aria-hidden])').last();
+  await expect(top.locator('.base-page-title')).toHaveText('做任务');
+  expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
+  await screenshot(page, 'template-joined-do-task');
+  // Under the do-task page: the task detail the template was opened from.
+  await page.goBack();
+  await expect(page.locator('.nav-entry:not([aria-hidden])').last()).toHaveAttribute(
+    'data-route-name',
+    'TaskDetailPage',
+  );
 });

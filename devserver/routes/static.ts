@@ -30,7 +30,8 @@ const dimension = (value: string | undefined, fallback: number) => {
   return Number.isFinite(n) && n >= 16 && n <= 2000 ? n : fallback;
 };
 
-const VIDEO = fileURLToPath(new URL('../static/demo.webm', import.meta.url));
+// Found when asked for, so that the stand-in also starts inside a DOM test environment.
+const videoFile = () => fileURLToPath(new URL('../static/demo.webm', import.meta.url));
 
 /** The stand-in's own pictures and the demo video, so the app needs no network. */
 export const staticRoutes: RouteModule = (app) => {
@@ -51,8 +52,9 @@ export const staticRoutes: RouteModule = (app) => {
 
   // Video elements ask for byte ranges; a whole-file reply would not let them seek.
   const video = (c: Context, cors: boolean) => {
-    if (!existsSync(VIDEO)) return c.text('no demo video', 404);
-    const bytes = readFileSync(VIDEO);
+    const file = videoFile();
+    if (!existsSync(file)) return c.text('no demo video', 404);
+    const bytes = readFileSync(file);
     const headers: Record<string, string> = {
       'Content-Type': 'video/webm',
       'Accept-Ranges': 'bytes',

@@ -98,6 +98,11 @@ export class Overlay {
     return this.showing > 0;
   }
 
+  /** Whether a toast (not the spinner) is on the screen. */
+  static get isToastShowing(): boolean {
+    return this.showing > 0 && this.content === 'toast';
+  }
+
   private static toast(kind: ToastKind, message: string): void {
     this.open({
       content: message,

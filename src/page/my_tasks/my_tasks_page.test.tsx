@@ -291,6 +291,19 @@ describe('ZibMyTasksPage', () => {
     expect(pushed().props).toMatchObject({ taskId: 'z1', role: 'zib', source: 'MyTasksPage' });
   });
 
+  it('a toast on the screen stays while a page loads under it (no spinner in its place)', async () => {
+    await signIn();
+    const held = new HeldReply();
+    backend.on(ZIB_LIST, () => held.promise);
+    act(() => Overlay.showText('参与成功'));
+    zibPage();
+    await waitFor(() => expect(backend.seen(ZIB_LIST)).toHaveLength(1));
+    held.send(page([{ name: '门店任务', participant: 'zib' }]));
+    await screen.findByText('门店任务');
+    expect(Overlay.isToastShowing).toBe(true);
+    expect(screen.getByText('参与成功')).toBeTruthy();
+  });
+
   it('an empty list says "暂无可做任务"', async () => {
     await signIn();
     backend.on(ZIB_LIST, () => page([]));

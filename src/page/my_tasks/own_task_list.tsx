@@ -6,7 +6,12 @@ import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';
 import { useNavigator, useRouteAware } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
-import { usePagedList, type PagedList, type PageResult } from '../../utils/use_paged_list';
+import {
+  usePagedList,
+  type LoadIndicator,
+  type PagedList,
+  type PageResult,
+} from '../../utils/use_paged_list';
 import { CommonSignInPage } from '../user/common_sign_in_page';
 import { MyTaskCard } from './my_task_card';
 import { TOP_BACKGROUND } from './task_card_parts';
@@ -23,7 +28,7 @@ export type OwnTaskPagedList = PagedList<MyApplication, ApplicationsPage>;
  */
 export function useOwnTaskList(
   loadPage: (page: number) => Promise<MyApplicationsModel>,
-  options: { spinner: boolean },
+  options: { spinner: boolean | LoadIndicator },
 ) {
   const list = usePagedList(
     async (page: number): Promise<ApplicationsPage> => {

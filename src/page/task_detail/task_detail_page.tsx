@@ -80,7 +80,12 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
         ) : undefined
       }
       buildBody={
-        <div className="task-detail-tabs">
+        <div
+          className="task-detail-tabs"
+          data-task-id={taskId}
+          data-role={role}
+          data-source={source}
+        >
           <div className="task-detail-tab" hidden={tab !== 0}>
             <TaskInfoPage taskId={taskId} role={role} />
           </div>

@@ -383,6 +383,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
         </button>
         <GradientElevatedButton
           className="task-info-action"
+          style={{ minWidth: 0 }}
           text={button.text}
           backgroundColor={button.backgroundColor}
           textGradientColors={button.textGradientColors}
