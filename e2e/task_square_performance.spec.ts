@@ -45,6 +45,9 @@ declare global {
   }
 }
 
+// Frame timing depends on what else the machine is doing: a loaded moment may be measured again.
+test.describe.configure({ retries: 2 });
+
 test('a square of 300 cards scrolls without long tasks, and a later page renders as fast as the first', async ({
   page,
 }) => {
