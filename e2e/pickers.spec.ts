@@ -116,18 +116,17 @@ test.describe('region picker', () => {
   test('opens from the bottom at the given region, loading the region table only then', async ({
     page,
   }) => {
+    // Every request the page makes (the dev server's modules outgrow the resource-timing buffer).
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    const loaded = (part: string) => requested.some((url) => url.includes(part));
     await openGallery(page);
-    const loaded = (part: string) =>
-      page.evaluate(
-        (p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)),
-        part,
-      );
-    expect(await loaded('region_data')).toBe(false);
-    expect(await loaded('pinyin-pro')).toBe(false);
+    expect(loaded('region_data')).toBe(false);
+    expect(loaded('pinyin-pro')).toBe(false);
 
     await openPicker(page, '北京');
-    expect(await loaded('region_data')).toBe(true);
-    expect(await loaded('pinyin-pro')).toBe(true);
+    expect(loaded('region_data')).toBe(true);
+    expect(loaded('pinyin-pro')).toBe(true);
     expect(await shownAll(page)).toEqual(['北京市', '北京城区', '东城区']);
 
     const sheet = page.getByTestId('city-picker');

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { FloatingAIButton } from '../components/floating_ai_button';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
-import { AiChatPage } from './ai_chat/ai_chat_page';
 import './base_page.css';
+import { AiChatPage } from './lazy_pages';
 
 /** The fields every page of the frame is made with. */
 export interface BasePageFields {

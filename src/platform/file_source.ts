@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { getAppFiles, MemoryAppFiles } from './app_files';
 import { isNativePlatform } from './native';
 
 /** Turns a path of a file on the device into an address the web view can load. */
@@ -11,9 +12,15 @@ export const nativeFileSource: FileSource = {
   toUrl: (path) => Capacitor.convertFileSrc(path),
 };
 
-/** In a browser, paths are already addresses (blob:, data: or the server's own). */
+/**
+ * In a browser, a path of the app's in-memory files shows through its object URL; any other path
+ * is already an address (blob:, data: or the server's own).
+ */
 export const webFileSource: FileSource = {
-  toUrl: (path) => path,
+  toUrl: (path) => {
+    const files = getAppFiles();
+    return (files instanceof MemoryAppFiles ? files.urlOf(path) : undefined) ?? path;
+  },
 };
 
 let current: FileSource | undefined;

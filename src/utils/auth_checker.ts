@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ConfirmDialog } from '../components/confirm_dialog';
-import { XHSAuthorizationPage } from '../page/auth/xhs_authorization_page';
+import { XHSAuthorizationPage } from '../page/lazy_pages';
 import type { Navigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
 import { LocalStorageUtil } from './local_storage_util';

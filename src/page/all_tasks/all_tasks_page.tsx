@@ -8,7 +8,6 @@ import { BasePage, type BasePageFields } from '../base_page';
 import { ReadStatusManager } from '../components/task/read_status_manager';
 import { TaskCard } from '../components/task/task_card';
 import { TaskDetailPage } from '../task_detail/task_detail_page';
-import { CommonSignInPage } from '../user/common_sign_in_page';
 import {
   DETAIL_FRAME,
   LoadIndicator,
@@ -18,6 +17,7 @@ import {
   TOP_BACKGROUND,
   useSquareReloads,
 } from './task_square';
+import { CommonSignInPage } from '../lazy_pages';
 
 /**
  * One card under its tap handler. It builds again when its task or its read mark changes, so that

@@ -1,3 +1,10 @@
+import {
+  CommonSignInPage,
+  DoTaskPage,
+  EvaluationNoteList,
+  NoteAnalyticsPage,
+  SubmitTaskPage,
+} from '../lazy_pages';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,12 +13,7 @@ import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigato
 import { AccountManager } from '../../service/account_manager';
 import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import { DoTaskPage } from '../do_task/do_task_page';
-import { SubmitTaskPage } from '../do_task/submit_task_page';
-import { EvaluationNoteList } from '../note_analysis/evaluation_note_list';
-import { NoteAnalyticsPage } from '../note_analysis/note_analytics_page';
 import { TaskDetailPage } from '../task_detail/task_detail_page';
-import { CommonSignInPage } from '../user/common_sign_in_page';
 import { MyTasksPage } from './my_tasks_page';
 import { applicationJson, type ApplicationCase } from './own_task_fixtures';
 import { ZibMyTasksPage } from './zib_my_tasks_page';

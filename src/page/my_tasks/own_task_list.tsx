@@ -12,11 +12,11 @@ import {
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
-import { CommonSignInPage } from '../user/common_sign_in_page';
 import { MyTaskCard } from './my_task_card';
 import { TOP_BACKGROUND } from './task_card_parts';
 import { ZibMyTaskCard } from './zib_my_task_card';
 import './own_task_list.css';
+import { CommonSignInPage } from '../lazy_pages';
 
 type ApplicationsPage = PageResult<MyApplication> & { reply: MyApplicationsModel };
 export type OwnTaskPagedList = PagedList<MyApplication, ApplicationsPage>;

@@ -5,13 +5,10 @@ import type { TaskStatusTheme } from '../../models/task_status_theme';
 import type { Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
 import { StatusLabel } from '../components/task/status-label';
-import { DoTaskPage } from '../do_task/do_task_page';
-import { SubmitTaskPage } from '../do_task/submit_task_page';
-import { EvaluationNoteList } from '../note_analysis/evaluation_note_list';
-import { NoteAnalyticsPage } from '../note_analysis/note_analytics_page';
 import { TaskDetailPage } from '../task_detail/task_detail_page';
 import { maySubmitMore, type CardAction, type CardButton, type LeadsLine } from './own_task_rules';
 import './task_cards.css';
+import { DoTaskPage, EvaluationNoteList, NoteAnalyticsPage, SubmitTaskPage } from '../lazy_pages';
 
 export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ICONS = 'assets/images/icons/';

@@ -329,8 +329,10 @@ describe('the templates’ create action', () => {
     expect(toasts).toEqual(['参与成功']);
     const [join] = await standIn.requests('/v2/zib/apply_for_task');
     expect(JSON.parse(join?.body ?? '{}')).toEqual({ task_id: KOC_SHOWCASE_TASK });
-    expect(document.querySelector('[data-tab="1"]')?.getAttribute('data-task-id')).toBe(
-      KOC_SHOWCASE_TASK,
+    await waitFor(() =>
+      expect(document.querySelector('[data-tab="1"]')?.getAttribute('data-task-id')).toBe(
+        KOC_SHOWCASE_TASK,
+      ),
     );
   });
 

@@ -18,11 +18,7 @@ import type { ApiResponse } from '../../utils/http/http_service';
 import { SquareScroll, TOP_BACKGROUND } from '../all_tasks/task_square';
 import { CompensationWidget } from '../components/task/compensation-label';
 import { StatusLabel } from '../components/task/status-label';
-import { AddressListPage } from '../address/address_list_page';
-import { DoTaskPage } from '../do_task/do_task_page';
 import { HomeScreenPage } from '../home_screen_page';
-import { CommonSignInPage } from '../user/common_sign_in_page';
-import { UpdateProfilePage } from '../user/update_profile_page';
 import { showApplyTaskBottomSheet } from './apply_task_bottom_sheet';
 import {
   choosePrice,
@@ -34,6 +30,7 @@ import {
   type KocButton,
 } from './task_detail_rules';
 import './task_detail.css';
+import { AddressListPage, CommonSignInPage, DoTaskPage, UpdateProfilePage } from '../lazy_pages';
 
 export interface TaskInfoPageProps {
   taskId: string;

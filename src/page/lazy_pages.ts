@@ -1,0 +1,42 @@
+/**
+ * The pages that load in chunks of their own. Open them through these handles, never through a
+ * static import of their module, so that the first screen does not grow with them.
+ */
+import { lazyPage } from './lazy_page';
+
+export const DoTaskPage = lazyPage(
+  () => import('./do_task/do_task_page'),
+  (m) => m.DoTaskPage,
+);
+export const SubmitTaskPage = lazyPage(
+  () => import('./do_task/submit_task_page'),
+  (m) => m.SubmitTaskPage,
+);
+export const NoteAnalyticsPage = lazyPage(
+  () => import('./note_analysis/note_analytics_page'),
+  (m) => m.NoteAnalyticsPage,
+);
+export const EvaluationNoteList = lazyPage(
+  () => import('./note_analysis/evaluation_note_list'),
+  (m) => m.EvaluationNoteList,
+);
+export const AiChatPage = lazyPage(
+  () => import('./ai_chat/ai_chat_page'),
+  (m) => m.AiChatPage,
+);
+export const XHSAuthorizationPage = lazyPage(
+  () => import('./auth/xhs_authorization_page'),
+  (m) => m.XHSAuthorizationPage,
+);
+export const UpdateProfilePage = lazyPage(
+  () => import('./user/update_profile_page'),
+  (m) => m.UpdateProfilePage,
+);
+export const AddressListPage = lazyPage(
+  () => import('./address/address_list_page'),
+  (m) => m.AddressListPage,
+);
+export const CommonSignInPage = lazyPage(
+  () => import('./user/common_sign_in_page'),
+  (m) => m.CommonSignInPage,
+);
