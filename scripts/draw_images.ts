@@ -155,6 +155,13 @@ const tipsIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="111" height="12
   <path d="M27 15.5c2 2.4 2 6.6 0 9M30 12.5c3.6 4.2 3.6 10.8 0 15" fill="none" stroke="#ff4d6d" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+/** The warning mark of a day whose figures failed to update (9 × 9 at 3x). */
+const warningTips = `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="27" viewBox="0 0 9 9">
+  <path d="M4.5.6 8.6 8H.4z" fill="#FF2E4D" stroke="#FF2E4D" stroke-width=".6" stroke-linejoin="round"/>
+  <path d="M4.5 3.2v2.4" stroke="#fff" stroke-width=".9" stroke-linecap="round"/>
+  <circle cx="4.5" cy="6.7" r=".5" fill="#fff"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
   'icons/icon_xhs2.png': xhsIcon,
   'icons/icon_good_goods.png': goodGoodsIcon,
@@ -189,6 +196,7 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_do_task_selected.png': doTask(true),
   'icons/icon_tab_my.png': my(false),
   'icons/icon_tab_my_selected.png': my(true),
+  'icons/icon_warining_tips.png': warningTips,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */

@@ -40,3 +40,11 @@ export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
   (m) => m.CommonSignInPage,
 );
+export const NoteTrendBottomSheet = lazyPage(
+  () => import('./note_analysis/note_trend_bottom_sheet'),
+  (m) => m.NoteTrendBottomSheet,
+);
+export const NotificationCenterPage = lazyPage(
+  () => import('./notification_center/notification_center_page'),
+  (m) => m.NotificationCenterPage,
+);

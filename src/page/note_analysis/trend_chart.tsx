@@ -1,15 +1,20 @@
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
-import { init, use, type ECharts } from 'echarts/core';
+import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useMemo, useRef } from 'react';
 import type { NoteStatistics } from '../../models/note_statistics';
 import { processChartData } from './trend_chart_data';
-import { INCREMENT_COLOR, TOTAL_COLOR, trendChartOption, type TrendChartOption } from './trend_chart_option';
+import {
+  INCREMENT_COLOR,
+  TOTAL_COLOR,
+  trendChartOption,
+  type TrendChartOption,
+} from './trend_chart_option';
 import './trend_chart.css';
 
 // Only the line chart, its grid and tooltip, drawn as SVG: the chart chunk stays small.
-use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
+echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 export interface TrendChartProps {
   /** The note's days, in the order received. */
@@ -57,15 +62,17 @@ function LegendItem({ color, label }: { color: string; label: string }) {
 /** The line-chart view: one chart for its life, given new settings as they come. */
 function ChartView({ option }: { option: TrendChartOption }) {
   const element = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | undefined>(undefined);
+  const chart = useRef<echarts.ECharts | undefined>(undefined);
 
   useEffect(() => {
     const host = element.current;
     if (!host) return;
-    const instance = init(host, undefined, { renderer: 'svg' });
+    const instance = echarts.init(host, undefined, { renderer: 'svg' });
     chart.current = instance;
     const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => instance.resize());
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => instance.resize());
     observer?.observe(host);
     return () => {
       observer?.disconnect();

@@ -111,7 +111,7 @@ describe('processChartData', () => {
     expect(verticalRange(data)).toEqual({ min: 0, max: 0.2, step: 0.2 });
   });
 
-  it('takes each chip\'s own two figures', () => {
+  it("takes each chip's own two figures", () => {
     const stat = NoteStatistics.fromJson({
       date: '2025-03-01',
       collected_count: 11,
@@ -133,9 +133,7 @@ describe('processChartData', () => {
       const data = processChartData([stat], type)!;
       return [data.incrementSpots[0]?.y, data.totalSpots[0]?.y];
     };
-    expect(
-      ['likes', 'collects', 'comments', 'shares', 'evaluation', 'views'].map(pair),
-    ).toEqual([
+    expect(['likes', 'collects', 'comments', 'shares', 'evaluation', 'views'].map(pair)).toEqual([
       [3, 33],
       [1, 11],
       [2, 22],

@@ -123,7 +123,11 @@ export function monthDay(date: string): string {
 }
 
 /** A touched point's value as a whole number, in the figure's own unit. */
-export function tooltipValue(plottedY: number, onTotalLine: boolean, useTenThousands: boolean): string {
+export function tooltipValue(
+  plottedY: number,
+  onTotalLine: boolean,
+  useTenThousands: boolean,
+): string {
   const value = plottedY * (onTotalLine ? TOTAL_SCALE : 1) * (useTenThousands ? 10000 : 1);
   return Math.round(value).toFixed(0);
 }

@@ -29,9 +29,10 @@ const faint = (hex: string) => `${hex}1A`;
  */
 export function verticalRange(data: TrendChartData): { min: number; max: number; step: number } {
   const step = calculateInterval(data.gridTop);
-  const ys = [...data.incrementSpots, ...data.totalSpots.map((s) => ({ y: s.y / TOTAL_SCALE }))].map(
-    (s) => s.y,
-  );
+  const ys = [
+    ...data.incrementSpots,
+    ...data.totalSpots.map((s) => ({ y: s.y / TOTAL_SCALE })),
+  ].map((s) => s.y);
   const low = Math.min(0, ...ys);
   const high = Math.max(0, ...ys);
   const min = low < 0 ? -Math.ceil(-low / step - 1e-9) * step : 0;
