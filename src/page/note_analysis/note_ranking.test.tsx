@@ -25,7 +25,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const application = MyApplication.forNotification({ taskId: 't42', maxNotesCount: 1 });
+const application = MyApplication.forNotification({
+  taskId: 't42',
+  maxNotesCount: 1,
+  shareChannels: 'xhs',
+  taskStatus: 1,
+  taskType: 'xhs',
+});
 const ranking = (...titles: string[]) => ({
   data: {
     list: titles.map((title, i) => ({
