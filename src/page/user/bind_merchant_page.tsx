@@ -15,11 +15,7 @@ export function BindMerchantPage(props: BasePageFields) {
   const [items, setItems] = useState<readonly BindMerchantItem[]>([]);
 
   useEffect(() => {
-    Overlay.show();
-    void users.getBindInviteList().then((list) => {
-      Overlay.dismiss();
-      setItems(list?.items ?? []);
-    });
+    void Overlay.during(users.getBindInviteList()).then((list) => setItems(list?.items ?? []));
   }, [users]);
 
   /** Either answer makes the invitations just shown count as seen. */

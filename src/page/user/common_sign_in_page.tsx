@@ -24,10 +24,9 @@ export function CommonSignInPage(props: BasePageFields) {
   const signIn = async () => {
     if (busy) return;
     setBusy(true);
-    Overlay.show();
     try {
-      const reply = await users.loginByPassword(mobile.trim(), '86', password);
-      Overlay.dismiss();
+      // A refused sign-in keeps the backend's message, which the HTTP layer shows.
+      const reply = await Overlay.during(users.loginByPassword(mobile.trim(), '86', password));
       if (reply.code !== 200) return;
       const store = getGlobalStore();
       await store.updateUserInfo();

@@ -43,11 +43,18 @@ const MAX_ATTEMPTS = 3;
 
 /** The installation id, created by the first request of the installation and kept for good. */
 export async function getAppInstanceId(): Promise<string> {
-  const stored = LocalStorageUtil.getString(APP_INSTANCE_ID_KEY);
+  const stored = storedInstanceId();
   if (stored) return stored;
   const id = randomUuid();
   await LocalStorageUtil.setString(APP_INSTANCE_ID_KEY, id);
   return id;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The stored installation id; a value that is not a UUID counts as none and is made anew. */
+function storedInstanceId(): string | undefined {
+  return LocalStorageUtil.readString(APP_INSTANCE_ID_KEY, (text) => UUID.test(text));
 }
 
 function randomUuid(): string {
@@ -169,12 +176,7 @@ let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } |
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
   const id = AccountManager.getCurrentAccountId();
-  let accounts: string | undefined;
-  try {
-    accounts = LocalStorageUtil.getString(STORED_ACCOUNTS_KEY);
-  } catch {
-    accounts = undefined; // unreadable: AccountManager says why
-  }
+  const accounts = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
   const last = userHeadersRead;
   if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
     return last.headers;
@@ -239,7 +241,7 @@ export class HttpService {
         else if (method === 'POST')
           reply = await this._postRequest(uri, parameters, headers, client);
         else throw new Error(`Unsupported HTTP method: ${method}`);
-        const response = this._processResponse(reply, serviceType, showToast);
+        const response = this._processResponse(reply, serviceType, showToast, headers['token']);
         if (isRetryable(reply.status) && attempts < MAX_ATTEMPTS - 1) {
           throw new RetryableHttpException(reply.status, response.code);
         }
@@ -292,8 +294,7 @@ export class HttpService {
     const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] =
-      LocalStorageUtil.getString(APP_INSTANCE_ID_KEY) || (await getAppInstanceId());
+    headers['device-id'] = storedInstanceId() ?? (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
@@ -344,10 +345,12 @@ export class HttpService {
     return client.send(request);
   }
 
+  /** `token` is the sign-in token the request carried, if any: a refusal concerns that one. */
   static _processResponse(
     reply: TransportReply,
     serviceType: ServiceType,
     showToast: boolean,
+    token?: string,
   ): ApiResponse {
     const status = reply.status;
     if (status === 429) {
@@ -387,7 +390,7 @@ export class HttpService {
     }
     if (status < 200 || status > 299) {
       if (status === 403 || response.code === 403) {
-        this._handleNotLoggedIn().catch((error: unknown) =>
+        this._handleNotLoggedIn(token).catch((error: unknown) =>
           console.log('Sign-out failed: ' + String(error)),
         );
       }
@@ -397,10 +400,21 @@ export class HttpService {
     return response;
   }
 
-  /** The backend refused the sign-in: the token goes, then the root app hears of it. */
-  static async _handleNotLoggedIn(): Promise<void> {
-    await AccountManager.removeToken();
-    eventBus.fire(new UserUnauthorizedEvent());
+  /**
+   * The backend refused the sign-in: the refused token goes, then the root app hears of it with
+   * the account that token belonged to. Only the first refusal of a token signs out: requests that
+   * carried it and come back later change nothing, nor does a refusal of a request that carried no
+   * token while another is stored.
+   */
+  static async _handleNotLoggedIn(token?: string): Promise<void> {
+    if (token === undefined) {
+      if ((await AccountManager.getToken()) === undefined) eventBus.fire(new UserUnauthorizedEvent());
+      return;
+    }
+    const refused = AccountManager.refuseToken(token);
+    if (!refused) return;
+    await refused.removed;
+    eventBus.fire(new UserUnauthorizedEvent(refused.accountId));
   }
 
   /** The status that stands for a failed attempt. */
