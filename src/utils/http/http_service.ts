@@ -40,6 +40,8 @@ const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The installation id, created by the first request of the installation and kept for good. */
 export async function getAppInstanceId(): Promise<string> {
@@ -241,7 +243,18 @@ export class HttpService {
         else if (method === 'POST')
           reply = await this._postRequest(uri, parameters, headers, client);
         else throw new Error(`Unsupported HTTP method: ${method}`);
-        const response = this._processResponse(reply, serviceType, showToast, headers['token']);
+        let token = headers['token'];
+        if (client.handsBackRedirects) {
+          ({ reply, token } = await this._followRedirects(
+            reply,
+            method,
+            parameters,
+            serviceType,
+            client,
+            token,
+          ));
+        }
+        const response = this._processResponse(reply, serviceType, showToast, token);
         if (isRetryable(reply.status) && attempts < MAX_ATTEMPTS - 1) {
           throw new RetryableHttpException(reply.status, response.code);
         }
@@ -308,6 +321,45 @@ export class HttpService {
     const tag = TagManager.getTag();
     if (tag) headers['qam-env-tag'] = tag;
     return headers;
+  }
+
+  /**
+   * Follows the redirects a client hands back, up to 5; a sixth fails the attempt as a client
+   * error. Every hop gets the headers of its own address, so the token and the user's headers
+   * never go to a host other than the backends. 307 and 308 repeat the method and the body; the
+   * others go on as a GET without body, as browsers do. Gives the last reply and the token that
+   * went with it.
+   */
+  static async _followRedirects(
+    first: TransportReply,
+    firstMethod: string,
+    parameters: unknown,
+    serviceType: ServiceType,
+    client: HttpClient,
+    firstToken: string | undefined,
+  ): Promise<{ reply: TransportReply; token: string | undefined }> {
+    let reply = first;
+    let token = firstToken;
+    let method = firstMethod;
+    for (let hops = 0; REDIRECTS.has(reply.status); hops++) {
+      const location = reply.headers['location'];
+      if (!location) break;
+      if (hops === MAX_REDIRECTS) {
+        throw new TransportError('client', `Redirect limit exceeded: more than ${MAX_REDIRECTS}`);
+      }
+      const next = parseAddress(location, reply.url);
+      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+        throw new TransportError('client', 'Redirect to an address that is not HTTP');
+      }
+      if (reply.status !== 307 && reply.status !== 308) method = 'GET';
+      const headers = await this._getHeaders(serviceType, next);
+      token = headers['token'];
+      reply =
+        method === 'POST'
+          ? await this._postRequest(next, parameters, headers, client)
+          : await client.send({ method, url: next.href, headers });
+    }
+    return { reply, token };
   }
 
   static _getRequest(
@@ -408,7 +460,8 @@ export class HttpService {
    */
   static async _handleNotLoggedIn(token?: string): Promise<void> {
     if (token === undefined) {
-      if ((await AccountManager.getToken()) === undefined) eventBus.fire(new UserUnauthorizedEvent());
+      if ((await AccountManager.getToken()) === undefined)
+        eventBus.fire(new UserUnauthorizedEvent());
       return;
     }
     const refused = AccountManager.refuseToken(token);
@@ -483,9 +536,9 @@ export class HttpService {
   }
 }
 
-function parseAddress(address: string): URL {
+function parseAddress(address: string, base?: string): URL {
   try {
-    return new URL(address);
+    return new URL(address, base);
   } catch (error) {
     throw new TransportError('format', `Invalid URL: ${address}`, { cause: error });
   }
