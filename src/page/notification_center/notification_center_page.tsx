@@ -17,7 +17,7 @@ import { BasePage, type BasePageFields } from '../base_page';
 import { HomeScreenPage, taskDetailPage } from '../home_screen_page';
 import { NoteAnalyticsPage } from '../lazy_pages';
 import type { NotificationRoute } from '../notification_route';
-import { openBindMerchantPage } from '../user/bind_merchant_page';
+import { openBindMerchantPage } from '../user/open_bind_merchant_page';
 import { messageRoute } from './message_route';
 import './notification_center_page.css';
 
