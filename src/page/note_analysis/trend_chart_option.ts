@@ -83,7 +83,8 @@ export function trendChartOption(data: TrendChartData): TrendChartOption {
       splitLine: { show: false },
       axisLabel: {
         interval: (index: number) => showsBottomLabel(index, dayCount),
-        rotate: 45,
+        // A quarter of a half turn, clockwise: the dates read downwards from their day.
+        rotate: -45,
         margin: 8,
         color: LABEL_GREY,
         fontSize: 12,
