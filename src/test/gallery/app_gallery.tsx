@@ -18,6 +18,10 @@ import { GlobalStoreProvider } from '../../stores/global_store_provider';
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
 export async function startAppGallery(params: URLSearchParams): Promise<void> {
+  // The app names its pictures relative to its root, as the app's own page is.
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
   const backend = params.get('backend') ?? 'http://127.0.0.1:8788';
   await startUp(
     (CrashReportWrapper) => {
