@@ -2,6 +2,7 @@ import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
+import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
 import { noteRoutes } from './notes';
 import { releaseRoutes } from './release';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   releaseRoutes,
   cosRoutes,
   staticRoutes,
+  mediaRoutes,
   aiChatRoutes,
   testExtraRoutes,
 ];
