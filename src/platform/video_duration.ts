@@ -33,7 +33,12 @@ export const webVideoDurationReader: VideoDurationReader = {
       const onChange = () => {
         const { duration } = video;
         if (Number.isFinite(duration)) return finish(undefined, duration);
-        if (duration === Infinity && !seeking) {
+        // Before the metadata has loaded, a seek would only set where playback starts.
+        if (
+          duration === Infinity &&
+          !seeking &&
+          video.readyState >= HTMLMediaElement.HAVE_METADATA
+        ) {
           seeking = true;
           video.currentTime = Number.MAX_SAFE_INTEGER;
         }
