@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_URL } from './ports';
-import { screenshot } from './support';
+import { screenshot, settledMask } from './support';
 
 // The note composer's parts, shown in the component gallery at phone size.
 async function open(page: Page, show: string): Promise<void> {
@@ -92,5 +92,51 @@ test.describe('forbidden-word field', () => {
     await expect.poll(() => field.evaluate((a: HTMLTextAreaElement) => a.selectionEnd)).toBe(9);
     await page.keyboard.press('Backspace');
     await expect(field).toHaveValue('AI写的最好文案(AI生成)');
+  });
+});
+
+test.describe('product picking', () => {
+  test('the dashed tile opens the sheet; a search by code and a tap choose the product', async ({
+    page,
+  }) => {
+    await open(page, 'compose');
+    const tile = page.getByRole('button', { name: '请选择种草商品' });
+    const frame = tile.locator('rect');
+    await expect(frame).toHaveAttribute('stroke-dasharray', '5 3');
+    await expect(tile).toHaveCSS('background-color', 'rgb(255, 243, 254)');
+    await tile.scrollIntoViewIfNeeded();
+    await screenshot(page, 'compose-product-placeholder');
+
+    await tile.click();
+    await settledMask(page);
+    const sheet = page.getByRole('dialog', { name: '选择商品' });
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.8, 0);
+    await expect(sheet.locator('.product-card')).toHaveCount(3);
+    await screenshot(page, 'compose-product-sheet');
+    await page.getByLabel('搜索商品').fill('ab-7');
+    await expect(sheet.locator('.product-card')).toHaveCount(3);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(sheet.locator('.product-card')).toHaveCount(1);
+    await sheet.getByText('修护面霜').click();
+    await expect(sheet).toBeHidden();
+
+    const chosen = page.getByTestId('compose-product').locator('.product-card');
+    await expect(chosen).toContainText('商品编号：XYZ-AB-77');
+    await expect(chosen).toContainText('笔记数：0');
+    await expect(chosen.getByRole('button', { name: '重选' })).toHaveCSS('width', '54px');
+    await screenshot(page, 'compose-product-chosen');
+  });
+
+  test('the linked-product sheet only shows its product', async ({ page }) => {
+    await open(page, 'compose');
+    await page.getByRole('button', { name: '关联商品' }).click();
+    await settledMask(page);
+    const sheet = page.getByRole('dialog', { name: '关联商品' });
+    expect((await sheet.boundingBox())!.height).toBe(380);
+    await sheet.locator('.product-card').click();
+    await expect(sheet).toBeVisible();
+    await screenshot(page, 'compose-product-linked');
+    await sheet.getByLabel('关闭').click();
+    await expect(sheet).toBeHidden();
   });
 });

@@ -155,12 +155,28 @@ const tipsIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="111" height="12
   <path d="M27 15.5c2 2.4 2 6.6 0 9M30 12.5c3.6 4.2 3.6 10.8 0 15" fill="none" stroke="#ff4d6d" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+/** The picture that stands in for a product's own while it loads or when it has none (80 × 80 at 3x). */
+const productDefault = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
+  <rect width="80" height="80" fill="#f0f0f0"/>
+  <path d="M24 32h32l-2.5 26a3 3 0 0 1-3 2.7H29.5a3 3 0 0 1-3-2.7z" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linejoin="round"/>
+  <path d="M32 36v-6a8 8 0 0 1 16 0v6" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linecap="round"/>
+</svg>`;
+
+/** A shopping bag with a plus: the empty product tile (20 × 20 at 3x). */
+const productAdd = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 20 20">
+  <path d="M4 7h12l-1 10.2a1.2 1.2 0 0 1-1.2 1.1H6.2A1.2 1.2 0 0 1 5 17.2z" fill="#ff2e4d"/>
+  <path d="M7 8V5.8a3 3 0 0 1 6 0V8" fill="none" stroke="#ff2e4d" stroke-width="1.5" stroke-linecap="round"/>
+  <path d="M10 10v5M7.5 12.5h5" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
   'icons/icon_xhs2.png': xhsIcon,
   'icons/icon_good_goods.png': goodGoodsIcon,
   'icons/icon_tips.png': tipsIcon,
   'img_default.png': defaultPicture,
   'img_task_empty.png': taskEmpty,
+  'product_default.png': productDefault,
+  'icon_product_add.png': productAdd,
   'img_default_xhs.jpg': platformDefault(
     '#ff2442',
     '小红书',
