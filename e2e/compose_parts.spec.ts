@@ -140,3 +140,79 @@ test.describe('product picking', () => {
     await expect(sheet).toBeHidden();
   });
 });
+
+test.describe('Xiaohongshu', () => {
+  const launcher = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { zibUrlLauncher?: { opened: string[] } };
+      return w.zibUrlLauncher?.opened ?? [];
+    });
+  const install = (page: Page) =>
+    page.evaluate(() => {
+      // The browser's launcher is made with the first launch; make it now and install the app.
+      const w = window as unknown as { zibUrlLauncher?: { install(s: string): void } };
+      w.zibUrlLauncher?.install('xhsdiscover');
+    });
+
+  test('the copy-success sheet opens the note, or says the app is missing', async ({ page }) => {
+    await open(page, 'compose');
+    await page.getByRole('button', { name: '复制成功' }).click();
+    await settledMask(page);
+    const sheet = page.getByRole('dialog', { name: '复制成功' });
+    expect((await sheet.boundingBox())!.height).toBe(440);
+    await expect(sheet.getByTestId('copy-success-text')).toHaveCSS('color', 'rgb(48, 63, 123)');
+    await screenshot(page, 'compose-copy-success');
+
+    await sheet.getByRole('button', { name: '去小红书' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('未检测到小红书 App')).toBeVisible();
+
+    await install(page);
+    await page.getByRole('button', { name: '复制成功' }).click();
+    await page
+      .getByRole('dialog', { name: '复制成功' })
+      .getByRole('button', { name: '去小红书' })
+      .click();
+    await expect.poll(() => launcher(page)).toHaveLength(1);
+    expect((await launcher(page))[0]).toMatch(
+      /^xhsdiscover:\/\/item\/n1\?open_url=%2Fdiscovery%2Fitem%2Fn1%3F/,
+    );
+  });
+
+  test('a long list of topic words scrolls inside its box; the buttons stay', async ({ page }) => {
+    await open(page, 'compose');
+    await page.getByRole('button', { name: '很多话题词' }).click();
+    await settledMask(page);
+    const box = page.getByTestId('copy-success-text');
+    const go = page.getByRole('button', { name: '去小红书' });
+    const before = (await go.boundingBox())!;
+    expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await go.boundingBox()).toEqual(before);
+    expect(before.y + before.height).toBeLessThanOrEqual(844);
+    await screenshot(page, 'compose-copy-success-long');
+  });
+
+  test('the web page hands a Xiaohongshu link to the app and stays where it was', async ({
+    page,
+  }) => {
+    await open(page, 'compose');
+    await page.getByRole('button', { name: '打开小红书' }).click();
+    expect(await launcher(page)).toEqual([]);
+    await page.getByRole('button', { name: '网页' }).click();
+    const frame = page.frameLocator('iframe.web-view-frame');
+    await frame.getByText('在小红书中查看笔记').click();
+    await expect(page.getByText('未安装支持此链接的应用')).toBeVisible();
+    await screenshot(page, 'compose-web-view-no-app');
+
+    await install(page);
+    await frame.getByText('在小红书中查看笔记').click();
+    await expect
+      .poll(() => launcher(page))
+      .toEqual(['xhsdiscover://item/64f1a2b3c4d5e6f7a8b9c0d1']);
+    const url = await page
+      .locator('iframe.web-view-frame')
+      .evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href);
+    expect(url).toMatch(/xhs_links\.html$/);
+  });
+});

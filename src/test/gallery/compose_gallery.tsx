@@ -6,7 +6,10 @@ import { ProductInfo } from '../../models/product_info';
 import { ProductInfoCard } from '../../page/do_task/components/product_info_card';
 import { showProductPickerBottomSheet } from '../../page/do_task/components/product_picker_bottom_sheet';
 import { SelectProductPlaceholder } from '../../page/do_task/components/select_product_placeholder';
+import { showCopySuccessBottomSheet } from '../../page/do_task/components/copy_success_bottom_sheet';
+import { WebViewPage } from '../../page/webview/web_view_page';
 import { useNavigator } from '../../platform/navigator';
+import { XhsLauncher } from '../../utils/xhs_launcher';
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
@@ -104,11 +107,58 @@ function Products() {
   );
 }
 
+const TOPICS = Array.from({ length: 60 }, (_, i) => `#话题词${i + 1}`).join(' ');
+
+function Xiaohongshu() {
+  const navigator = useNavigator();
+  return (
+    <Section title="小红书" id="compose-xhs">
+      <div className="gallery-row">
+        <button
+          type="button"
+          onClick={() =>
+            void showCopySuccessBottomSheet(navigator, {
+              text: '#护肤 #补水 #敏感肌',
+              noteId: 'n1',
+            })
+          }
+        >
+          复制成功
+        </button>
+        <button
+          type="button"
+          onClick={() => void showCopySuccessBottomSheet(navigator, { text: TOPICS, noteId: '' })}
+        >
+          很多话题词
+        </button>
+        <button type="button" onClick={() => void XhsLauncher.launchApp()}>
+          打开小红书
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void navigator.push(
+              <WebViewPage
+                url={`${FIXTURES}/xhs_links.html`}
+                title="帮助中心"
+                showAiButton={false}
+              />,
+            )
+          }
+        >
+          网页
+        </button>
+      </div>
+    </Section>
+  );
+}
+
 export function ComposeGallery() {
   return (
     <>
       <MarkedFields />
       <Products />
+      <Xiaohongshu />
     </>
   );
 }
