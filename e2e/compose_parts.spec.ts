@@ -161,6 +161,10 @@ test.describe('Xiaohongshu', () => {
     const sheet = page.getByRole('dialog', { name: '复制成功' });
     expect((await sheet.boundingBox())!.height).toBe(440);
     await expect(sheet.getByTestId('copy-success-text')).toHaveCSS('color', 'rgb(48, 63, 123)');
+    const cancel = (await sheet.getByRole('button', { name: '取消' }).boundingBox())!;
+    const goBox = (await sheet.getByRole('button', { name: '去小红书' }).boundingBox())!;
+    expect(goBox.width / cancel.width).toBeCloseTo(2, 1);
+    expect([cancel.height, goBox.height]).toEqual([48, 50]);
     await screenshot(page, 'compose-copy-success');
 
     await sheet.getByRole('button', { name: '去小红书' }).click();

@@ -56,17 +56,18 @@ export function CopySuccessBottomSheet({ text, noteId }: CopySuccessBottomSheetP
         <button type="button" className="copy-success-cancel" onClick={() => entry.close()}>
           取消
         </button>
-        <GradientElevatedButton
-          className="copy-success-go"
-          text="去小红书"
-          size={{ width: Infinity, height: 50 }}
-          contentPadding={0}
-          textStyle={{ fontSize: 18 }}
-          onPressed={() => {
-            void goToXiaohongshu(noteId);
-            entry.close();
-          }}
-        />
+        <div className="copy-success-go">
+          <GradientElevatedButton
+            text="去小红书"
+            size={{ width: Infinity, height: 50 }}
+            contentPadding={0}
+            textStyle={{ fontSize: 18 }}
+            onPressed={() => {
+              void goToXiaohongshu(noteId);
+              entry.close();
+            }}
+          />
+        </div>
       </div>
     </div>
   );
