@@ -54,11 +54,7 @@ function tabPage(isKoc: boolean, index: number): ReactNode {
 }
 
 function getAgreePrivacy(): boolean {
-  try {
-    return LocalStorageUtil.getBool(PRIVACY_KEY) ?? false;
-  } catch {
-    return false;
-  }
+  return LocalStorageUtil.readBool(PRIVACY_KEY) ?? false;
 }
 
 async function saveAgreePrivacy(): Promise<void> {
