@@ -259,7 +259,13 @@ const plusIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"
   <path d="M12 4v16M4 12h16" stroke="#999" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+/** The grey chevron at the end of the settings rows (14 × 14). */
+const arrowRight = `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
+  <path d="m5 2.5 4.5 4.5L5 11.5" fill="none" stroke="#999" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const svgFiles: Record<string, string> = {
+  'icons/icon_arrow_right.svg': arrowRight,
   'icons/icon_input_security.svg': eye(false),
   'icons/icon_input_insecurity.svg': eye(true),
   'icons/icon_plus.svg': plusIcon,
