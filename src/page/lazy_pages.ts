@@ -60,3 +60,27 @@ export const NotificationCenterPage = lazyPage(
   () => import('./notification_center/notification_center_page'),
   (m) => m.NotificationCenterPage,
 );
+export const SettingPage = lazyPage(
+  () => import('./setting/setting_page'),
+  (m) => m.SettingPage,
+);
+export const PrivacyPolicyPage = lazyPage(
+  () => import('./setting/privacy_policy_page'),
+  (m) => m.PrivacyPolicyPage,
+);
+export const ComplaintPage = lazyPage(
+  () => import('./setting/complaint_page'),
+  (m) => m.ComplaintPage,
+);
+export const ModifyPhonePage = lazyPage(
+  () => import('./setting/modify_phone_page'),
+  (m) => m.ModifyPhonePage,
+);
+export const DeleteAccountPage = lazyPage(
+  () => import('./setting/delete_account_page'),
+  (m) => m.DeleteAccountPage,
+);
+export const AddressEditPage = lazyPage(
+  () => import('./address/address_edit_page'),
+  (m) => m.AddressEditPage,
+);

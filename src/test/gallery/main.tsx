@@ -7,6 +7,7 @@ import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
 import { GalleryPage } from './gallery_page';
+import { MediaGallery } from './media_gallery';
 import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
@@ -22,10 +23,11 @@ if (show === 'app') {
 
 async function showComponents() {
   if (show === 'templates') await prepareTemplatesGallery(params);
-  globalNavigatorKey.setRoot(
-    show === 'templates' ? <TemplatesGallery params={params} /> : <GalleryPage show={show} />,
-    { name: 'gallery' },
-  );
+  const pages: Record<string, () => JSX.Element> = {
+    templates: () => <TemplatesGallery params={params} />,
+    media: () => <MediaGallery params={params} />,
+  };
+  globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
