@@ -40,3 +40,15 @@ export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
   (m) => m.CommonSignInPage,
 );
+export const CommonSignUpPage = lazyPage(
+  () => import('./user/common_sign_up_page'),
+  (m) => m.CommonSignUpPage,
+);
+export const ResetPasswordPage = lazyPage(
+  () => import('./user/reset_password_page'),
+  (m) => m.ResetPasswordPage,
+);
+export const BindMerchantPage = lazyPage(
+  () => import('./user/bind_merchant_page'),
+  (m) => m.BindMerchantPage,
+);
