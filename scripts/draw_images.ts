@@ -185,6 +185,13 @@ const productAdd = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="6
   <path d="M10 10v5M7.5 12.5h5" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
 </svg>`;
 
+/** The warning mark of a day whose figures failed to update (9 × 9 at 3x). */
+const warningTips = `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="27" viewBox="0 0 9 9">
+  <path d="M4.5.6 8.6 8H.4z" fill="#FF2E4D" stroke="#FF2E4D" stroke-width=".6" stroke-linejoin="round"/>
+  <path d="M4.5 3.2v2.4" stroke="#fff" stroke-width=".9" stroke-linecap="round"/>
+  <circle cx="4.5" cy="6.7" r=".5" fill="#fff"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
   'icons/icon_login_logo.png': loginLogo,
   'icons/icon_account_avatar.png': accountAvatar,
@@ -223,6 +230,7 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_do_task_selected.png': doTask(true),
   'icons/icon_tab_my.png': my(false),
   'icons/icon_tab_my_selected.png': my(true),
+  'icons/icon_warining_tips.png': warningTips,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */

@@ -75,4 +75,11 @@ export const DeleteAccountPage = lazyPage(
 export const AddressEditPage = lazyPage(
   () => import('./address/address_edit_page'),
   (m) => m.AddressEditPage,
+export const NoteTrendBottomSheet = lazyPage(
+  () => import('./note_analysis/note_trend_bottom_sheet'),
+  (m) => m.NoteTrendBottomSheet,
+);
+export const NotificationCenterPage = lazyPage(
+  () => import('./notification_center/notification_center_page'),
+  (m) => m.NotificationCenterPage,
 );
