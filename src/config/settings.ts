@@ -16,3 +16,6 @@ export const STATIC_DOCS_BASE_URL = 'https://static.zib-assistant.cn';
 
 /** The release server (latest version). */
 export const RELEASE_SERVER_BASE_URL = 'https://release.zib-assistant.cn';
+
+/** The help-centre document that the profile tab's "帮助中心" shows. */
+export const HELP_CENTER_URL = `${STATIC_DOCS_BASE_URL}/help/index.html`;

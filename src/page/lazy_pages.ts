@@ -40,3 +40,39 @@ export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
   (m) => m.CommonSignInPage,
 );
+export const MyProfilePage = lazyPage(
+  () => import('./my_profile/my_profile_page'),
+  (m) => m.MyProfilePage,
+);
+export const WebViewPage = lazyPage(
+  () => import('./webview/web_view_page'),
+  (m) => m.WebViewPage,
+);
+export const BindMerchantPage = lazyPage(
+  () => import('./user/bind_merchant_page'),
+  (m) => m.BindMerchantPage,
+);
+export const StaffInfoPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.StaffInfoPage,
+);
+export const SettingPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.SettingPage,
+);
+export const CommonSignUpPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.CommonSignUpPage,
+);
+export const NotificationCenterPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.NotificationCenterPage,
+);
+export const ViewProfilePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.ViewProfilePage,
+);
+export const UpdateQuotePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.UpdateQuotePage,
+);
