@@ -34,7 +34,14 @@ type Demo = (typeof PROFILE_DEMO)[keyof typeof PROFILE_DEMO];
 const LINK = (id: string) => `https://www.xiaohongshu.com/user/profile/${id}`;
 
 function xhs(id: string, fields: Partial<SocialAccount>): SocialAccount {
-  return { id, platform: 'xhs', auth_status: 0, created_at: at(-30), updated_at: at(-1), ...fields };
+  return {
+    id,
+    platform: 'xhs',
+    auth_status: 0,
+    created_at: at(-30),
+    updated_at: at(-1),
+    ...fields,
+  };
 }
 
 function douyin(id: string, fields: Partial<SocialAccount>): SocialAccount {
@@ -137,7 +144,9 @@ export function profileDemoUsers(): DemoUser[] {
       social: [xhs('sm10081', { auth_status: 4, auth_unlock_time: at(-1) })],
     }),
     user(d.kocDouyinOnly, 'koc', {
-      social: [douyin('sm10091', { nickname: '乐乐爱生活', ...figures('sm10091', '乐', 560, 2300) })],
+      social: [
+        douyin('sm10091', { nickname: '乐乐爱生活', ...figures('sm10091', '乐', 560, 2300) }),
+      ],
     }),
     user(d.zibUnbound, 'zib', {
       ...staff(d.zibUnbound, 0),

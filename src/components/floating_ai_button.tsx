@@ -51,16 +51,9 @@ export function collapse(place: ButtonPlace, w: number): ButtonPlace {
 }
 
 function loadPlace(initialTop: number, initialLeft: number): ButtonPlace {
-  const read = <T,>(get: () => T | undefined) => {
-    try {
-      return get();
-    } catch {
-      return undefined;
-    }
-  };
-  const expanded = read(() => LocalStorageUtil.getBool(EXPANDED_KEY)) ?? false;
-  const top = read(() => LocalStorageUtil.getDouble(TOP_KEY));
-  const left = read(() => LocalStorageUtil.getDouble(LEFT_KEY));
+  const expanded = LocalStorageUtil.readBool(EXPANDED_KEY) ?? false;
+  const top = LocalStorageUtil.readDouble(TOP_KEY);
+  const left = LocalStorageUtil.readDouble(LEFT_KEY);
   return top !== undefined && left !== undefined
     ? { expanded, top, left }
     : { expanded, top: initialTop, left: initialLeft };

@@ -20,7 +20,7 @@ import { MyTasksPage } from './my_tasks/my_tasks_page';
 import { ZibMyTasksPage } from './my_tasks/zib_my_tasks_page';
 import { notificationRoute } from './notification_route';
 import { TaskDetailPage } from './task_detail/task_detail_page';
-import { openBindMerchantPage } from './user/bind_merchant_page';
+import { openBindMerchantPage } from './user/open_bind_merchant_page';
 import './home_screen_page.css';
 import { MyProfilePage, NoteAnalyticsPage } from './lazy_pages';
 
@@ -53,11 +53,7 @@ function tabPage(isKoc: boolean, index: number): ReactNode {
 }
 
 function getAgreePrivacy(): boolean {
-  try {
-    return LocalStorageUtil.getBool(PRIVACY_KEY) ?? false;
-  } catch {
-    return false;
-  }
+  return LocalStorageUtil.readBool(PRIVACY_KEY) ?? false;
 }
 
 async function saveAgreePrivacy(): Promise<void> {

@@ -12,10 +12,6 @@ export function SettingPage(props: BasePageFields) {
   return <InterimPage {...props} />;
 }
 
-export function CommonSignUpPage(props: BasePageFields) {
-  return <InterimPage {...props} />;
-}
-
 export function NotificationCenterPage(props: BasePageFields) {
   return <InterimPage {...props} />;
 }

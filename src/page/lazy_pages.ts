@@ -40,6 +40,14 @@ export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
   (m) => m.CommonSignInPage,
 );
+export const CommonSignUpPage = lazyPage(
+  () => import('./user/common_sign_up_page'),
+  (m) => m.CommonSignUpPage,
+);
+export const ResetPasswordPage = lazyPage(
+  () => import('./user/reset_password_page'),
+  (m) => m.ResetPasswordPage,
+);
 export const MyProfilePage = lazyPage(
   () => import('./my_profile/my_profile_page'),
   (m) => m.MyProfilePage,
@@ -59,10 +67,6 @@ export const StaffInfoPage = lazyPage(
 export const SettingPage = lazyPage(
   () => import('./interim_pages'),
   (m) => m.SettingPage,
-);
-export const CommonSignUpPage = lazyPage(
-  () => import('./interim_pages'),
-  (m) => m.CommonSignUpPage,
 );
 export const NotificationCenterPage = lazyPage(
   () => import('./interim_pages'),

@@ -90,15 +90,22 @@ export class UserService {
     );
   }
 
-  /** The sign-up page reads the token from the reply itself. */
+  /**
+   * The sign-up page reads the token from the reply itself. A picked dialling code goes along, as
+   * with the other account requests, so that a number outside mainland China keeps its region.
+   */
   async signUpByMobile(
     captcha: string,
     mobile: string,
     name: string,
     password: string,
+    countryCode?: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(password, this.publicKey);
-    return post('/user/zib/register', { name, mobile, captcha, encrypted_password: encrypted });
+    return post(
+      '/user/zib/register',
+      withCountryCode({ name, mobile, captcha, encrypted_password: encrypted }, countryCode),
+    );
   }
 
   async resetPassword(

@@ -18,11 +18,7 @@ export function AddressListPage({ selectMode, ...frame }: AddressListPageProps) 
   const [addresses, setAddresses] = useState<readonly AddressModel[]>([]);
 
   useEffect(() => {
-    Overlay.show();
-    void users.getAddressList().then((list) => {
-      Overlay.dismiss();
-      setAddresses(list.addresses);
-    });
+    void Overlay.during(users.getAddressList()).then((list) => setAddresses(list.addresses));
   }, [users]);
 
   return (

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../components/media_source';
 import { getAppInfo } from '../../platform/app_info';
 import { useNavigator } from '../../platform/navigator';
-import { CommonSignInPage } from '../lazy_pages';
+import { pushSignInPage } from '../user/account_pages';
 import { CardActionButton, INCOMPLETED_BG, ProfileCardFrame } from './koc_profile_cards';
-import { TOP_BACKGROUND } from './profile_pages';
 
 /** Signed out: the way to sign in, with the installed version below. */
 export function LoginCard() {
@@ -33,18 +32,15 @@ export function LoginCard() {
     <div className="login-card">
       <ProfileCardFrame background={INCOMPLETED_BG} className="login-card-frame">
         <div className="login-card-top-gap" />
-        <img className="profile-card-avatar" src={assetUrl('assets/images/icons/icon_avatar.svg')} alt="" />
+        <img
+          className="profile-card-avatar"
+          src={assetUrl('assets/images/icons/icon_avatar.svg')}
+          alt=""
+        />
         <div className="profile-gap-10" />
         <div className="profile-name">登录/注册</div>
         <div className="login-card-gap-25" />
-        <CardActionButton
-          text="登录"
-          onPressed={() =>
-            void navigator.push(
-              <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-            )
-          }
-        />
+        <CardActionButton text="登录" onPressed={() => void pushSignInPage(navigator)} />
       </ProfileCardFrame>
       <div className="login-card-version">{`V${version}(${buildNumber})`}</div>
     </div>

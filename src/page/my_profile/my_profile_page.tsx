@@ -14,11 +14,9 @@ import { getGlobalStore } from '../../stores/global_store';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
+import { showAccountSwitcher } from '../components/account_switch';
 import {
   AddressListPage,
-  BindMerchantPage,
-  CommonSignInPage,
-  CommonSignUpPage,
   NotificationCenterPage,
   SettingPage,
   StaffInfoPage,
@@ -162,33 +160,8 @@ export function MyProfilePage(props: BasePageFields) {
     });
   }, [userInfo, state.isLogin]);
 
-  const checkBindInviteListChange = async () => {
-    const changed = await getGlobalStore().checkBindInviteListChange();
-    if (changed && isShown())
-      void navigator.push(
-        <BindMerchantPage title="绑定商户" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-      );
-  };
-
-  const handleAccountSelected = async (chosen: UserInfoModel) => {
-    const id = chosen.userInfo?.id;
-    if (id === undefined) return;
-    Overlay.show();
-    await AccountManager.setCurrentAccount(id);
-    const token = await AccountManager.getCookieToken(id);
-    if (token) void AccountManager.saveToken(token);
-    Overlay.dismissSpinner();
-    Overlay.showSuccess('账号切换成功');
-    if (!isShown()) return;
-    await fetchUserInfo();
-    await checkBindInviteListChange();
-  };
-
-  const showAccountSwitcher = () => {
-    void handleAccountSelected;
-    void navigator.push(<CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />);
-    void CommonSignUpPage;
-  };
+  const openSwitcher = () =>
+    void showAccountSwitcher({ navigator, isShown, refresh: fetchUserInfo });
 
   const handleDeleteSocialMedia = (platform: string) => {
     void ConfirmDialog.show(navigator, '解除授权', {
@@ -260,8 +233,8 @@ export function MyProfilePage(props: BasePageFields) {
         ) : (
           <CompletedProfileCard
             socialMediaInfo={account}
-            onAvatarTap={showAccountSwitcher}
-            onNicknameTap={showAccountSwitcher}
+            onAvatarTap={openSwitcher}
+            onNicknameTap={openSwitcher}
             onDelete={handleDeleteSocialMedia}
           />
         )}

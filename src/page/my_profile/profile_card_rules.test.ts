@@ -283,7 +283,13 @@ const AUTH_CASES: AuthCase[] = [
   {
     name: 'xhs, no account, a message',
     message: '授权失败：账号异常',
-    expect: { ready: false, done: false, label: '授权小红书', mark: 'undone', failure: '授权失败：账号异常' },
+    expect: {
+      ready: false,
+      done: false,
+      label: '授权小红书',
+      mark: 'undone',
+      failure: '授权失败：账号异常',
+    },
   },
   {
     name: 'xhs, no account, daily limit',
@@ -495,7 +501,13 @@ const AUTH_CASES: AuthCase[] = [
     name: 'douyin, no account, a Douyin message',
     platform: 'douyin',
     message: '抖音授权失败',
-    expect: { ready: false, done: false, label: '授权抖音', mark: 'undone', failure: '抖音授权失败' },
+    expect: {
+      ready: false,
+      done: false,
+      label: '授权抖音',
+      mark: 'undone',
+      failure: '抖音授权失败',
+    },
   },
   {
     name: 'douyin, authorized',
@@ -565,7 +577,9 @@ describe('the ZIB card: authorization', () => {
       ...c.expect,
     });
     expect(banner.text).toBe(
-      banner.ready ? `可以做${platform === 'xhs' ? '小红书' : '抖音'}任务了` : '完成以下任务才能做任务',
+      banner.ready
+        ? `可以做${platform === 'xhs' ? '小红书' : '抖音'}任务了`
+        : '完成以下任务才能做任务',
     );
   });
 

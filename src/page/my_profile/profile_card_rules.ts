@@ -130,11 +130,7 @@ export type XhsAuthBlock =
   | { kind: 'lock'; lockLine: string; button: CardButton }
   | { kind: 'none' };
 
-export function xhsAuthBlock(
-  account: SocialMediaInfo,
-  exceeded: boolean,
-  now: Date,
-): XhsAuthBlock {
+export function xhsAuthBlock(account: SocialMediaInfo, exceeded: boolean, now: Date): XhsAuthBlock {
   const status = effectiveStatus(account, now);
   if (status === 0 || status === 2 || status === 3) {
     return {

@@ -1,12 +1,8 @@
 import type { Navigator } from '../../platform/navigator';
-import { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
+import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import { ShareService } from '../../utils/share/share_service';
-import {
-  BindMerchantPage,
-  UpdateQuotePage,
-  ViewProfilePage,
-  XHSAuthorizationPage,
-} from '../lazy_pages';
+import { openBindMerchantPage } from '../user/open_bind_merchant_page';
+import { UpdateQuotePage, ViewProfilePage, XHSAuthorizationPage } from '../lazy_pages';
 
 export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
@@ -42,9 +38,7 @@ export const ProfilePages = {
   },
 
   bindMerchant(navigator: Navigator): void {
-    void navigator.push(
-      <BindMerchantPage title="绑定商户" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
+    void openBindMerchantPage(navigator);
   },
 };
 

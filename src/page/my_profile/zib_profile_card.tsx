@@ -169,7 +169,9 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
         >
           <div className="zib-step-row zib-step-row-offset" data-testid="zib-step-active">
             <span className="zib-step-label">{active.label}</span>
-            {active.note !== undefined ? <span className="zib-step-note">{active.note}</span> : null}
+            {active.note !== undefined ? (
+              <span className="zib-step-note">{active.note}</span>
+            ) : null}
             {active.mark !== undefined ? <Mark done={active.mark === 'done'} /> : null}
           </div>
         </Step>

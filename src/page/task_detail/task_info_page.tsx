@@ -94,9 +94,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   const mounted = useRef(true);
 
   const fetchData = useCallback(async () => {
-    Overlay.show();
-    const loaded = await tasksService.getTaskDetail(taskId);
-    Overlay.dismissSpinner();
+    const loaded = await Overlay.during(tasksService.getTaskDetail(taskId));
     if (loaded === undefined) {
       console.log('Error fetching data: ' + String(new Error('Unexpected response format')));
       return;
@@ -181,26 +179,25 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   };
 
   const submitApplyForTask = async (price: string): Promise<boolean> => {
-    Overlay.show();
     let reply: ApiResponse;
     try {
       const ems = detail.enableSample ? address.current : undefined;
-      reply = await tasksService.applyForTask(detail.id, {
-        priceOffer: price,
-        ...(ems && {
-          name: ems.name,
-          address: `${ems.area} ${ems.address}`,
-          mobile: ems.mobile,
-          countryCode: ems.countryCode,
+      reply = await Overlay.during(
+        tasksService.applyForTask(detail.id, {
+          priceOffer: price,
+          ...(ems && {
+            name: ems.name,
+            address: `${ems.area} ${ems.address}`,
+            mobile: ems.mobile,
+            countryCode: ems.countryCode,
+          }),
         }),
-      });
+      );
     } catch (error) {
       console.log('报名失败: ' + String(error));
-      Overlay.dismissSpinner();
       Overlay.showError('报名失败');
       return false;
     }
-    Overlay.dismissSpinner();
     switch (reply.code) {
       case 200:
         void fetchData();

@@ -15,6 +15,7 @@ import {
   pointAtBackends,
 } from '../../test/http_backend';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
+import { LocalStorageUtil } from '../local_storage_util';
 import { Overlay } from '../overlay';
 import {
   ApiResponse,
@@ -310,6 +311,48 @@ describe('HttpService.request: replies', () => {
     });
   });
 
+  describe('refusals of one token', () => {
+    const profile = (id: string) => ({ user_info: { id, name: id } });
+
+    it('sign out once, naming the refused account, however many requests carried it', async () => {
+      await AccountManager.storeAccount('b', 'tok-b', profile('b'));
+      await AccountManager.storeAccount('a', 'tok-a', profile('a'));
+      await AccountManager.saveToken('tok-a');
+      const events: UserUnauthorizedEvent[] = [];
+      const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
+      await main.fault({ path: '/user/info', status: 403, body: envelope(403, '登录失效'), times: 3 });
+      await Promise.all([1, 2, 3].map(() => HttpService.request('user/info', 'GET')));
+      await until(() => events.length > 0, 'the event');
+      await someTurns();
+      subscription.cancel();
+      expect(events.map((e) => e.accountId)).toEqual(['a']);
+      expect(await AccountManager.getToken()).toBeUndefined();
+      // The layer leaves the accounts to the root app.
+      expect([...(await AccountManager.getAccountsMap()).keys()]).toEqual(['b', 'a']);
+    });
+
+    it.each<[string, string | undefined, number]>([
+      ['a token that was replaced meanwhile', 'tok-new', 0],
+      ['no token sent while none is stored', undefined, 1],
+    ])('%s', async (_name, storedAfterSending, expectedEvents) => {
+      const events: UserUnauthorizedEvent[] = [];
+      const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
+      if (storedAfterSending === undefined) await AccountManager.removeToken();
+      await main.fault({ path: '/user/info', status: 403, body: envelope(403, 'no'), delayMs: 300 });
+      const pending = HttpService.request('user/info', 'GET');
+      if (storedAfterSending !== undefined) {
+        while ((await main.requests('/user/info')).length === 0) await someTurns(10);
+        await AccountManager.saveToken(storedAfterSending);
+      }
+      await pending;
+      await someTurns();
+      subscription.cancel();
+      expect(events).toHaveLength(expectedEvents);
+      expect(events.every((e) => e.accountId === undefined)).toBe(true);
+      expect(await AccountManager.getToken()).toBe(storedAfterSending);
+    });
+  });
+
   describe('character sets', () => {
     const chinese = envelope(200, '成功');
     it.each<[string, ServiceType, string | undefined, string, 'utf-8' | 'latin1', string | number]>(
@@ -571,6 +614,27 @@ describe('HttpService.request: what is sent', () => {
     const ids = (await main.requests()).map((r) => r.headers['device-id']);
     expect(ids[0]).toBeTruthy();
     expect(ids[1]).toBe(ids[0]);
+  });
+
+  it.each<[string, string]>([
+    ['of another type', 'i:12'],
+    ['of a megabyte', 's:' + 'x'.repeat(1 << 20)],
+    ['with a line break', 's:a\nb'],
+  ])('reads stored values %s as absent: a fresh installation id, no token, no tag', async (_n, text) => {
+    for (const key of ['zib_token', 'app_instance_id', 'qam-env-tag', 'current_account_id']) {
+      store.entries.set(key, text);
+    }
+    await LocalStorageUtil.init();
+    const response = await HttpService.request('user/info', 'GET');
+    expect(response.code).not.toBe(901);
+    const [sent] = await main.requests();
+    expect(sent?.headers['device-id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(store.entries.get('app_instance_id')).toBe('s:' + sent?.headers['device-id']);
+    expect(sent?.headers).not.toHaveProperty('token');
+    expect(sent?.headers).not.toHaveProperty('qam-env-tag');
+    for (const key of ['zib_token', 'qam-env-tag', 'app_instance_id']) {
+      expect(logCount(log, `Unreadable stored value of "${key}"`), key).toBe(1);
+    }
   });
 
   it('sends the environment tag only while it is not empty', async () => {
