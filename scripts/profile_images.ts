@@ -87,10 +87,11 @@ export const profileSvgFiles: Record<string, string> = {
     `<circle cx="12" cy="12" r="10" fill="#ff2e4d"/>
   <path d="m8.5 6.5 3.5 4.5 3.5-4.5M8 12.5h8M8 15.5h8M12 11v7" fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // Drawn in white on nothing: the ZIB card's tab tints it through its shape.
   'icons/icon_xhs_white.svg': svg(
     16,
-    `<rect x="2" y="2" width="20" height="20" rx="5" fill="#ffffff"/>
-  <path d="M6.5 9.5h2.5M7.7 9.5v6M11 9.5v6M13.5 9.5h4M15.5 9.5v6M13.5 15.5h4" stroke="#000" stroke-width="1.6" stroke-linecap="round"/>`,
+    `<rect x="2.8" y="2.8" width="18.4" height="18.4" rx="4.6" fill="none" stroke="#ffffff" stroke-width="1.8"/>
+  <path d="M7 9.5h2.6M8.3 9.5v5.5M11.7 9.5v5.5M14.3 9.5h3.4M16 9.5v5.5M14.3 15h3.4" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`,
   ),
   'icons/icon_douyin_gray.svg': svg(
     16,

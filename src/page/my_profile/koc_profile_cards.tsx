@@ -33,6 +33,7 @@ export function CardActionButton({ text, onPressed }: { text: string; onPressed?
     <GradientElevatedButton
       text={text}
       size={ACTION_SIZE}
+      contentPadding={0}
       textStyle={ACTION_TEXT}
       onPressed={onPressed}
     />

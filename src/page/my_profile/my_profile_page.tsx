@@ -173,8 +173,9 @@ export function MyProfilePage(props: BasePageFields) {
         const removed = await userService.deleteSocialMedia(platform);
         Overlay.dismissSpinner();
         if (removed) {
-          Overlay.showSuccess('解除授权成功');
+          // The refresh's spinner would take a toast shown before it straight away.
           await fetchUserInfo();
+          Overlay.showSuccess('解除授权成功');
         } else {
           Overlay.showError('解除授权失败，请稍后再试');
         }
