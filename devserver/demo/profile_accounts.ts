@@ -33,27 +33,24 @@ type Demo = (typeof PROFILE_DEMO)[keyof typeof PROFILE_DEMO];
 
 const LINK = (id: string) => `https://www.xiaohongshu.com/user/profile/${id}`;
 
-function xhs(id: string, fields: Partial<SocialAccount>): SocialAccount {
+function social(
+  platform: SocialAccount['platform'],
+  id: string,
+  fields: Partial<SocialAccount>,
+): SocialAccount {
   return {
     id,
-    platform: 'xhs',
-    auth_status: 0,
+    platform,
+    // A Douyin account is linked by its authorization; a Xiaohongshu one may be linked by its link.
+    auth_status: platform === 'douyin' ? 1 : 0,
     created_at: at(-30),
     updated_at: at(-1),
     ...fields,
   };
 }
 
-function douyin(id: string, fields: Partial<SocialAccount>): SocialAccount {
-  return {
-    id,
-    platform: 'douyin',
-    auth_status: 1,
-    created_at: at(-30),
-    updated_at: at(-1),
-    ...fields,
-  };
-}
+const xhs = (id: string, fields: Partial<SocialAccount>) => social('xhs', id, fields);
+const douyin = (id: string, fields: Partial<SocialAccount>) => social('douyin', id, fields);
 
 /** The figures of an authorized account. */
 const figures = (id: string, label: string, fans: number, likes: number) => ({
