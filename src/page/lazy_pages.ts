@@ -83,6 +83,7 @@ export const DeleteAccountPage = lazyPage(
 export const AddressEditPage = lazyPage(
   () => import('./address/address_edit_page'),
   (m) => m.AddressEditPage,
+);
 export const NoteTrendBottomSheet = lazyPage(
   () => import('./note_analysis/note_trend_bottom_sheet'),
   (m) => m.NoteTrendBottomSheet,
@@ -94,14 +95,6 @@ export const NotificationCenterPage = lazyPage(
 export const StaffInfoPage = lazyPage(
   () => import('./interim_pages'),
   (m) => m.StaffInfoPage,
-);
-export const SettingPage = lazyPage(
-  () => import('./interim_pages'),
-  (m) => m.SettingPage,
-);
-export const NotificationCenterPage = lazyPage(
-  () => import('./interim_pages'),
-  (m) => m.NotificationCenterPage,
 );
 export const ViewProfilePage = lazyPage(
   () => import('./interim_pages'),
