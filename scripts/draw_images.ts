@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
 const INK = '#1a1a1a';
@@ -231,6 +232,7 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_my.png': my(false),
   'icons/icon_tab_my_selected.png': my(true),
   'icons/icon_warining_tips.png': warningTips,
+  ...profilePictures,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */
@@ -280,6 +282,7 @@ const svgFiles: Record<string, string> = {
   'app_icon.svg': appIcon,
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
+  ...profileSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -57,8 +57,9 @@ export const noteRoutes: RouteModule = (app, state) => {
       .notesOf(user.id, param(c, 'task_id'))
       .filter((n) => matchesStatus(n, Number.isFinite(status) ? status : 1))
       .reverse();
-    const { items, total } = pageOf(notes, page, perPage);
-    return ok({ items: items.map(noteRecord), total, page });
+    // The note lists count their `total` in pages.
+    const { items, pages } = pageOf(notes, page, perPage);
+    return ok({ items: items.map(noteRecord), total: pages, page });
   });
 
   on(app, 'GET', 'v1/zib/task/note_counts', (c) => {
@@ -80,12 +81,12 @@ export const noteRoutes: RouteModule = (app, state) => {
   on(app, 'GET', 'v1/zib/task/get_yesterday_business', (c) => {
     const user = signedIn(c, state);
     const { page, perPage } = paging(c);
-    const { items, total } = pageOf(
+    const { items, pages } = pageOf(
       withLeadsYesterday(user.id, param(c, 'task_id')),
       page,
       perPage,
     );
-    return ok({ items: items.map(noteRecord), total, page });
+    return ok({ items: items.map(noteRecord), total: pages, page });
   });
 
   on(app, 'GET', 'v1/zib/task/get_yesterday_business_count', (c) => {

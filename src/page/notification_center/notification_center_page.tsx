@@ -47,7 +47,7 @@ export function openMessageRoute(navigator: Navigator, route: NotificationRoute)
       void navigator.push(
         <NoteAnalyticsPage
           application={route.application}
-          initialReviewSegment={route.reviewSegment}
+          segment={route.reviewSegment}
           topBackgroundImage={TOP_BACKGROUND}
           safeAreaBottom={false}
           showAiButton
