@@ -1,5 +1,5 @@
 // Media picking and the note shares, for the end-to-end run:
-// ?show=media&backend=<stand-in address>
+// ?show=picking&backend=<stand-in address>
 import { useState } from 'react';
 import { BasePage } from '../../page/base_page';
 import { useEntry, useNavigator } from '../../platform/navigator';
@@ -13,7 +13,7 @@ const describe = (picked: MediaFile[] | undefined) =>
       ? '空'
       : picked.map((media) => `${media.file.name}:${media.type}`).join(', ');
 
-export function MediaGallery({ params }: { params: URLSearchParams }) {
+export function PickingGallery({ params }: { params: URLSearchParams }) {
   const navigator = useNavigator();
   const { key } = useEntry();
   const [answer, setAnswer] = useState('无');
