@@ -7,7 +7,7 @@ import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
 import { GalleryPage } from './gallery_page';
-import { MediaGallery } from './media_gallery';
+import { PickingGallery } from './picking_gallery';
 import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
@@ -17,7 +17,7 @@ const show = params.get('show') ?? 'buttons';
 if (show === 'templates') await prepareTemplatesGallery(params);
 const pages: Record<string, () => JSX.Element> = {
   templates: () => <TemplatesGallery params={params} />,
-  media: () => <MediaGallery params={params} />,
+  picking: () => <PickingGallery params={params} />,
 };
 globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
 
