@@ -29,3 +29,6 @@ export const XHS_WEB_ID = '3b8f1d60a2e94c75b06d9e13f4a8c27d';
 
 /** The help-centre document that the profile tab's "帮助中心" shows. */
 export const HELP_CENTER_URL = `${STATIC_DOCS_BASE_URL}/help/index.html`;
+
+/** The customer-service chat of the outside chat service; the link pages open it outside the app. */
+export const CUSTOMER_SERVICE_URL = 'https://support.zib-assistant.cn/chat/zib';

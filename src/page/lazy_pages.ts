@@ -93,14 +93,14 @@ export const NotificationCenterPage = lazyPage(
   (m) => m.NotificationCenterPage,
 );
 export const StaffInfoPage = lazyPage(
-  () => import('./interim_pages'),
+  () => import('./user/staff_info_page'),
   (m) => m.StaffInfoPage,
 );
 export const ViewProfilePage = lazyPage(
-  () => import('./interim_pages'),
+  () => import('./user/view_profile_page'),
   (m) => m.ViewProfilePage,
 );
 export const UpdateQuotePage = lazyPage(
-  () => import('./interim_pages'),
+  () => import('./user/update_quote_page'),
   (m) => m.UpdateQuotePage,
 );

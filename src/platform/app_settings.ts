@@ -3,6 +3,8 @@ import { isNativePlatform } from './native';
 /** The system's settings page of this app, where the user grants what was refused. */
 export interface AppSettings {
   open(): Promise<void>;
+  /** The app's notification settings. */
+  openNotifications(): Promise<void>;
 }
 
 export const nativeAppSettings: AppSettings = {
@@ -10,14 +12,26 @@ export const nativeAppSettings: AppSettings = {
     const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
+  async openNotifications() {
+    const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+    await NativeSettings.openAndroid({ option: AndroidSettings.AppNotification });
+  },
 };
 
-/** The browser has no such page; it counts the requests (`window.zibAppSettings.opened`). */
+/**
+ * The browser has no such pages; it counts the requests (`window.zibAppSettings.opened`,
+ * `.notificationsOpened`).
+ */
 export class WebAppSettings implements AppSettings {
   opened = 0;
+  notificationsOpened = 0;
 
   async open(): Promise<void> {
     this.opened++;
+  }
+
+  async openNotifications(): Promise<void> {
+    this.notificationsOpened++;
   }
 }
 

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { XHSAuthorizationPage } from '../page/lazy_pages';
 import type { Navigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
 import { LocalStorageUtil } from './local_storage_util';
+import { todayText, xhsAuthDialogShownKey, xhsAuthExceededKey } from './xhs_auth_dates';
 
 /** The page that asks: it must still be shown when the answer comes. */
 export interface PageContext {
@@ -12,13 +12,15 @@ export interface PageContext {
   key: string;
 }
 
-const today = () => dayjs().format('YYYY-MM-DD');
-
-function storedText(key: string): string | undefined {
-  return LocalStorageUtil.readString(key);
+/** The stored day counts only when it is today's. */
+function isToday(key: string): boolean {
+  return LocalStorageUtil.readString(key) === todayText();
 }
 
-/** The once-a-day reminder to authorize the Xiaohongshu account. */
+/**
+ * The reminder to authorize the Xiaohongshu account: at most once a day per user, and only while
+ * the account is not authorized (nor locked by Xiaohongshu, nor over the day's code limit).
+ */
 export class AuthChecker {
   private static instance: AuthChecker | undefined;
 
@@ -27,40 +29,71 @@ export class AuthChecker {
     return this.instance;
   }
 
-  private open = false;
+  /** A reminder, or the authorization page it opened, is on screen. */
+  isShowingDialog = false;
 
   async checkUnauth(context: PageContext): Promise<void> {
-    const store = getGlobalStore();
-    const userId = store.userInfo?.userInfo?.id ?? '';
-    if (userId === '' || this.open) return;
-    const date = today();
-    if (storedText(`xhs_auth_dialog_shown_date_${userId}`) === date) return;
-    const xhs = store.userInfo?.socialMediaInfo?.find((account) => account.platform === 'xhs');
-    const exceededToday = storedText(`xhs_auth_exceeded_date_${userId}`) === date;
-    const authorized = xhs !== undefined && (xhs.authStatus === 1 || xhs.authStatus === 4);
-    if (xhs !== undefined && (exceededToday || authorized)) return;
+    const userInfo = getGlobalStore().userInfo;
+    const userId = this._getUserId();
+    if (userId === '' || this.isShowingDialog) return;
+    if (this._hasShownDialogToday(userId)) return;
+    const xhs = userInfo?.socialMediaInfo?.find((account) => account.platform === 'xhs');
+    const due =
+      xhs === undefined ||
+      (!this._checkIsExceededToday(userId) && xhs.authStatus !== 1 && xhs.authStatus !== 4);
+    if (!due) return;
+    await this._recordDialogShownToday(userId);
+    this.isShowingDialog = true;
     try {
-      await LocalStorageUtil.setString(`xhs_auth_dialog_shown_date_${userId}`, date);
-      this.open = true;
-      const confirmed = await ConfirmDialog.show(context.navigator, '授权提醒', {
+      await this._showDialog(context);
+    } finally {
+      this.isShowingDialog = false;
+    }
+  }
+
+  /** Asks; on "立即授权" opens the authorization page and waits until it closes. */
+  async _showDialog(context: PageContext): Promise<void> {
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await ConfirmDialog.show(context.navigator, '授权提醒', {
         content: '小红书账号未授权，请前往授权，否则会影响任务参与和激励统计',
         confirmText: '立即授权',
         cancelText: '我知道了',
         showCloseButton: false,
       });
-      this.open = false;
-      if (confirmed && context.navigator.isShown(context.key)) {
-        void context.navigator.push(
-          createElement(XHSAuthorizationPage, {
-            title: '小红书授权',
-            topBackgroundImage: 'assets/images/img_top_background_img.png',
-            showAiButton: true,
-          }),
-        );
-      }
     } catch (error) {
-      this.open = false;
-      console.log('授权提醒失败: ' + String(error));
+      console.log('Dialog error: ' + String(error));
+      return;
     }
+    if (confirmed !== true || !context.navigator.isShown(context.key)) return;
+    try {
+      await context.navigator.push(
+        createElement(XHSAuthorizationPage, {
+          title: '小红书授权',
+          topBackgroundImage: 'assets/images/img_top_background_img.png',
+          showAiButton: true,
+        }),
+      );
+    } catch (error) {
+      console.log('Navigation error: ' + String(error));
+    }
+  }
+
+  private _getUserId(): string {
+    return getGlobalStore().userInfo?.userInfo?.id ?? '';
+  }
+
+  private _hasShownDialogToday(userId: string): boolean {
+    return isToday(xhsAuthDialogShownKey(userId));
+  }
+
+  private _checkIsExceededToday(userId: string): boolean {
+    return isToday(xhsAuthExceededKey(userId));
+  }
+
+  private async _recordDialogShownToday(userId: string): Promise<void> {
+    const date = todayText();
+    await LocalStorageUtil.setString(xhsAuthDialogShownKey(userId), date);
+    console.log('AuthChecker: 记录弹窗状态 - userId: ' + userId + ', date: ' + date);
   }
 }

@@ -1,56 +1,57 @@
-import { Input } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { useEntry } from '../../platform/navigator';
+import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
-import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import './sign_in.css';
+import {
+  IntroductionPicture,
+  LinkRow,
+  PlatformRow,
+  QuoteRow,
+  submitSocialInfo,
+  TipRow,
+} from './social_account_form';
 
-/** "完善资料": the Xiaohongshu profile link and, optionally, a price quote. */
+/** "完善资料": links the Xiaohongshu account by its profile link, with an optional price quote. */
 export function UpdateProfilePage(props: BasePageFields) {
-  const users = useMemo(() => new UserService(), []);
+  const userService = useMemo(() => new UserService(), []);
   const entry = useEntry();
+  const navigator = useNavigator();
   const [link, setLink] = useState('');
   const [quote, setQuote] = useState('');
 
-  const submit = async () => {
-    try {
-      const text = await Overlay.during(users.addSocialMedia(link.trim(), 'xhs', quote.trim()));
-      if (text) {
-        Overlay.showInfo(text);
-        entry.close();
-      }
-    } catch (error) {
-      console.log(String(error));
-    }
-  };
+  const _submitInfo = () =>
+    submitSocialInfo(
+      () => userService.addSocialMedia(link, 'xhs', quote),
+      'addSocialMedia error: ',
+      { isShown: () => navigator.isShown(entry.key), close: () => entry.close() },
+    );
 
   return (
     <BasePage
       {...props}
       buildBody={
-        <div className="sign-in-form">
-          <label className="sign-in-field">
-            <span>小红书主页链接</span>
-            <Input placeholder="请粘贴小红书主页链接" value={link} onChange={setLink} clearable />
-          </label>
-          <label className="sign-in-field">
-            <span>报价（选填）</span>
-            <Input
-              type="number"
-              placeholder="请输入报价"
-              value={quote}
-              onChange={setQuote}
-              clearable
-            />
-          </label>
-          <GradientElevatedButton
-            text="提交"
-            onPressed={link ? () => void submit() : undefined}
-            textStyle={{ fontSize: 16, fontWeight: 'bold' }}
-            className="sign-in-button"
-          />
+        <div className="social-form-scroll">
+          <div className="social-form-card">
+            <PlatformRow />
+            <div className="social-form-divider" />
+            <LinkRow value={link} onChange={setLink} />
+          </div>
+          <TipRow navigator={navigator} />
+          <IntroductionPicture />
+          <div className="social-form-card social-form-quote-card">
+            <QuoteRow value={quote} onChange={setQuote} hint="请输入（选填）" />
+          </div>
+        </div>
+      }
+      buildBottomNavigationBar={
+        <div className="social-form-bar">
+          <button
+            type="button"
+            className="social-form-submit update-profile-submit"
+            onClick={() => void _submitInfo()}
+          >
+            提交
+          </button>
         </div>
       }
     />

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../components/media_source';
+import { NUMBER_INPUT } from './staff_info_rules';
+
+export interface InfoRowWidgetProps {
+  label: string;
+  value: string;
+  /** Shown instead of an empty value, and as the numeric input's hint. */
+  hint: string;
+  showArrow?: boolean;
+  /** The value is a numeric input. */
+  isNumber?: boolean;
+  /** A tap on the value or the arrow. */
+  onTap?: () => void;
+  isRequired?: boolean;
+  /** Told each accepted change of the numeric input. */
+  onChanged?: (text: string) => void;
+}
+
+/** A labelled row of the staff page: read-only text, a tappable choice, or a numeric input. */
+export function InfoRowWidget({
+  label,
+  value,
+  hint,
+  showArrow = false,
+  isNumber = false,
+  onTap,
+  isRequired = false,
+  onChanged,
+}: InfoRowWidgetProps) {
+  const [text, setText] = useState(value);
+  // A new value from the owner replaces what the input holds.
+  useEffect(() => setText(value), [value]);
+
+  const tappable = onTap ? { onClick: onTap, role: 'button' } : {};
+  return (
+    <div className="info-row">
+      <span className="info-row-label">
+        {label}
+        {isRequired ? <span className="info-row-required">*</span> : null}
+      </span>
+      {isNumber ? (
+        <input
+          className="info-row-input"
+          type="text"
+          inputMode="decimal"
+          placeholder={hint}
+          aria-label={label}
+          value={text}
+          onChange={(event) => {
+            const next = event.target.value;
+            if (!NUMBER_INPUT.test(next)) return;
+            setText(next);
+            onChanged?.(next);
+          }}
+        />
+      ) : (
+        <span
+          className={`info-row-value ${value === '' ? 'info-row-hint' : ''}`}
+          aria-label={label}
+          {...tappable}
+        >
+          {value === '' ? hint : value}
+        </span>
+      )}
+      {showArrow ? (
+        <img
+          className="info-row-arrow"
+          src={assetUrl('assets/images/icons/icon_arrow_right.svg')}
+          alt=""
+          onClick={onTap}
+        />
+      ) : null}
+    </div>
+  );
+}

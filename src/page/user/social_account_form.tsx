@@ -1,0 +1,132 @@
+import { TextArea } from 'antd-mobile';
+import { assetUrl } from '../../components/media_source';
+import type { Navigator } from '../../platform/navigator';
+import { Overlay } from '../../utils/overlay';
+import { ContactCustomerDialog } from '../components/contact_customer_dialog';
+import './social_account_form.css';
+
+/** The highest price quote the app takes. */
+const MAX_QUOTE = 1000000;
+
+/**
+ * The quote field's filter: keep the leading digits with an optional point and at most two
+ * decimals (nothing without a leading digit), then take that only when it is empty or lies from
+ * 0 to 1,000,000; otherwise the field keeps what it had.
+ */
+export function filterQuote(next: string, previous: string): string {
+  const kept = /^\d+\.?\d{0,2}/.exec(next)?.[0] ?? '';
+  if (kept === '') return kept;
+  const value = Number(kept);
+  return value >= 0 && value <= MAX_QUOTE ? kept : previous;
+}
+
+/** A quote as the field starts with it: a whole number keeps one decimal (300 is "300.0"). */
+export function quoteText(priceQuote: number | undefined): string {
+  if (priceQuote === undefined) return '';
+  return Number.isInteger(priceQuote) ? priceQuote.toFixed(1) : String(priceQuote);
+}
+
+/**
+ * Sends a page's details. A non-empty answer is the backend's success message: shown, then the
+ * page closes. An empty one is a refusal that the HTTP layer has reported; the page stays.
+ */
+export async function submitSocialInfo(
+  send: () => Promise<string>,
+  errorLog: string,
+  page: { isShown: () => boolean; close: () => void },
+): Promise<void> {
+  try {
+    const message = await Overlay.during(send());
+    if (!page.isShown()) return;
+    if (message !== '') {
+      Overlay.showInfo(message);
+      page.close();
+    }
+  } catch (error) {
+    console.log(errorLog + String(error));
+    if (page.isShown()) Overlay.showInfo('提交失败');
+  }
+}
+
+export function LinkRow({
+  value,
+  onChange,
+  className,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  className?: string;
+}) {
+  return (
+    <label className={`social-form-row social-form-link ${className ?? ''}`}>
+      <span className="social-form-label">账号链接</span>
+      <TextArea
+        className="social-form-input"
+        placeholder="点此粘贴"
+        value={value}
+        onChange={onChange}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+      />
+    </label>
+  );
+}
+
+export function QuoteRow({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+}) {
+  return (
+    <label className="social-form-row social-form-quote">
+      <span className="social-form-label">商单报价</span>
+      <input
+        className="social-form-input social-form-quote-input"
+        type="text"
+        inputMode="decimal"
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(filterQuote(event.target.value, value))}
+      />
+    </label>
+  );
+}
+
+export function TipRow({ navigator }: { navigator: Navigator }) {
+  return (
+    <div className="social-form-tip">
+      <span className="social-form-tip-text">链接一般位于：我的页面 - 分享 - 复制链接</span>
+      <button
+        type="button"
+        className="social-form-tip-action"
+        onClick={() => void ContactCustomerDialog.show(navigator)}
+      >
+        链接被占用？
+      </button>
+    </div>
+  );
+}
+
+export function IntroductionPicture() {
+  return (
+    <div className="social-form-introduction">
+      <img
+        src={assetUrl('assets/images/img_social_media_user_introduction_my_link.png')}
+        alt="链接位置示意"
+      />
+    </div>
+  );
+}
+
+/** The platform row of the link cards. */
+export function PlatformRow({ className }: { className?: string }) {
+  return (
+    <div className={`social-form-platform ${className ?? ''}`}>
+      <span className="social-form-label">平台名片</span>
+      <span className="social-form-platform-name">红薯名片</span>
+    </div>
+  );
+}

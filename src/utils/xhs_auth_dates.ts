@@ -1,0 +1,10 @@
+import dayjs from 'dayjs';
+
+/** Today in the phone's local time, as the authorization dates are stored. */
+export const todayText = () => dayjs().format('YYYY-MM-DD');
+
+/** The day the code fetch reported the daily limit, per user. */
+export const xhsAuthExceededKey = (userId: string) => `xhs_auth_exceeded_date_${userId}`;
+
+/** The day the authorization reminder was last shown, per user. */
+export const xhsAuthDialogShownKey = (userId: string) => `xhs_auth_dialog_shown_date_${userId}`;
