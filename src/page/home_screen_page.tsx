@@ -204,7 +204,7 @@ function handleNotificationNavigate(shell: Shell, message: PushMessage): void {
       void navigator.push(
         <NoteAnalyticsPage
           application={route.application}
-          initialReviewSegment={route.reviewSegment}
+          segment={route.reviewSegment}
           topBackgroundImage={TOP_BACKGROUND}
           safeAreaBottom={false}
           showAiButton

@@ -8,14 +8,6 @@ export function StaffInfoPage(props: BasePageFields) {
   return <InterimPage {...props} />;
 }
 
-export function SettingPage(props: BasePageFields) {
-  return <InterimPage {...props} />;
-}
-
-export function NotificationCenterPage(props: BasePageFields) {
-  return <InterimPage {...props} />;
-}
-
 /** The Xiaohongshu profile link page, opened with the link pasted so far. */
 export function ViewProfilePage({ profileUrl, ...frame }: BasePageFields & { profileUrl: string }) {
   return <InterimPage {...frame} detail={profileUrl} />;
