@@ -320,7 +320,12 @@ describe('HttpService.request: replies', () => {
       await AccountManager.saveToken('tok-a');
       const events: UserUnauthorizedEvent[] = [];
       const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
-      await main.fault({ path: '/user/info', status: 403, body: envelope(403, '登录失效'), times: 3 });
+      await main.fault({
+        path: '/user/info',
+        status: 403,
+        body: envelope(403, '登录失效'),
+        times: 3,
+      });
       await Promise.all([1, 2, 3].map(() => HttpService.request('user/info', 'GET')));
       await until(() => events.length > 0, 'the event');
       await someTurns();
@@ -338,7 +343,12 @@ describe('HttpService.request: replies', () => {
       const events: UserUnauthorizedEvent[] = [];
       const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
       if (storedAfterSending === undefined) await AccountManager.removeToken();
-      await main.fault({ path: '/user/info', status: 403, body: envelope(403, 'no'), delayMs: 300 });
+      await main.fault({
+        path: '/user/info',
+        status: 403,
+        body: envelope(403, 'no'),
+        delayMs: 300,
+      });
       const pending = HttpService.request('user/info', 'GET');
       if (storedAfterSending !== undefined) {
         while ((await main.requests('/user/info')).length === 0) await someTurns(10);
@@ -620,22 +630,25 @@ describe('HttpService.request: what is sent', () => {
     ['of another type', 'i:12'],
     ['of a megabyte', 's:' + 'x'.repeat(1 << 20)],
     ['with a line break', 's:a\nb'],
-  ])('reads stored values %s as absent: a fresh installation id, no token, no tag', async (_n, text) => {
-    for (const key of ['zib_token', 'app_instance_id', 'qam-env-tag', 'current_account_id']) {
-      store.entries.set(key, text);
-    }
-    await LocalStorageUtil.init();
-    const response = await HttpService.request('user/info', 'GET');
-    expect(response.code).not.toBe(901);
-    const [sent] = await main.requests();
-    expect(sent?.headers['device-id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
-    expect(store.entries.get('app_instance_id')).toBe('s:' + sent?.headers['device-id']);
-    expect(sent?.headers).not.toHaveProperty('token');
-    expect(sent?.headers).not.toHaveProperty('qam-env-tag');
-    for (const key of ['zib_token', 'qam-env-tag', 'app_instance_id']) {
-      expect(logCount(log, `Unreadable stored value of "${key}"`), key).toBe(1);
-    }
-  });
+  ])(
+    'reads stored values %s as absent: a fresh installation id, no token, no tag',
+    async (_n, text) => {
+      for (const key of ['zib_token', 'app_instance_id', 'qam-env-tag', 'current_account_id']) {
+        store.entries.set(key, text);
+      }
+      await LocalStorageUtil.init();
+      const response = await HttpService.request('user/info', 'GET');
+      expect(response.code).not.toBe(901);
+      const [sent] = await main.requests();
+      expect(sent?.headers['device-id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+      expect(store.entries.get('app_instance_id')).toBe('s:' + sent?.headers['device-id']);
+      expect(sent?.headers).not.toHaveProperty('token');
+      expect(sent?.headers).not.toHaveProperty('qam-env-tag');
+      for (const key of ['zib_token', 'qam-env-tag', 'app_instance_id']) {
+        expect(logCount(log, `Unreadable stored value of "${key}"`), key).toBe(1);
+      }
+    },
+  );
 
   it('sends the environment tag only while it is not empty', async () => {
     for (const tag of ['gray-1', '', 'blue']) {
