@@ -48,6 +48,14 @@ export const ResetPasswordPage = lazyPage(
   () => import('./user/reset_password_page'),
   (m) => m.ResetPasswordPage,
 );
+export const MyProfilePage = lazyPage(
+  () => import('./my_profile/my_profile_page'),
+  (m) => m.MyProfilePage,
+);
+export const WebViewPage = lazyPage(
+  () => import('./webview/web_view_page'),
+  (m) => m.WebViewPage,
+);
 export const BindMerchantPage = lazyPage(
   () => import('./user/bind_merchant_page'),
   (m) => m.BindMerchantPage,
@@ -75,4 +83,24 @@ export const DeleteAccountPage = lazyPage(
 export const AddressEditPage = lazyPage(
   () => import('./address/address_edit_page'),
   (m) => m.AddressEditPage,
+);
+export const NoteTrendBottomSheet = lazyPage(
+  () => import('./note_analysis/note_trend_bottom_sheet'),
+  (m) => m.NoteTrendBottomSheet,
+);
+export const NotificationCenterPage = lazyPage(
+  () => import('./notification_center/notification_center_page'),
+  (m) => m.NotificationCenterPage,
+);
+export const StaffInfoPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.StaffInfoPage,
+);
+export const ViewProfilePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.ViewProfilePage,
+);
+export const UpdateQuotePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.UpdateQuotePage,
 );

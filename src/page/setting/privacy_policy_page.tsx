@@ -1,4 +1,4 @@
-import { PRIVACY_POLICY_URL, TERMS_OF_USE_URL } from '../../components/privacy_dialog';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
 import { showDocument } from '../../platform/in_app_browser';
 import { BasePage, type BasePageFields } from '../base_page';
 import { SettingRow } from './setting_parts';
@@ -12,8 +12,8 @@ export function PrivacyPolicyPage(props: BasePageFields) {
       buildBody={
         <div className="setting-page">
           <div className="setting-card">
-            <SettingRow label="隐私政策" onTap={() => void showDocument(PRIVACY_POLICY_URL)} />
-            <SettingRow label="使用条款" onTap={() => void showDocument(TERMS_OF_USE_URL)} />
+            <SettingRow label="隐私政策" onTap={() => void showDocument(privacyPolicyUrl())} />
+            <SettingRow label="使用条款" onTap={() => void showDocument(termsOfUseUrl())} />
           </div>
         </div>
       }

@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagManager } from '../../components/tag_manager';
-import { TransportError, type TransportFailureKind } from '../../platform/http_transport';
+import {
+  setHttpTransport,
+  TransportError,
+  type TransportFailureKind,
+} from '../../platform/http_transport';
+import { NodeHttpTransport } from '../../platform/node_http_transport';
 import type { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AccountManager } from '../../service/account_manager';
 import {
@@ -113,6 +118,40 @@ describe('HttpService.request: retries', () => {
     expect(logCount(log, 'Retryable error - HTTP Status: 500, API Code: 5001')).toBe(1);
     expect(showError).not.toHaveBeenCalled();
     expect(showInfo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'status' | 'transport']>([
+    ['a retryable status', 'status'],
+    ['a transport failure', 'transport'],
+  ])('after %s the next attempt goes through a fresh client', async (_name, failure) => {
+    const node = new NodeHttpTransport();
+    const sentBy: number[] = [];
+    let made = 0;
+    setHttpTransport({
+      createClient: (options) => {
+        const id = ++made;
+        const client = node.createClient(options);
+        return {
+          send: (request) => {
+            sentBy.push(id);
+            if (failure === 'transport' && id === 1)
+              return Promise.reject(new TransportError('socket', 'connection reset'));
+            return client.send(request);
+          },
+          close: () => client.close(),
+          handsBackRedirects: client.handsBackRedirects,
+        };
+      },
+    });
+    HttpService.resetClient();
+    if (failure === 'status') await main.fault({ path: '/user/get_public_key', status: 500 });
+    const response = await withWaits(
+      () => HttpService.request('user/get_public_key', 'GET'),
+      failure === 'status' ? 'Retryable error' : 'Request error',
+      [500],
+    );
+    expect(response.code).toBe(200);
+    expect(sentBy).toEqual([1, 2]);
   });
 
   it('ends a 503 with an HTML body as 904, toasting the reading failure once per attempt', async () => {
