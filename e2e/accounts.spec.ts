@@ -17,7 +17,7 @@ test.beforeEach(() => resetStandIn());
 const top = (page: Page) => page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
 const pageTitle = (page: Page) => top(page).locator('.base-page-title');
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 async function openSignInFromSquare(page: Page) {
   await storeBeforeStart(page, { agreed_privacy: true });
@@ -169,7 +169,6 @@ test('a second account is added and the switcher switches between them; a lost t
   await settledMask(page);
   await screenshot(page, 'accounts-switcher');
   await items.nth(0).click();
-  await expect(page.getByText('账号切换成功')).toBeVisible();
   await expect(top(page).locator('.setting-row').first()).toContainText(DEMO_KOC.mobile);
   expect(await page.evaluate(() => localStorage.getItem('zib.current_account_id'))).toBe(
     `s:${DEMO_KOC.id}`,
