@@ -11,32 +11,15 @@ import {
   STAND_IN_URL,
 } from './support';
 import { TEST_CAPTCHA } from '../devserver/demo/accounts';
+import { field, openSettings, pageTitle, signInWithPassword, tab, top } from './account_support';
 
 test.beforeEach(() => resetStandIn());
-
-const top = (page: Page) => page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
-const pageTitle = (page: Page) => top(page).locator('.base-page-title');
-const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 
 async function openSignInFromSquare(page: Page) {
   await storeBeforeStart(page, { agreed_privacy: true });
   await page.goto('/');
   await page.locator('.task-square-login-bar').getByText('登录', { exact: true }).click();
   await expect(pageTitle(page)).toHaveText('登录');
-}
-
-async function signInWithPassword(page: Page, account: { mobile: string; password: string }) {
-  await field(page, '请输入手机号').fill(account.mobile);
-  await field(page, '请输入密码').fill(account.password);
-  await top(page).getByRole('checkbox').click();
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-}
-
-async function openSettings(page: Page) {
-  await tab(page, '我的').click();
-  await top(page).getByRole('button', { name: '设置', exact: true }).click();
-  await expect(pageTitle(page)).toHaveText('设置');
 }
 
 /** The token the app holds now. */

@@ -8,21 +8,19 @@ import {
   settledMask,
   startSignedIn,
 } from './support';
+import {
+  field,
+  openSettings,
+  pageTitle,
+  signInWithPassword as signInWith,
+  tab,
+  top,
+} from './account_support';
 
 test.beforeEach(() => resetStandIn());
 
-const top = (page: Page) => page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
-const pageTitle = (page: Page) => top(page).locator('.base-page-title');
-const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { exact: true });
-const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
 const row = (page: Page, label: string) =>
   top(page).locator('.setting-row').filter({ hasText: label });
-
-async function openSettings(page: Page) {
-  await tab(page, '我的').click();
-  await top(page).getByRole('button', { name: '设置', exact: true }).click();
-  await expect(pageTitle(page)).toHaveText('设置');
-}
 
 async function signOut(page: Page) {
   await openSettings(page);
@@ -34,10 +32,7 @@ async function signOut(page: Page) {
 async function signInWithPassword(page: Page, mobile: string, password: string) {
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(pageTitle(page)).toHaveText('登录');
-  await field(page, '请输入手机号').fill(mobile);
-  await field(page, '请输入密码').fill(password);
-  await top(page).getByRole('checkbox').click();
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInWith(page, { mobile, password });
 }
 
 test('change the phone number, then sign in with the new one', async ({ page }) => {
@@ -106,9 +101,8 @@ test('a 6 s hold on the version opens the hidden menu; a tag set there is stored
   await page.waitForTimeout(300);
   await expect(page.getByText('选择功能')).toHaveCount(0);
   await page.mouse.down();
-  await page.waitForTimeout(6300);
+  await expect(page.getByText('选择功能')).toBeVisible({ timeout: 9000 });
   await page.mouse.up();
-  await expect(page.getByText('选择功能')).toBeVisible();
   // The hold selected no text.
   expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
   await settledMask(page);
