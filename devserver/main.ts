@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNTS, TEST_CAPTCHA } from './demo/accounts';
 import { INVITED_NUMBERS } from './demo/invited_numbers';
 import { PROFILE_DEMO, PROFILE_DEMO_PASSWORD } from './demo/profile_accounts';
+import { XHS_AUTH_DEMO } from './demo/xhs_auth_accounts';
 import { createStandIn } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -17,7 +18,7 @@ for (const a of DEMO_ACCOUNTS) {
 }
 console.log(
   `Profile demo accounts (password ${PROFILE_DEMO_PASSWORD}): ` +
-    Object.entries(PROFILE_DEMO)
+    Object.entries({ ...PROFILE_DEMO, ...XHS_AUTH_DEMO })
       .map(([state, a]) => `${a.mobile} ${state}`)
       .join(', '),
 );

@@ -4,6 +4,7 @@ import { realOrNone } from '../json';
 import { findStore, merchantById, MERCHANT_HUAYANG, MERCHANT_YUEXIANG } from './merchants';
 import { avatar } from './pictures';
 import { profileDemoUsers } from './profile_accounts';
+import { xhsAuthDemoUsers, type XhsQrcodeBehaviour } from './xhs_auth_accounts';
 import { at } from './time';
 
 /** The verification code that every scenario accepts in test mode. */
@@ -102,6 +103,8 @@ export interface DemoUser {
   extendValues: Record<string, string>;
   xhs_auth_message?: string;
   douyin_auth_message?: string;
+  /** A refusal the QR-code requests of this account get; none for the usual answers. */
+  xhsQrcode?: XhsQrcodeBehaviour;
 }
 
 function demoUsers(): DemoUser[] {
@@ -254,7 +257,7 @@ export class Accounts {
 
   constructor(readonly state: StandInState) {
     state.onReset(() => {
-      this.users = new Map([...demoUsers(), ...profileDemoUsers()].map((u) => [u.id, u]));
+      this.users = new Map([...demoUsers(), ...profileDemoUsers(), ...xhsAuthDemoUsers()].map((u) => [u.id, u]));
       this.tokens.clear();
       this.captchas.clear();
       this.qrcodes.clear();

@@ -100,9 +100,10 @@ export const socialRoutes: RouteModule = (app, state) => {
     if (xhs?.auth_status === 4 && xhs.auth_unlock_time && xhs.auth_unlock_time > at(0)) {
       return ok({ status_code: 10005, max_count: XHS_DAILY_QRCODES });
     }
+    if (user.xhsQrcode === 'busy') return ok({ status_code: 429, max_count: XHS_DAILY_QRCODES });
     const key = `${user.id}:${day(0)}`;
     const fetched = accounts.qrcodeFetches.get(key) ?? 0;
-    if (fetched >= XHS_DAILY_QRCODES)
+    if (fetched >= XHS_DAILY_QRCODES || user.xhsQrcode === 'exceeded')
       return ok({ status_code: 10000, max_count: XHS_DAILY_QRCODES });
     accounts.qrcodeFetches.set(key, fetched + 1);
     const id = accounts.nextId('qr');
@@ -120,6 +121,9 @@ export const socialRoutes: RouteModule = (app, state) => {
     const qrcode = accounts.qrcodes.get(param(c, 'qrcode_id'));
     if (!qrcode || qrcode.userId !== user.id) return fail(400, '二维码已失效，请重新获取');
     qrcode.polls += 1;
+    if (user.xhsQrcode === 'expires' && qrcode.polls >= 2) {
+      return fail(400, '二维码已过期，请重新获取');
+    }
     if (qrcode.polls < XHS_SCAN_AFTER_POLLS) return ok(false, '等待扫码');
     const account = accountFor(user, 'xhs', newId);
     Object.assign(account, {
