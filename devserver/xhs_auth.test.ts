@@ -36,7 +36,10 @@ describe('the Xiaohongshu QR refusals of the demo accounts', () => {
     expect(status_code).toBe(200);
     const id = /qrCodeId=([^&]+)/.exec(qrcode ?? '')?.[1] ?? '';
     const poll = () =>
-      s.call('GET', 'influencer/authorize/check_qrcode_status', { token, query: { qrcode_id: id } });
+      s.call('GET', 'influencer/authorize/check_qrcode_status', {
+        token,
+        query: { qrcode_id: id },
+      });
     expect((await poll()).data).toBe(false);
     const second = await poll();
     expect(second.code).not.toBe(200);

@@ -10,7 +10,8 @@ const qrDefault = (() => {
   // A fixed scatter of modules, so that the drawing does not change between runs.
   for (let y = 0; y < 21; y++)
     for (let x = 0; x < 21; x++)
-      if ((x * 7 + y * 13 + x * y) % 5 < 2) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+      if ((x * 7 + y * 13 + x * y) % 5 < 2)
+        cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
   const finder = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="7" height="7" fill="#fff"/><rect x="${x + 0.5}" y="${y + 0.5}" width="6" height="6" fill="none" stroke="#c8c8c8" stroke-width="1"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="#c8c8c8"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="-1 -1 23 23">

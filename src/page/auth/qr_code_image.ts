@@ -15,10 +15,7 @@ export async function qrCodeSvgUrl(text: string): Promise<string> {
  * The code's box as it shows on the page (white, the grey border, the code centred), drawn on an
  * offscreen canvas at the given pixel ratio and encoded as PNG; none when it cannot be drawn.
  */
-export async function captureQrCodeBox(
-  text: string,
-  pixelRatio = 3,
-): Promise<Blob | undefined> {
+export async function captureQrCodeBox(text: string, pixelRatio = 3): Promise<Blob | undefined> {
   try {
     const size = QR_BOX_SIZE * pixelRatio;
     const box = document.createElement('canvas');

@@ -184,7 +184,7 @@ describe('XHSAuthorizationPage: the code fetch', () => {
     }
   });
 
-  it('10000 stores today under the user\'s exceeded key', async () => {
+  it("10000 stores today under the user's exceeded key", async () => {
     codeReply({ status_code: 10000 });
     await openPage();
     await fetchCode();

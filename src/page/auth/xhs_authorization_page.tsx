@@ -34,7 +34,12 @@ function showNotice(context: PageContext, title: string, content: string, confir
 }
 
 const showBusyDialog = (context: PageContext) =>
-  void showNotice(context, BUSY_MESSAGE, '由于小红书风控限制，同一时间可授权的人数有限', '稍后再试');
+  void showNotice(
+    context,
+    BUSY_MESSAGE,
+    '由于小红书风控限制，同一时间可授权的人数有限',
+    '稍后再试',
+  );
 
 /**
  * Links the user's Xiaohongshu creator account by a QR code: the code is fetched on a tap, shown

@@ -53,12 +53,15 @@ afterEach(() => {
 });
 
 const input = (hint: string) =>
-  [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
-    `[placeholder="${hint}"]`,
-  )].at(-1)!;
+  [
+    ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${hint}"]`),
+  ].at(-1)!;
 const type = (hint: string, text: string) =>
   fireEvent.change(input(hint), { target: { value: text } });
-const frame = { topBackgroundImage: 'assets/images/img_top_background_img.png', showAiButton: false };
+const frame = {
+  topBackgroundImage: 'assets/images/img_top_background_img.png',
+  showAiButton: false,
+};
 
 describe('the link and quote pages', () => {
   it('"完善资料" sends the link and an empty quote, shows the answer and closes', async () => {
