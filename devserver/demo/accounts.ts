@@ -243,7 +243,7 @@ interface XhsQrcode {
 }
 
 /** Status polls before a QR code reads as scanned and authorized. */
-export const XHS_SCAN_AFTER_POLLS = 3;
+export const XHS_SCAN_AFTER_POLLS = 6;
 /** QR codes a user may fetch a day. */
 export const XHS_DAILY_QRCODES = 5;
 
