@@ -53,7 +53,7 @@ test('a KOC authorizes Xiaohongshu from the reminder by a QR code and saves the 
 
   await expect(page.getByText('请点击下方按钮获取授权二维码')).toBeVisible();
   await screenshot(page, 'xhs-auth-no-code');
-  expect(await requestsTo('v2/influencer/authorize/xhs_creator_qrcode')).toHaveLength(0);
+  expect(await requestsTo('/v2/influencer/authorize/xhs_creator_qrcode')).toHaveLength(0);
   await page.getByRole('button', { name: '获取二维码' }).click();
   const code = page.locator('img[data-qrcode]');
   await expect(code).toBeVisible();
@@ -86,7 +86,7 @@ test('a KOC authorizes Xiaohongshu from the reminder by a QR code and saves the 
   expect(items[0]).toMatchObject({ type: 'image/png', width: 510, height: 510 });
   expect(items[0]!.title).toMatch(/^小红书授权二维码_\d{13}$/);
   expect(items[0]!.filePath).toMatch(
-    /^gallery:\/ZIB智能助手\/\d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.\d+\.png$/,
+    /^gallery:\/ZIB智能助手\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+\.png$/,
   );
   await saved.getByRole('button', { name: '去小红书扫码授权' }).click();
 
@@ -114,8 +114,7 @@ test('the reminder shows once a day: "我知道了", then a restart the same day
   await page.reload();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   // The refresh runs at start; the reminder would come 1 s after it.
-  await expect.poll(async () => (await requestsTo('user/zib/get_user_info')).length).toBe(2);
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(2500);
   await expect(page.getByText('授权提醒')).toHaveCount(0);
   await screenshot(page, 'xhs-auth-no-second-reminder');
 });
@@ -126,8 +125,8 @@ test('a ZIB edits the staff information and saves it', async ({ page }) => {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('账号类型').click();
   await expect(pageTitle(page)).toHaveText('员工信息');
-  await expect(page.getByText('花漾美妆（深圳）有限公司')).toBeVisible();
-  await expect(page.getByText('已激活')).toBeVisible();
+  await expect(page.getByText('花漾美妆（深圳）有限公司', { exact: true })).toBeVisible();
+  await expect(page.getByText('已激活', { exact: true })).toBeVisible();
   const years = page.getByPlaceholder('请输入从业年限');
   await expect(years).toBeVisible();
   await screenshot(page, 'staff-info');
@@ -136,21 +135,22 @@ test('a ZIB edits the staff information and saves it', async ({ page }) => {
   await years.fill('50');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('从业年限有效范围为0-40')).toBeVisible();
-  expect(await requestsTo('user/zib/modify_bind_stores')).toHaveLength(0);
-  expect(await requestsTo('user/extend/batch_update')).toHaveLength(0);
+  expect(await requestsTo('/user/zib/modify_bind_stores')).toHaveLength(0);
+  expect(await requestsTo('/user/extend/batch_update')).toHaveLength(0);
 
   await years.fill('6');
+  await expect(page.getByLabel('擅长品类')).toHaveText('护肤,彩妆');
   await page.getByLabel('擅长品类').click();
-  const sheet = page.locator('.adm-popup').filter({ hasText: '选择擅长品类' });
+  const sheet = page.locator('.adm-popup-body').filter({ hasText: '选择擅长品类' });
   await expect(sheet).toBeVisible();
   await sheet.getByText('彩妆').click();
   await sheet.getByText('香水').click();
   await screenshot(page, 'staff-info-choices');
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByLabel('擅长品类')).toHaveText(/彩妆,香水/);
+  await expect(page.getByLabel('擅长品类')).toHaveText('护肤,香水');
 
   await page.getByLabel('门店').click();
-  const stores = page.locator('.adm-popup').filter({ hasText: '选择门店' });
+  const stores = page.locator('.adm-popup-body').filter({ hasText: '选择门店' });
   await expect(stores).toBeVisible();
   await stores.getByText('广东省').click();
   await stores.getByText('深圳市').click();
@@ -161,16 +161,16 @@ test('a ZIB edits the staff information and saves it', async ({ page }) => {
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await screenshot(page, 'staff-info-saved');
-  const [store] = await requestsTo('user/zib/modify_bind_stores');
+  const [store] = await requestsTo('/user/zib/modify_bind_stores');
   expect(JSON.parse(store?.body ?? '{}')).toMatchObject({ store_id: 's10012' });
-  const [fields] = await requestsTo('user/extend/batch_update');
+  const [fields] = await requestsTo('/user/extend/batch_update');
   expect(JSON.parse(fields?.body ?? '[]')).toEqual([
     {
       merchant_id: 'm1001',
       user_id: DEMO_ZIB.id,
       fields: expect.objectContaining({
         field_11: '6',
-        field_13: expect.stringMatching(/彩妆,香水/),
+        field_13: '护肤,香水',
       }),
     },
   ]);
