@@ -20,9 +20,17 @@ const pageTitle = (page: Page) =>
   page.locator('.nav-entry:not([aria-hidden]) .base-page-title').last();
 
 const koc = PROFILE_DEMO.kocUnauthorized;
-/** Signed in as a KOC without Xiaohongshu authorization whose reminder was last shown long ago. */
-const startUnauthorizedKoc = (page: Page) =>
-  startSignedIn(page, koc, { [`xhs_auth_dialog_shown_date_${koc.id}`]: '2020-01-01' });
+/**
+ * Starts signed in as a KOC without Xiaohongshu authorization whose reminder was last shown long
+ * ago; gives the reminder once it shows.
+ */
+async function startWithReminder(page: Page) {
+  await startSignedIn(page, koc, { [`xhs_auth_dialog_shown_date_${koc.id}`]: '2020-01-01' });
+  await page.goto('/');
+  const reminder = page.getByRole('dialog').filter({ hasText: '授权提醒' });
+  await expect(reminder).toBeVisible();
+  return reminder;
+}
 
 const storedText = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`zib.${k}`), key);
@@ -30,10 +38,7 @@ const storedText = (page: Page, key: string) =>
 test('a KOC authorizes Xiaohongshu from the reminder by a QR code and saves the code', async ({
   page,
 }) => {
-  await startUnauthorizedKoc(page);
-  await page.goto('/');
-  const reminder = page.getByRole('dialog').filter({ hasText: '授权提醒' });
-  await expect(reminder).toBeVisible();
+  const reminder = await startWithReminder(page);
   await expect(reminder).toContainText(
     '小红书账号未授权，请前往授权，否则会影响任务参与和激励统计',
   );
@@ -103,10 +108,7 @@ test('a KOC authorizes Xiaohongshu from the reminder by a QR code and saves the 
 test('the reminder shows once a day: "我知道了", then a restart the same day shows nothing', async ({
   page,
 }) => {
-  await startUnauthorizedKoc(page);
-  await page.goto('/');
-  const reminder = page.getByRole('dialog').filter({ hasText: '授权提醒' });
-  await expect(reminder).toBeVisible();
+  const reminder = await startWithReminder(page);
   await reminder.getByRole('button', { name: '我知道了' }).click();
   await expect(reminder).toHaveCount(0);
   await expect(pageTitle(page)).not.toHaveText('小红书授权');

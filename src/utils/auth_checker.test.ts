@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../models/user_info_model';
 import { XHSAuthorizationPage } from '../page/lazy_pages';
+import { profileJson } from '../page/user/account_form_fixtures';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { getGlobalStore, resetGlobalStoreForTests } from '../stores/global_store';
 import { pageContext } from '../test/page_context';
@@ -24,19 +25,11 @@ afterEach(() => {
 });
 
 function signIn(social: unknown[] | undefined, id = 'u1') {
+  const { social_media_info: _, ...profile } = profileJson(id);
   getGlobalStore().state.setState({
-    userInfo: UserInfoModel.fromJson({
-      user_info: {
-        id,
-        mobile: '13800000001',
-        name: '林小满',
-        gender: 0,
-        is_disable: false,
-        create_date: '2026-01-01T00:00:00',
-        update_date: '2026-01-01T00:00:00',
-      },
-      ...(social === undefined ? {} : { social_media_info: social }),
-    }),
+    userInfo: UserInfoModel.fromJson(
+      social === undefined ? profile : { ...profile, social_media_info: social },
+    ),
   });
 }
 

@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { assetUrl } from '../../components/media_source';
-import type { Navigator } from '../../platform/navigator';
+import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
 import { ContactCustomerDialog } from '../components/contact_customer_dialog';
 import './social_account_form.css';
@@ -24,6 +24,13 @@ export function filterQuote(next: string, previous: string): string {
 export function quoteText(priceQuote: number | undefined): string {
   if (priceQuote === undefined) return '';
   return Number.isInteger(priceQuote) ? priceQuote.toFixed(1) : String(priceQuote);
+}
+
+/** The page that sends: whether it is still shown, and how it closes. */
+export function useSubmittingPage(): { isShown: () => boolean; close: () => void } {
+  const entry = useEntry();
+  const navigator = useNavigator();
+  return { isShown: () => navigator.isShown(entry.key), close: () => entry.close() };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useEntry, useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
@@ -8,13 +8,14 @@ import {
   PlatformRow,
   QuoteRow,
   submitSocialInfo,
+  useSubmittingPage,
   TipRow,
 } from './social_account_form';
 
 /** "完善资料": links the Xiaohongshu account by its profile link, with an optional price quote. */
 export function UpdateProfilePage(props: BasePageFields) {
   const userService = useMemo(() => new UserService(), []);
-  const entry = useEntry();
+  const page = useSubmittingPage();
   const navigator = useNavigator();
   const [link, setLink] = useState('');
   const [quote, setQuote] = useState('');
@@ -23,7 +24,7 @@ export function UpdateProfilePage(props: BasePageFields) {
     submitSocialInfo(
       () => userService.addSocialMedia(link, 'xhs', quote),
       'addSocialMedia error: ',
-      { isShown: () => navigator.isShown(entry.key), close: () => entry.close() },
+      page,
     );
 
   return (

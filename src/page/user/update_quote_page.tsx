@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';
-import { QuoteRow, quoteText, submitSocialInfo } from './social_account_form';
+import { QuoteRow, quoteText, submitSocialInfo, useSubmittingPage } from './social_account_form';
 
 const SUBMIT_TEXT = { fontSize: 18, fontWeight: 'bold' } as const;
 
@@ -13,15 +12,14 @@ export function UpdateQuotePage({
   ...frame
 }: BasePageFields & { priceQuote: number | undefined }) {
   const userService = useMemo(() => new UserService(), []);
-  const entry = useEntry();
-  const navigator = useNavigator();
+  const page = useSubmittingPage();
   const [quote, setQuote] = useState(() => quoteText(priceQuote));
 
   const _submitInfo = () =>
     submitSocialInfo(
       () => userService.addSocialMedia('', 'douyin', quote),
       'addSocialMedia error: ',
-      { isShown: () => navigator.isShown(entry.key), close: () => entry.close() },
+      page,
     );
 
   return (

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { useEntry, useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
@@ -8,6 +8,7 @@ import {
   LinkRow,
   PlatformRow,
   submitSocialInfo,
+  useSubmittingPage,
   TipRow,
 } from './social_account_form';
 
@@ -16,15 +17,12 @@ const SAVE_TEXT = { fontSize: 18, fontWeight: 'bold' } as const;
 /** "红薯资料": changes the Xiaohongshu profile link. */
 export function ViewProfilePage({ profileUrl, ...frame }: BasePageFields & { profileUrl: string }) {
   const userService = useMemo(() => new UserService(), []);
-  const entry = useEntry();
+  const page = useSubmittingPage();
   const navigator = useNavigator();
   const [link, setLink] = useState(profileUrl);
 
   const _submitInfo = () =>
-    submitSocialInfo(() => userService.modifySocialMedia(link), 'modifySocialMedia error: ', {
-      isShown: () => navigator.isShown(entry.key),
-      close: () => entry.close(),
-    });
+    submitSocialInfo(() => userService.modifySocialMedia(link), 'modifySocialMedia error: ', page);
 
   return (
     <BasePage
