@@ -2,6 +2,7 @@ import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
+import { cosStoreRoutes } from './cos_store';
 import { messageRoutes } from './messages';
 import { noteRoutes } from './notes';
 import { releaseRoutes } from './release';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   releaseRoutes,
   cosRoutes,
+  cosStoreRoutes,
   staticRoutes,
   aiChatRoutes,
   testExtraRoutes,

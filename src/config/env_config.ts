@@ -56,6 +56,15 @@ export class EnvConfig {
     return this.table.get('AI_CHAT_APP_KEY') ?? '';
   }
 
+  /**
+   * Where the uploader sends its requests, as the object store's SDK takes a domain ("{Bucket}" and
+   * "{Region}" filled in); the store's own address when the file names none. The stand-in's
+   * environment points it at the stand-in.
+   */
+  static get cosDomain(): string | undefined {
+    return this.table.get('COS_DOMAIN') || undefined;
+  }
+
   static get isProduction(): boolean {
     return this.apiBaseUrl === PRODUCTION_API_BASE_URL;
   }
