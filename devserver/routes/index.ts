@@ -3,6 +3,8 @@ import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
 import { cosStoreRoutes } from './cos_store';
+import { documentRoutes } from './documents';
+import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
 import { noteRoutes } from './notes';
 import { releaseRoutes } from './release';
@@ -26,6 +28,8 @@ export const routeModules: RouteModule[] = [
   cosRoutes,
   cosStoreRoutes,
   staticRoutes,
+  documentRoutes,
+  mediaRoutes,
   aiChatRoutes,
   testExtraRoutes,
 ];

@@ -26,3 +26,6 @@ export const XHS_SHARE_TOKEN = 'Qz7TwKd2Lm-Rp4VxNh8_gaYsE0oFj6UbWc3HiAeP5uSqn';
 export const XHS_SHARER_ID = 'TWt3UlZxYjlQZGV4TmE3c1JtWm9LaXBq';
 export const XHS_SHARE_ID = '7c2e9a04d81b3f65a0c7e2d94b18f3a6';
 export const XHS_WEB_ID = '3b8f1d60a2e94c75b06d9e13f4a8c27d';
+
+/** The help-centre document that the profile tab's "帮助中心" shows. */
+export const HELP_CENTER_URL = `${STATIC_DOCS_BASE_URL}/help/index.html`;
