@@ -34,7 +34,11 @@ function sign(method: string, key: string, headers: Record<string, string>, secr
   ].join('&');
 }
 
-async function put(key: string, body: string, { secret = COS_DEMO.tmpSecretKey, md5 = body } = {}) {
+async function put(
+  key: string,
+  body: string,
+  { secret = COS_DEMO.tmpSecretKey as string, md5 = body }: { secret?: string; md5?: string } = {},
+) {
   const signed = {
     host: new URL(base).host,
     'content-md5': createHash('md5').update(md5).digest('base64'),
