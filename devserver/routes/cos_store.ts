@@ -70,11 +70,20 @@ function authorized(c: Context, key: string): boolean {
   return signature === auth.get('q-signature');
 }
 
-/** A Content-MD5 that does not match the body. */
-function badDigest(c: Context, body: Buffer): boolean {
+/** The body of a write, or the store's refusal when it does not match its Content-MD5. */
+async function received(c: Context): Promise<Buffer | Response> {
+  const body = Buffer.from(await c.req.arrayBuffer());
   const sent = c.req.header('content-md5');
-  return sent !== undefined && sent !== md5(body).toString('base64');
+  if (sent !== undefined && sent !== md5(body).toString('base64'))
+    return storeError(
+      400,
+      'BadDigest',
+      'The Content-MD5 you specified did not match what we received.',
+    );
+  return body;
 }
+
+const etagOf = (data: Buffer) => `"${md5(data).toString('hex')}"`;
 
 export const cosStoreRoutes: RouteModule = (app) => {
   const objects = new Map<string, { data: Buffer; contentType: string }>();
@@ -95,7 +104,7 @@ export const cosStoreRoutes: RouteModule = (app) => {
       return new Response(new Uint8Array(object.data), {
         headers: {
           'Content-Type': object.contentType,
-          ETag: `"${md5(object.data).toString('hex')}"`,
+          ETag: etagOf(object.data),
         },
       });
     }
@@ -133,23 +142,17 @@ export const cosStoreRoutes: RouteModule = (app) => {
       if (!upload || upload.key !== key)
         return storeError(404, 'NoSuchUpload', 'The specified upload does not exist.');
       if (method === 'PUT') {
-        const part = Number(query.get('partNumber'));
-        const body = Buffer.from(await c.req.arrayBuffer());
-        if (badDigest(c, body))
-          return storeError(
-            400,
-            'BadDigest',
-            'The Content-MD5 you specified did not match what we received.',
-          );
-        upload.parts.set(part, body);
-        return new Response(null, { headers: { ETag: `"${md5(body).toString('hex')}"` } });
+        const body = await received(c);
+        if (body instanceof Response) return body;
+        upload.parts.set(Number(query.get('partNumber')), body);
+        return new Response(null, { headers: { ETag: etagOf(body) } });
       }
       if (method === 'GET') {
         const parts = [...upload.parts]
           .sort(([a], [b]) => a - b)
           .map(
             ([n, data]) =>
-              `<Part><PartNumber>${n}</PartNumber><ETag>"${md5(data).toString('hex')}"</ETag><Size>${data.length}</Size></Part>`,
+              `<Part><PartNumber>${n}</PartNumber><ETag>${etagOf(data)}</ETag><Size>${data.length}</Size></Part>`,
           )
           .join('');
         return xml(
@@ -182,18 +185,13 @@ export const cosStoreRoutes: RouteModule = (app) => {
     }
 
     if (method === 'PUT') {
-      const body = Buffer.from(await c.req.arrayBuffer());
-      if (badDigest(c, body))
-        return storeError(
-          400,
-          'BadDigest',
-          'The Content-MD5 you specified did not match what we received.',
-        );
+      const body = await received(c);
+      if (body instanceof Response) return body;
       objects.set(key, {
         data: body,
         contentType: c.req.header('content-type') ?? 'application/octet-stream',
       });
-      return new Response(null, { headers: { ETag: `"${md5(body).toString('hex')}"` } });
+      return new Response(null, { headers: { ETag: etagOf(body) } });
     }
     return storeError(405, 'MethodNotAllowed', 'The specified method is not allowed.');
   });
