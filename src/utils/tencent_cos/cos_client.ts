@@ -21,8 +21,8 @@ const REFUSED = {
 
 /**
  * The store's official JavaScript SDK, loaded with the first client (it is large and the first
- * screen does not need it). HTTPS, Content-MD5 on every part; requests go
- * to the store's hosts unless the environment names a domain. The SDK logs nothing by default.
+ * screen does not need it): HTTPS, a Content-MD5 on every request, its own logging left off.
+ * Requests go to the store's hosts unless the environment names a domain.
  */
 export const sdkClientFactory: CosClientFactory = async (credentials) => {
   const { default: Cos } = await import('cos-js-sdk-v5');
