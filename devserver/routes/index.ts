@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
+import { complaintRoutes } from './complaint';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
 import { cosStoreRoutes } from './cos_store';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   cosRoutes,
   cosStoreRoutes,
   staticRoutes,
+  complaintRoutes,
   documentRoutes,
   mediaRoutes,
   aiChatRoutes,
