@@ -7,7 +7,6 @@ import { AccountManager } from './service/account_manager';
 import { setupLocator } from './service_locator';
 import { setupDebugHttpOverrides } from './utils/http/proxy_config_manager';
 import { LocalStorageUtil } from './utils/local_storage_util';
-import { TencentCos } from './utils/tencent_cos/tencent_cos';
 
 /** The steps of the start, each replaceable in a test. */
 export interface StartSteps {
@@ -25,7 +24,9 @@ export const appStartSteps: StartSteps = {
   openStorage: () => LocalStorageUtil.init(),
   loadEnvironment: () => EnvConfig.initialize(),
   hasCurrentAccount: () => AccountManager.getCurrentAccountId() !== undefined,
-  initUploader: () => TencentCos.shared.init(),
+  // The uploader loads in a chunk of its own: the first screen does not wait for it.
+  initUploader: () =>
+    import('./utils/tencent_cos/tencent_cos').then(({ TencentCos }) => TencentCos.shared.init()),
   installHttpOverride: () => setupDebugHttpOverrides(),
   startCrashReports: (mount) => startCrashReports(SENTRY_DSN, mount),
   setupLocator,

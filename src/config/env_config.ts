@@ -60,6 +60,15 @@ export class EnvConfig {
     return this.table.get('AI_CHAT_APP_KEY') ?? '';
   }
 
+  /**
+   * Where the uploader sends its requests, as the object store's SDK takes a domain ("{Bucket}" and
+   * "{Region}" filled in); the store's own address when the file names none. The stand-in's
+   * environment points it at the stand-in.
+   */
+  static get cosDomain(): string | undefined {
+    return this.table.get('COS_DOMAIN') || undefined;
+  }
+
   /** The host of the static documents; a demo environment points it at its own copies. */
   static get staticDocsBaseUrl(): string {
     return this.table.get('STATIC_DOCS_BASE_URL') ?? STATIC_DOCS_BASE_URL;
