@@ -14,6 +14,7 @@ import {
   settle,
   type AccountPageTest,
 } from './account_form_fixtures';
+import { BindMerchantPage } from '../lazy_pages';
 import { StaffInfoPage } from './staff_info_page';
 import { checkExtendFields } from './staff_info_rules';
 
@@ -237,6 +238,15 @@ describe('StaffInfoPage', () => {
     await openStaffPage();
     await save();
     expect(toasts.text).toEqual(['请选择门店', '保存失败']);
+  });
+
+  it('"换绑" opens the merchant-binding page over the page', async () => {
+    staffUser();
+    await openStaffPage();
+    fireEvent.click(button('换绑'));
+    await settle();
+    expect((t.nav.top?.element as { type: unknown }).type).toBe(BindMerchantPage);
+    expect(t.nav.stack.map((e) => e.name)).toContain('StaffInfoPage');
   });
 
   it('"解除绑定" asks, unbinds, refreshes the user and closes the page', async () => {

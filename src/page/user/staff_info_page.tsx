@@ -12,12 +12,11 @@ import { getGlobalStore } from '../../stores/global_store';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import { BindMerchantPage } from '../lazy_pages';
 import { InfoRowWidget } from './info_row_widget';
+import { openBindMerchantPage } from './open_bind_merchant_page';
 import { checkExtendFields } from './staff_info_rules';
 import './staff_info_page.css';
 
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const SAVE_TEXT = { fontSize: 18, fontWeight: 'bold' } as const;
 
 /**
@@ -120,11 +119,7 @@ export function StaffInfoPage(props: BasePageFields) {
       },
     });
 
-  const switchMerchant = () =>
-    void navigator.push(
-      <BindMerchantPage title="绑定商户" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-      { onBack: () => {} },
-    );
+  const switchMerchant = () => void openBindMerchantPage(navigator);
 
   const saveAction = async () => {
     Overlay.show();
