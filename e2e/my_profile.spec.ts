@@ -87,7 +87,7 @@ test('a KOC with both accounts: the Xiaohongshu card, then the Douyin card', asy
   await screenshot(page, 'profile-koc-douyin');
   await card(page).getByRole('button', { name: '完善报价' }).click();
   await expect(pageTitle(page)).toHaveText('完善报价');
-  await expect(page.getByTestId('interim-page')).toHaveText('12000');
+  await expect(page.getByPlaceholder('请输入', { exact: true })).toHaveValue('12000.0');
 });
 
 test('a KOC whose Xiaohongshu account is locked: the wait in days and the paste road', async ({
