@@ -3,6 +3,7 @@ import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
 import { documentRoutes } from './documents';
+import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
 import { noteRoutes } from './notes';
 import { releaseRoutes } from './release';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   cosRoutes,
   staticRoutes,
   documentRoutes,
+  mediaRoutes,
   aiChatRoutes,
   testExtraRoutes,
 ];

@@ -17,6 +17,7 @@ import { PushType } from '../utils/push/push_type';
 import { AllTasksPage } from './all_tasks/all_tasks_page';
 import { ZibAllTasksPage } from './all_tasks/zib_all_tasks_page';
 import { notificationRoute } from './notification_route';
+import { openBindMerchantPage } from './user/open_bind_merchant_page';
 import './home_screen_page.css';
 import {
   MyProfilePage,
@@ -28,11 +29,6 @@ import {
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
-/** The merchant-binding page, whose code loads when it is first opened. */
-async function openBindMerchantPage(navigator: Navigator): Promise<void> {
-  const page = await import('./user/bind_merchant_page');
-  await page.openBindMerchantPage(navigator);
-}
 const PRIVACY_KEY = 'agreed_privacy';
 
 export type TabIndex = 0 | 1 | 2;
@@ -212,7 +208,7 @@ function handleNotificationNavigate(shell: Shell, message: PushMessage): void {
       void navigator.push(
         <NoteAnalyticsPage
           application={route.application}
-          initialReviewSegment={route.reviewSegment}
+          segment={route.reviewSegment}
           topBackgroundImage={TOP_BACKGROUND}
           safeAreaBottom={false}
           showAiButton
