@@ -32,7 +32,8 @@ async function signInThroughTheBar(page: Page, password: string): Promise<void> 
   await expect(topEntry(page).locator('.base-page-title')).toHaveText('登录');
   await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
   await topEntry(page).getByPlaceholder('请输入密码').fill(password);
-  await topEntry(page).getByRole('button', { name: '登录' }).click();
+  await topEntry(page).getByRole('checkbox').click();
+  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
 test('an expired token at start removes only its own account: the other stays, current', async ({
