@@ -28,6 +28,10 @@ const END_MARK = '[DONE]';
 /** The welcome bubble's chat id begins with this. */
 const WELCOME_PREFIX = 'welcome_';
 
+/** The waiting bubble's text, with 0 to 3 full stops. */
+export const loadingText = (dotCount: number): string =>
+  '正在查询中，请稍后' + '.'.repeat(dotCount);
+
 export const _isWelcomeMessage = (message: ChatMessage): boolean =>
   message.chatId.startsWith(WELCOME_PREFIX);
 
@@ -254,7 +258,7 @@ export class AiChatController {
   }
 
   _loadingText(): string {
-    return '正在查询中，请稍后' + '.'.repeat(this.view.dotCount);
+    return loadingText(this.view.dotCount);
   }
 
   /** Rates an answer; on success the bubble is replaced by its rated copy. */

@@ -82,9 +82,16 @@ const RENDERED_KEPT = 400;
 const parse = (text: string): ReactElement =>
   Markdown({ children: text, remarkPlugins: [remarkGfm], components });
 
+/** The growing block last drawn: once complete it is kept without being parsed again. */
+let growing: { text: string; element: ReactElement } | undefined;
+
 function renderBlock(text: string, keep: boolean): ReactElement {
-  if (!keep) return rendered.get(text) ?? parse(text);
-  let element = rendered.get(text);
+  if (!keep) {
+    const element = rendered.get(text) ?? (growing?.text === text ? growing.element : parse(text));
+    growing = { text, element };
+    return element;
+  }
+  let element = rendered.get(text) ?? (growing?.text === text ? growing.element : undefined);
   if (element) {
     // The most recently used last.
     rendered.delete(text);
@@ -97,7 +104,7 @@ function renderBlock(text: string, keep: boolean): ReactElement {
 }
 
 const MarkdownBlock = memo(function MarkdownBlock({ text, keep }: { text: string; keep: boolean }) {
-  return renderBlock(text, keep);
+  return <div className="chat-md-block">{renderBlock(text, keep)}</div>;
 });
 
 export type MarkdownVariant = 'assistant' | 'user' | 'system' | 'streaming';
@@ -107,7 +114,8 @@ export function ChatMarkdown({ text, variant }: { text: string; variant: Markdow
   const blocks = markdownBlocks(text);
   const last = blocks.length - 1;
   return (
-    <div className={`chat-markdown is-${variant}`}>
+    // An answer keeps its look when it is complete: finishing it restyles nothing.
+    <div className={`chat-markdown ${variant === 'system' ? 'is-system' : ''}`}>
       {blocks.map((block, i) => (
         <MarkdownBlock key={i} text={block} keep={variant !== 'streaming' || i < last} />
       ))}
