@@ -48,10 +48,17 @@ const components: Components = {
 
 const FENCE = /^\s{0,3}(```|~~~)/;
 
+/** A block's lines without the blank lines after it. */
+function blockText(lines: string[]): string {
+  let end = lines.length;
+  while (end > 1 && (lines[end - 1] ?? '').trim() === '') end--;
+  return lines.slice(0, end).join('\n');
+}
+
 /**
  * The text in blocks that render on their own: cut at blank lines, except inside a fenced code
  * block and before an indented line (which continues the block above it). A streaming answer then
- * draws again only its last block.
+ * draws again only its last block, and a block reads the same while it grows as when complete.
  */
 export function markdownBlocks(text: string): string[] {
   const blocks: string[] = [];
@@ -62,13 +69,13 @@ export function markdownBlocks(text: string): string[] {
     if (FENCE.test(line)) inFence = !inFence;
     const isBlank = line.trim() === '';
     if (!inFence && blank && !isBlank && !/^\s/.test(line) && current.length > 0) {
-      blocks.push(current.join('\n'));
+      blocks.push(blockText(current));
       current = [];
     }
     current.push(line);
     blank = !inFence && isBlank;
   }
-  if (current.length > 0) blocks.push(current.join('\n'));
+  if (current.length > 0) blocks.push(inFence ? current.join('\n') : blockText(current));
   return blocks;
 }
 
