@@ -166,11 +166,11 @@ describe('applying', () => {
       note_count: 1,
     });
     // A new link waits for validation.
-    const checking = await s.call<{ total: number }>('GET', 'v1/zib/task/note_list', {
+    const checking = await s.call<{ items: unknown[] }>('GET', 'v1/zib/task/note_list', {
       token,
       query: { task_id: KOC_INSTANT_TASK, page: 1, per_page: 10, status: -1 },
     });
-    expect(checking.data.total).toBe(1);
+    expect(checking.data.items).toHaveLength(1);
   });
 });
 
@@ -313,7 +313,7 @@ describe('note analytics', () => {
       [2, 'rejected'],
       [-1, 'checking'],
     ] as const) {
-      expect((await list(status)).total, key).toBe(before[key]);
+      expect((await list(status)).items.length, key).toBe(before[key]);
     }
     expect(before.approved + before.pending + before.rejected + before.checking).toBe(
       before.submitted,
@@ -331,6 +331,26 @@ describe('note analytics', () => {
       rejected: before.rejected - 1,
     });
     expect((await retry(open?.id ?? '')).code).not.toBe(200);
+  });
+
+  it('counts the pages of a note list in its total, as the app reads it', async () => {
+    const token = await s.signIn();
+    const query = { task_id: KOC_SHOWCASE_TASK, per_page: 10, status: 1 };
+    const page = async (n: number) =>
+      (
+        await s.call<NotePage & { page: number }>('GET', 'v1/zib/task/note_list', {
+          token,
+          query: { ...query, page: n },
+        })
+      ).data;
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.items.length, first.total, first.page]).toEqual([10, 2, 1]);
+    expect([second.items.length, second.total, second.page]).toEqual([1, 2, 2]);
+    const leads = await s.call<NotePage>('GET', 'v1/zib/task/get_yesterday_business', {
+      token,
+      query: { task_id: KOC_SHOWCASE_TASK, page: 1, per_page: 10 },
+    });
+    expect([leads.data.items.length, leads.data.total]).toEqual([3, 1]);
   });
 
   it("ranks the task's approved notes and places the user's best one", async () => {

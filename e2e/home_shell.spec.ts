@@ -156,11 +156,15 @@ test.describe('tapped notifications', () => {
     { type: 0x7600, title: '我的' },
     { type: 0x8500, title: '我的' },
     { type: 0x2800, marker: '.task-detail-page' },
-    { type: 0x4400, value: note, marker: '[data-task-id="z2001"][data-segment="2"]' },
+    {
+      type: 0x4400,
+      value: note,
+      marker: '.note-list-page[data-task-id="z2001"] [aria-selected="true"]:has-text("审核未通过")',
+    },
     {
       type: 0x4900,
       value: { ...note, review_status: 0 },
-      marker: '[data-task-id="z2001"][data-segment="1"]',
+      marker: '.note-list-page[data-task-id="z2001"] [aria-selected="true"]:has-text("待审核")',
     },
     { type: 0x7100, title: '绑定商户' },
     { type: 0x1100, title: '已参与的任务' },

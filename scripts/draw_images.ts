@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
 const INK = '#1a1a1a';
@@ -155,12 +156,53 @@ const tipsIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="111" height="12
   <path d="M27 15.5c2 2.4 2 6.6 0 9M30 12.5c3.6 4.2 3.6 10.8 0 15" fill="none" stroke="#ff4d6d" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+/** The sign-in logo: the app's mark on a rounded pink tile (80 × 80 at 3x). */
+const loginLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
+  <defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#ff7aa2"/><stop offset="1" stop-color="#ff4d6d"/>
+  </linearGradient></defs>
+  <rect x="4" y="4" width="72" height="72" rx="18" fill="url(#l)"/>
+  <path d="M24 27h32L28 53h28" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+/** The stand-in avatar of a stored account without a picture (60 × 60 at 3x). */
+const accountAvatar = `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 60 60">
+  <rect width="60" height="60" fill="#e9e9ee"/>
+  <circle cx="30" cy="23" r="10" fill="#b9b9c3"/>
+  <path d="M11 55c2-11 10-17 19-17s17 6 19 17z" fill="#b9b9c3"/>
+</svg>`;
+
+/** The picture that stands in for a product's own while it loads or when it has none (80 × 80 at 3x). */
+const productDefault = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
+  <rect width="80" height="80" fill="#f0f0f0"/>
+  <path d="M24 32h32l-2.5 26a3 3 0 0 1-3 2.7H29.5a3 3 0 0 1-3-2.7z" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linejoin="round"/>
+  <path d="M32 36v-6a8 8 0 0 1 16 0v6" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linecap="round"/>
+</svg>`;
+
+/** A shopping bag with a plus: the empty product tile (20 × 20 at 3x). */
+const productAdd = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 20 20">
+  <path d="M4 7h12l-1 10.2a1.2 1.2 0 0 1-1.2 1.1H6.2A1.2 1.2 0 0 1 5 17.2z" fill="#ff2e4d"/>
+  <path d="M7 8V5.8a3 3 0 0 1 6 0V8" fill="none" stroke="#ff2e4d" stroke-width="1.5" stroke-linecap="round"/>
+  <path d="M10 10v5M7.5 12.5h5" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
+</svg>`;
+
+/** The warning mark of a day whose figures failed to update (9 × 9 at 3x). */
+const warningTips = `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="27" viewBox="0 0 9 9">
+  <path d="M4.5.6 8.6 8H.4z" fill="#FF2E4D" stroke="#FF2E4D" stroke-width=".6" stroke-linejoin="round"/>
+  <path d="M4.5 3.2v2.4" stroke="#fff" stroke-width=".9" stroke-linecap="round"/>
+  <circle cx="4.5" cy="6.7" r=".5" fill="#fff"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
+  'icons/icon_login_logo.png': loginLogo,
+  'icons/icon_account_avatar.png': accountAvatar,
   'icons/icon_xhs2.png': xhsIcon,
   'icons/icon_good_goods.png': goodGoodsIcon,
   'icons/icon_tips.png': tipsIcon,
   'img_default.png': defaultPicture,
   'img_task_empty.png': taskEmpty,
+  'product_default.png': productDefault,
+  'icon_product_add.png': productAdd,
   'img_default_xhs.jpg': platformDefault(
     '#ff2442',
     '小红书',
@@ -189,6 +231,8 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_do_task_selected.png': doTask(true),
   'icons/icon_tab_my.png': my(false),
   'icons/icon_tab_my_selected.png': my(true),
+  'icons/icon_warining_tips.png': warningTips,
+  ...profilePictures,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */
@@ -208,10 +252,37 @@ const materialColorful = `<svg xmlns="http://www.w3.org/2000/svg" width="18" hei
   <path d="m11 9.5 5-5.2 1.4 1.4-5 5.2-1.9.5z" fill="url(#m)"/>
 </svg>`;
 
+/** The password field's eye: open while the text shows, struck through while it is hidden. */
+const eye = (
+  struck: boolean,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">
+  <path d="M1.5 8s2.5-4.5 6.5-4.5S14.5 8 14.5 8 12 12.5 8 12.5 1.5 8 1.5 8z" fill="none" stroke="#999" stroke-width="1.3" stroke-linejoin="round"/>
+  <circle cx="8" cy="8" r="2.2" fill="none" stroke="#999" stroke-width="1.3"/>${
+    struck
+      ? '\n  <path d="M2.5 13.5 13.5 2.5" stroke="#999" stroke-width="1.3" stroke-linecap="round"/>'
+      : ''
+  }
+</svg>`;
+
+/** The plus of the switcher's add tile (24 × 24). */
+const plusIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
+  <path d="M12 4v16M4 12h16" stroke="#999" stroke-width="2" stroke-linecap="round"/>
+</svg>`;
+
+/** The grey chevron at the end of the settings rows (14 × 14). */
+const arrowRight = `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
+  <path d="m5 2.5 4.5 4.5L5 11.5" fill="none" stroke="#999" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const svgFiles: Record<string, string> = {
+  'icons/icon_arrow_right.svg': arrowRight,
+  'icons/icon_input_security.svg': eye(false),
+  'icons/icon_input_insecurity.svg': eye(true),
+  'icons/icon_plus.svg': plusIcon,
   'app_icon.svg': appIcon,
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
+  ...profileSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

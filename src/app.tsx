@@ -27,17 +27,20 @@ function startApp(): void {
   getLifecycle().listen((state) => {
     if (state === 'resumed') HttpService.resetClient();
   });
-  eventBus.on(UserUnauthorizedEvent).listen(() => {
-    void clearUserInfo();
+  eventBus.on(UserUnauthorizedEvent).listen((event) => {
+    void clearUserInfo(event.accountId);
     Overlay.showInfo('登录失效，请重新登录');
   });
 }
 
-/** The forced sign-out: the stored account goes (the next one becomes current) and the user is forgotten. */
-async function clearUserInfo(): Promise<void> {
+/**
+ * The forced sign-out: the account whose token was refused goes (when it was current, the next one
+ * becomes current) and the user is forgotten. Other stored accounts stay, however many refusals
+ * arrive.
+ */
+async function clearUserInfo(refusedAccountId: string | undefined): Promise<void> {
   const push = JPushService.shared;
-  const id = AccountManager.getCurrentAccountId();
-  if (id !== undefined) void AccountManager.removeAccount(id);
+  if (refusedAccountId !== undefined) void AccountManager.removeAccount(refusedAccountId);
   void push.deleteAlias();
   void push.cleanTags();
   await getGlobalStore().clearUserInfo();

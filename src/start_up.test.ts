@@ -59,4 +59,22 @@ describe('startUp', () => {
     await startUp(() => {}, steps);
     expect(calls).not.toContain('uploader started');
   });
+
+  it('mounts the screens and settles when storage, the account read and crash reports fail', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { calls, steps } = recordingSteps(true);
+    steps.openStorage = () => Promise.reject(new Error('store broken'));
+    steps.hasCurrentAccount = () => {
+      throw new TypeError('current_account_id is a number');
+    };
+    steps.startCrashReports = () => Promise.reject(new Error('no crash client'));
+    const mount = vi.fn();
+    await expect(startUp(mount, steps)).resolves.toBeUndefined();
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('uploader started');
+    expect(calls.slice(-2)).toEqual(['locator', 'overlay']);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('Failed to open storage: Error: store broken');
+    expect(lines.some((line) => line.startsWith('Failed to read the current account: '))).toBe(true);
+  });
 });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { startCrashReports, type CrashReportWrapper } from './config/crash_reports';
 import { EnvConfig } from './config/env_config';
 import { LoadingConfig } from './config/loading_config';
@@ -34,23 +35,44 @@ export const appStartSteps: StartSteps = {
 /**
  * The start order: storage, environment, the uploader (only with a current account, not waited
  * for), the HTTP override (not waited for), crash reports (whose start mounts the screens), the
- * locator, the overlay.
+ * locator, the overlay. A failing step is logged and the start goes on: the screens are mounted
+ * whatever the store or the crash-report client did, and nothing is left unhandled.
  */
 export async function startUp(
   mount: (wrapper: CrashReportWrapper) => void,
   steps: StartSteps = appStartSteps,
 ) {
-  await steps.openStorage();
-  await steps.loadEnvironment();
-  if (steps.hasCurrentAccount()) {
-    steps
-      .initUploader()
-      .catch((error: unknown) => console.log('TencentCos init failed: ' + String(error)));
+  await logFailure('Failed to open storage: ', () => steps.openStorage());
+  await logFailure('Failed to load environment: ', () => steps.loadEnvironment());
+  if (hasCurrentAccount(steps)) {
+    void logFailure('TencentCos init failed: ', () => steps.initUploader());
   }
-  void steps
-    .installHttpOverride()
-    .catch((error: unknown) => console.log('HTTP override failed: ' + String(error)));
-  await steps.startCrashReports(mount);
-  steps.setupLocator();
-  steps.configureOverlay();
+  void logFailure('HTTP override failed: ', () => steps.installHttpOverride());
+  let mounted = false;
+  await logFailure('Crash reports failed to start: ', () =>
+    steps.startCrashReports((wrapper) => {
+      mounted = true;
+      mount(wrapper);
+    }),
+  );
+  if (!mounted) mount(Fragment);
+  await logFailure('Start-up step failed: ', async () => steps.setupLocator());
+  await logFailure('Start-up step failed: ', async () => steps.configureOverlay());
+}
+
+function hasCurrentAccount(steps: StartSteps): boolean {
+  try {
+    return steps.hasCurrentAccount();
+  } catch (error) {
+    console.log('Failed to read the current account: ' + String(error));
+    return false;
+  }
+}
+
+async function logFailure(prefix: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(prefix + String(error));
+  }
 }

@@ -59,16 +59,9 @@ export function fitToScreen(place: ButtonPlace, w: number, h: number): ButtonPla
 }
 
 function loadPlace(initialTop: number, initialLeft: number): ButtonPlace {
-  const read = <T,>(get: () => T | undefined) => {
-    try {
-      return get();
-    } catch {
-      return undefined;
-    }
-  };
-  const expanded = read(() => LocalStorageUtil.getBool(EXPANDED_KEY)) ?? false;
-  const top = read(() => LocalStorageUtil.getDouble(TOP_KEY));
-  const left = read(() => LocalStorageUtil.getDouble(LEFT_KEY));
+  const expanded = LocalStorageUtil.readBool(EXPANDED_KEY) ?? false;
+  const top = LocalStorageUtil.readDouble(TOP_KEY);
+  const left = LocalStorageUtil.readDouble(LEFT_KEY);
   if (top === undefined || left === undefined)
     return { expanded, top: initialTop, left: initialLeft };
   const { w, h } = screenSize();

@@ -1,3 +1,4 @@
+import { isHeaderText } from '../service/account_manager';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 
 const TAG_KEY = 'qam-env-tag';
@@ -5,7 +6,8 @@ const TAG_KEY = 'qam-env-tag';
 /** The environment tag: while it is not empty, every backend request carries it ("qam-env-tag"). */
 export class TagManager {
   static getTag(): string | undefined {
-    return LocalStorageUtil.getString(TAG_KEY);
+    // A tag that no header can carry (or of a length no tag has) is damage: no tag.
+    return LocalStorageUtil.readString(TAG_KEY, (tag) => tag === '' || isHeaderText(tag, 256));
   }
 
   /** Stores the tag; the write is not waited for. An empty tag turns the header off. */

@@ -30,7 +30,7 @@ export class TextEditingController {
 
   set value(next: TextEditingValue) {
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get text(): string {
@@ -51,6 +51,11 @@ export class TextEditingController {
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
+  }
+
+  /** Tells every listener that something it draws changed. */
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -36,8 +36,7 @@ describe('NoteListModel', () => {
     expect(note.createDate).toEqual(new Date(2025, 2, 1, 10));
   });
 
-  it('reads an empty object with its defaults, the dates the moment of reading', () => {
-    vi.useFakeTimers({ now: new Date(2025, 4, 6, 7, 8, 9) });
+  it('reads an empty object with its defaults and no dates', () => {
     const note = NoteListModel.fromJson({});
     expect(note).toMatchObject({
       id: '',
@@ -51,10 +50,10 @@ describe('NoteListModel', () => {
       lackTopicWords: '',
     });
     expect(note.likesCount).toBeUndefined();
-    expect(note.createDate).toEqual(new Date(2025, 4, 6, 7, 8, 9));
-    expect(NoteListModel.fromJson({ update_date: '明天' }).updateDate).toEqual(
-      new Date(2025, 4, 6, 7, 8, 9),
-    );
+    // Not the moment of reading: a note without its times must not show them as now.
+    expect(note.createDate).toBeUndefined();
+    expect(note.updateDate).toBeUndefined();
+    expect(NoteListModel.fromJson({ update_date: '明天' }).updateDate).toBeUndefined();
   });
 
   it.each<[unknown, number]>([

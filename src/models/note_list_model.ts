@@ -27,9 +27,9 @@ export class NoteListModel {
   /** Reviews so far; a rejected note may ask for another review only while this is below 2. */
   declare readonly reviewCount: number;
   declare readonly reviewRejectionRemark?: string;
-  /** The moment of reading when the reply has no readable date. */
-  declare readonly createDate: Date;
-  declare readonly updateDate: Date;
+  /** Submitted and last updated; none when the reply has no readable date (shown as "--"). */
+  declare readonly createDate?: Date;
+  declare readonly updateDate?: Date;
   /** Leads that the note gained yesterday. */
   declare readonly yesterdayBusinessCount: number;
   /** The day those leads belong to. */
@@ -63,8 +63,8 @@ export class NoteListModel {
         isLock: r.optTruncatedInteger('is_lock', 0),
         reviewCount: r.optInteger('review_count', 0),
         reviewRejectionRemark: r.optText('review_rejection_remark'),
-        createDate: parseDateTime(r.optAnyText('create_date')) ?? new Date(),
-        updateDate: parseDateTime(r.optAnyText('update_date')) ?? new Date(),
+        createDate: parseDateTime(r.optAnyText('create_date')),
+        updateDate: parseDateTime(r.optAnyText('update_date')),
         yesterdayBusinessCount: r.optInteger('yesterday_business_count', 0),
         yesterdayDate: r.optText('yesterday_date', ''),
         businessCount: r.optText('business_count', '0'),

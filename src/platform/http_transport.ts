@@ -52,6 +52,12 @@ export class TransportError extends Error {
 export interface HttpClient {
   send(request: TransportRequest): Promise<TransportReply>;
   close(): void;
+  /**
+   * The client hands redirects back as they came (status and "location") instead of following
+   * them, so that the HTTP layer follows them itself and decides the headers of every hop. Where
+   * the platform follows them (the browser's fetch), this is absent.
+   */
+  readonly handsBackRedirects?: boolean;
 }
 
 export interface HttpClientOptions {
@@ -235,6 +241,8 @@ export const nativeHttpTransport: HttpTransport = {
             headers: request.headers,
             data: request.body,
             responseType: 'arraybuffer',
+            // The native client would keep every header on a redirect to another host.
+            disableRedirects: true,
           });
         } catch (error) {
           throw classifyNativeError(error);
@@ -251,6 +259,7 @@ export const nativeHttpTransport: HttpTransport = {
         };
       },
       close: () => {},
+      handsBackRedirects: true,
     };
   },
 };

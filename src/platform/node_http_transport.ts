@@ -10,7 +10,8 @@ import {
 /**
  * Whole requests over undici's fetch, each client with a pool of its own: direct, or through the
  * HTTP proxy it was made for (plain HTTP goes to the proxy as absolute addresses, HTTPS through a
- * CONNECT tunnel). Closing a client lets the exchanges under way finish.
+ * CONNECT tunnel). Closing a client lets the exchanges under way finish. Redirects come back to
+ * the HTTP layer, which follows them.
  */
 export class NodeHttpTransport implements HttpTransport {
   createClient(options: HttpClientOptions): HttpClient {
@@ -21,12 +22,13 @@ export class NodeHttpTransport implements HttpTransport {
       undiciFetch(url, { ...(init as object), dispatcher }) as unknown as Promise<Response>;
     let closed = false;
     return {
-      send: (request) => fetchRequest(fetchFn, request, {}),
+      send: (request) => fetchRequest(fetchFn, request, { redirect: 'manual' }),
       close: () => {
         if (closed) return;
         closed = true;
         void dispatcher.close().catch(() => undefined);
       },
+      handsBackRedirects: true,
     };
   }
 }

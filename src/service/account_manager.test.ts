@@ -169,4 +169,15 @@ describe('LocalStorageUtil', () => {
     expect(LocalStorageUtil.getBool('flag')).toBeUndefined();
     expect(LocalStorageUtil.getString('good')).toBe('fine');
   });
+
+  it('reads a current account id of another type as none and keeps the stored accounts', async () => {
+    await AccountManager.storeAccount('a', 'ta', profile('a'));
+    await AccountManager.storeAccount('b', 'tb', profile('b'));
+    await freshStorage({ ...Object.fromEntries(store.entries), current_account_id: 'i:7' });
+    expect(AccountManager.getCurrentAccountId()).toBeUndefined();
+    expect(await AccountManager.getCurrentAccount()).toBeUndefined();
+    await AccountManager.storeAccount('c', 'tc', profile('c'));
+    expect(await storedIds()).toEqual(['a', 'b', 'c']);
+    expect(AccountManager.getCurrentAccountId()).toBe('c');
+  });
 });

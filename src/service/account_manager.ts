@@ -31,15 +31,31 @@ export class AccountManager {
   }
 
   static async getToken(): Promise<string | undefined> {
-    return LocalStorageUtil.getString(TOKEN_KEY);
+    return storedToken();
   }
 
   static async removeToken(): Promise<void> {
     await LocalStorageUtil.remove(TOKEN_KEY);
   }
 
+  /**
+   * The forced sign-out's step: removes the stored token when it is still `token`, and says which
+   * stored account it belonged to. A refusal of a token that is gone or was replaced changes
+   * nothing (undefined), so that many refusals of one token sign out once. The check and the
+   * removal from memory happen before this yields, so overlapping calls cannot both pass it.
+   */
+  static refuseToken(token: string): { accountId?: string; removed: Promise<void> } | undefined {
+    if (storedToken() !== token) return undefined;
+    const removed = LocalStorageUtil.remove(TOKEN_KEY);
+    let accountId: string | undefined;
+    for (const [id, entry] of this.readAccounts()) {
+      if (entry.cookieToken === token) accountId = id;
+    }
+    return { accountId, removed };
+  }
+
   static getCurrentAccountId(): string | undefined {
-    return LocalStorageUtil.getString(CURRENT_ACCOUNT_KEY);
+    return LocalStorageUtil.readString(CURRENT_ACCOUNT_KEY);
   }
 
   static async setCurrentAccount(id: string): Promise<void> {
@@ -47,8 +63,12 @@ export class AccountManager {
   }
 
   static async getAccountsMap(): Promise<AccountsMap> {
+    return this.readAccounts();
+  }
+
+  private static readAccounts(): AccountsMap {
     try {
-      const text = LocalStorageUtil.getString(STORED_ACCOUNTS_KEY);
+      const text = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
       if (!text) return new Map();
       const entries = parseOrderedObject(text);
       if (!entries) throw new Error(`stored accounts are not a JSON object`);
@@ -131,6 +151,19 @@ export class AccountManager {
     this.changes = next.catch(() => undefined);
     return next;
   }
+}
+
+/** The longest token the app sends: anything longer is damage, not a token. */
+const MAX_TOKEN_LENGTH = 8192;
+
+/** Visible ASCII, as a header value must be. */
+export function isHeaderText(text: string, maxLength: number): boolean {
+  return text.length <= maxLength && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(text);
+}
+
+/** The stored token, when it is one that a request can carry. */
+function storedToken(): string | undefined {
+  return LocalStorageUtil.readString(TOKEN_KEY, (text) => isHeaderText(text, MAX_TOKEN_LENGTH));
 }
 
 function toStoredAccount(entry: unknown): StoredAccount {

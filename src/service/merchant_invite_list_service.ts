@@ -8,7 +8,7 @@ export class MerchantInviteListService {
   /** The seen list; empty when nothing (or nothing readable) is stored: the next save replaces it. */
   async getSavedMerchantList(userId: string): Promise<BindMerchantItem[]> {
     try {
-      const text = LocalStorageUtil.getString(keyOf(userId));
+      const text = LocalStorageUtil.readString(keyOf(userId));
       if (!text) return [];
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) throw new TypeError('the seen invitations are not a list');

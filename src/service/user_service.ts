@@ -90,15 +90,22 @@ export class UserService {
     );
   }
 
-  /** The sign-up page reads the token from the reply itself. */
+  /**
+   * The sign-up page reads the token from the reply itself. A picked dialling code goes along, as
+   * with the other account requests, so that a number outside mainland China keeps its region.
+   */
   async signUpByMobile(
     captcha: string,
     mobile: string,
     name: string,
     password: string,
+    countryCode?: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(password, this.publicKey);
-    return post('/user/zib/register', { name, mobile, captcha, encrypted_password: encrypted });
+    return post(
+      '/user/zib/register',
+      withCountryCode({ name, mobile, captcha, encrypted_password: encrypted }, countryCode),
+    );
   }
 
   async resetPassword(
@@ -310,9 +317,13 @@ export class UserService {
     );
   }
 
-  async modifyPhone(newMobile: string, captcha: string): Promise<boolean> {
+  /** A picked dialling code goes along, so that a number outside mainland China keeps its region. */
+  async modifyPhone(newMobile: string, captcha: string, countryCode?: string): Promise<boolean> {
     return isSuccess(
-      await post('user/mobile/modify', { captcha_next: captcha, mobile_next: newMobile }),
+      await post(
+        'user/mobile/modify',
+        withCountryCode({ captcha_next: captcha, mobile_next: newMobile }, countryCode),
+      ),
     );
   }
 

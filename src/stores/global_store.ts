@@ -130,13 +130,7 @@ export class GlobalStore {
   }
 
   private async startPush(): Promise<void> {
-    let agreed: boolean | undefined;
-    try {
-      agreed = LocalStorageUtil.getBool('agreed_privacy');
-    } catch {
-      agreed = undefined;
-    }
-    if (agreed !== true) {
+    if (LocalStorageUtil.readBool('agreed_privacy') !== true) {
       console.log('隐私协议未同意，跳过JPush初始化');
       return;
     }

@@ -9,11 +9,7 @@ import { LocalStorageUtil } from './local_storage_util';
 const IGNORED_VERSION_KEY = 'version_update_ignore';
 
 function ignoredVersion(): number | undefined {
-  try {
-    return LocalStorageUtil.getInt(IGNORED_VERSION_KEY);
-  } catch {
-    return undefined;
-  }
+  return LocalStorageUtil.readInt(IGNORED_VERSION_KEY);
 }
 
 /** Offers a newer release from the release server (production builds only; the caller checks). */

@@ -15,11 +15,7 @@ export interface PageContext {
 const today = () => dayjs().format('YYYY-MM-DD');
 
 function storedText(key: string): string | undefined {
-  try {
-    return LocalStorageUtil.getString(key);
-  } catch {
-    return undefined;
-  }
+  return LocalStorageUtil.readString(key);
 }
 
 /** The once-a-day reminder to authorize the Xiaohongshu account. */

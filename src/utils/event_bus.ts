@@ -1,5 +1,10 @@
-/** The backend refused the sign-in: the root app signs the user out. */
-export class UserUnauthorizedEvent {}
+/**
+ * The backend refused the sign-in: the root app signs the user out. `accountId` is the stored
+ * account whose token was refused (none when the refused token belongs to no stored account).
+ */
+export class UserUnauthorizedEvent {
+  constructor(readonly accountId?: string) {}
+}
 
 /** The backend answered 429; `message` is what a listener may show. */
 export class RateLimitEvent {

@@ -28,6 +28,7 @@ export class LocalStorageUtil {
   static async init(): Promise<void> {
     this.values = await getKeyValueStore().loadAll();
     this.pending = Promise.resolve();
+    this.reported.clear();
   }
 
   static getString(key: string): string | undefined {
@@ -64,8 +65,30 @@ export class LocalStorageUtil {
     return this.write(key, { type: 'double', value });
   }
 
+  /**
+   * The readers of the app's own keys: a value that cannot be read as the type asked for (another
+   * type, or one that `valid` refuses) counts as absent, with a log line naming the key, so that
+   * one damaged key never stops the app.
+   */
+  static readString(key: string, valid?: (value: string) => boolean): string | undefined {
+    return this.readOrAbsent(key, 'string', valid);
+  }
+
+  static readBool(key: string): boolean | undefined {
+    return this.readOrAbsent(key, 'bool');
+  }
+
+  static readInt(key: string): number | undefined {
+    return this.readOrAbsent(key, 'int');
+  }
+
+  static readDouble(key: string): number | undefined {
+    return this.readOrAbsent(key, 'double');
+  }
+
   static remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.reported.delete(key);
     return this.enqueue(() => getKeyValueStore().remove(key));
   }
 
@@ -76,8 +99,35 @@ export class LocalStorageUtil {
     return stored.value as ValueOf<T>;
   }
 
+  private static readOrAbsent<T extends ValueType>(
+    key: string,
+    type: T,
+    valid?: (value: ValueOf<T>) => boolean,
+  ): ValueOf<T> | undefined {
+    let value: ValueOf<T> | undefined;
+    try {
+      value = this.read(key, type);
+    } catch (error) {
+      this.reportUnreadable(key, String(error));
+      return undefined;
+    }
+    if (value === undefined || !valid || valid(value)) return value;
+    this.reportUnreadable(key, `not a valid ${type}`);
+    return undefined;
+  }
+
+  // Keys already reported as unreadable: one log line per damaged value, not one per read.
+  private static reported = new Set<string>();
+
+  private static reportUnreadable(key: string, why: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    console.log(`Unreadable stored value of "${key}": ${why}`);
+  }
+
   private static write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
+    this.reported.delete(key);
     return this.enqueue(() => getKeyValueStore().write(key, value));
   }
 

@@ -70,6 +70,23 @@ export class Overlay {
     if (this.content === 'spinner') this.dismiss();
   }
 
+  /**
+   * The spinner for the time `work` takes, for pages that load or send something: it goes when the
+   * work ends (also when it fails), but a toast that came meanwhile, such as the HTTP layer's
+   * message of a refused request, stays for its time.
+   */
+  static async during<T>(
+    work: Promise<T>,
+    options: { status?: string; block?: boolean } = {},
+  ): Promise<T> {
+    this.show(options);
+    try {
+      return await work;
+    } finally {
+      this.dismissSpinner();
+    }
+  }
+
   static showInfo(message: string): void {
     this.toast('info', message);
   }

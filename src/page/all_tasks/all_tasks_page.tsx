@@ -102,7 +102,7 @@ export function AllTasksPage(props: BasePageFields) {
     ) : (
       <div className="task-square">
         <SquareScroll onRefresh={() => void refresh()}>
-          <SquareEmpty screenShare={0.8} />
+          <SquareEmpty screenShare={0.8} list={list} />
         </SquareScroll>
       </div>
     );

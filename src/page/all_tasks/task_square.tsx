@@ -99,8 +99,20 @@ export function LoadIndicator({ visible }: { visible: boolean }) {
   );
 }
 
-/** The empty list: the picture above "暂无商单任务", in a box of a share of the screen's height. */
-export function SquareEmpty({ screenShare }: { screenShare: number }) {
+/**
+ * The list without items: "暂无商单任务" under its picture, in a box of a share of the screen's
+ * height, once a reply said the list is empty; until then the loading indicator (while a load
+ * runs) or nothing (a load that failed said nothing).
+ */
+export function SquareEmpty({
+  screenShare,
+  list,
+}: {
+  screenShare: number;
+  list: { isLoading: boolean; lastPage: unknown };
+}) {
+  if (list.isLoading || list.lastPage === undefined)
+    return <LoadIndicator visible={list.isLoading} />;
   return (
     <div className="task-square-empty" style={{ height: `${screenShare * 100}vh` }}>
       <img src={assetUrl(EMPTY_PICTURE)} width={191.5} height={161} alt="" />

@@ -143,7 +143,7 @@ export function ZibAllTasksPage(props: BasePageFields) {
           <div className="task-square-list">
             <TuikeBanner info={tuikeInfo} />
           </div>
-          <SquareEmpty screenShare={0.6} />
+          <SquareEmpty screenShare={0.6} list={list} />
         </SquareScroll>
       </div>
     );

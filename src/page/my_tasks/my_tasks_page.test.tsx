@@ -218,7 +218,7 @@ describe('MyTasksPage', () => {
 
     fireEvent.click(within(xhs()).getByText('笔记数:2'));
     expect(pushed().type).toBe(NoteAnalyticsPage);
-    expect(pushed().props).toMatchObject({ initialReviewSegment: 0, safeAreaBottom: false });
+    expect(pushed().props).toMatchObject({ segment: 0, safeAreaBottom: false });
     expect(pushed().props.title).toBeUndefined();
     await back();
 

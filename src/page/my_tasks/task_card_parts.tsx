@@ -29,7 +29,7 @@ export function runCardAction(
   const { taskId } = application;
   if (action === 'notes') {
     void navigator.push(
-      <NoteAnalyticsPage application={application} initialReviewSegment={0} {...pushedFrame} />,
+      <NoteAnalyticsPage application={application} segment={0} {...pushedFrame} />,
     );
   } else if (action === 'doTask') {
     void navigator.push(

@@ -41,9 +41,7 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
     if (joining.current) return;
     joining.current = true;
     try {
-      Overlay.show();
-      const joined = await new TasksService().applyForTaskV2(taskId);
-      Overlay.dismissSpinner();
+      const joined = await Overlay.during(new TasksService().applyForTaskV2(taskId));
       if (!joined) return;
       Overlay.showText('参与成功');
       if (navigator.isShown(entry.key)) void navigator.push(doTaskPage(taskId));

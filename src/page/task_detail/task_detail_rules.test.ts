@@ -56,7 +56,8 @@ describe('the KOC bar', () => {
     [2, 'koc', 80, 12, 1, 0, '报名成功（去做任务）', 'ownTasks'],
     [2, 'koc', 80, 12, 2, 0, '审核未通过', 'ownTasks'],
     [2, 'koc', 80, 12, 7, 0, '报名参加', 'ownTasks'],
-    [2, 'koc', undefined, 12, undefined, 0, '报名参加', undefined],
+    // Without a maximum a KOC task is not full: it can be applied for.
+    [2, 'koc', undefined, 12, undefined, 0, '报名参加', 'apply'],
     [2, 'zib', undefined, 12, undefined, 0, '报名参加', 'apply'],
     [2, 'zib', 10, 12, 0, 0, '审核中', 'ownTasks'],
     // A switched-off task still offers its button by status.
@@ -184,19 +185,22 @@ describe('the price of an application', () => {
 });
 
 describe('the info rows', () => {
-  it('a KOC task without a maximum shows 0 places; an absent brand "暂不公开"', () => {
-    const rows = infoRows(
-      taskDetail({
-        maximum_registration_count: undefined,
-        brand_name: undefined,
-        application_count: 15000,
-      }),
-    );
-    expect(rows).toEqual([
-      { label: '投放人数:', value: '0', note: '(已报名 1.5W 人)' },
-      { label: '产品品牌:', value: '暂不公开' },
-    ]);
-  });
+  it.each([undefined, ''])(
+    'a KOC task without a maximum shows 0 places; a brand %j "暂不公开"',
+    (brand) => {
+      const rows = infoRows(
+        taskDetail({
+          maximum_registration_count: undefined,
+          brand_name: brand,
+          application_count: 15000,
+        }),
+      );
+      expect(rows).toEqual([
+        { label: '投放人数:', value: '0', note: '(已报名 1.5W 人)' },
+        { label: '产品品牌:', value: '暂不公开' },
+      ]);
+    },
+  );
 
   it.each([
     [3, 1, '2'],

@@ -49,9 +49,8 @@ const GREY_LABEL = ['#B3B3B3', '#B3B3B3'] as const;
 const WHITE_LABEL = ['#FFFFFF', '#FFFFFF'] as const;
 
 /**
- * The KOC bar's button. It is enabled only for an open task that a ZIB task, or a KOC task with a
- * limit not yet reached (a KOC task without a limit stays disabled); the switch-off flag plays no
- * part here.
+ * The KOC bar's button. It is enabled for an open task that is not full: a task without a
+ * registration maximum is not full, as its text says. The switch-off flag plays no part here.
  */
 export function kocButton(detail: TaskDetail): KocButton {
   if (detail.taskStatus === 3)
@@ -60,16 +59,12 @@ export function kocButton(detail: TaskDetail): KocButton {
   if (detail.taskStatus !== 2) return { text: '' };
   if (isFull(detail))
     return { text: '报名人数已满', backgroundColor: '#E6E6E6', textGradientColors: GREY_LABEL };
-  const enabled =
-    detail.participantType === 'zib' ||
-    (detail.maximumRegistrationCount !== undefined &&
-      detail.applicationCount < detail.maximumRegistrationCount);
   const status = applicationStatusOf(detail);
   const look = (text: string, backgroundColor: string, label: readonly string[]): KocButton => ({
     text,
     backgroundColor,
     textGradientColors: label,
-    action: enabled ? (status === 'none' ? 'apply' : 'ownTasks') : undefined,
+    action: status === 'none' ? 'apply' : 'ownTasks',
   });
   switch (status) {
     case 0:
@@ -146,7 +141,8 @@ export function infoRows(
         value: formatLargeNumber(detail.maximumRegistrationCount ?? 0),
         note: `(已报名 ${formatLargeNumber(detail.applicationCount)} 人)`,
       },
-      { label: '产品品牌:', value: detail.brandName ?? '暂不公开' },
+      // An empty brand is no brand, as on the card.
+      { label: '产品品牌:', value: detail.brandName || '暂不公开' },
     ];
   return [{ label: '可提交笔记:', value: remainingNotes(detail), labelWidth: 75 }];
 }

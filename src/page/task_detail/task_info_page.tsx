@@ -13,7 +13,6 @@ import { UserService } from '../../service/user_service';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { PlatformIconUtils } from '../../utils/platform_icon_utils';
-import { ShareService } from '../../utils/share/share_service';
 import type { ApiResponse } from '../../utils/http/http_service';
 import { SquareScroll, TOP_BACKGROUND } from '../all_tasks/task_square';
 import { CompensationWidget } from '../components/task/compensation-label';
@@ -94,9 +93,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   const mounted = useRef(true);
 
   const fetchData = useCallback(async () => {
-    Overlay.show();
-    const loaded = await tasksService.getTaskDetail(taskId);
-    Overlay.dismissSpinner();
+    const loaded = await Overlay.during(tasksService.getTaskDetail(taskId));
     if (loaded === undefined) {
       console.log('Error fetching data: ' + String(new Error('Unexpected response format')));
       return;
@@ -140,6 +137,8 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
 
   const authDouyin = async () => {
     try {
+      // The share service loads with its first use, not with the first screen.
+      const { ShareService } = await import('../../utils/share/share_service');
       const response = await ShareService.authDouyin();
       console.log('_handleDouyinAuth  ' + String(response));
       if (response.code) await userService.authDouyinByCode(response.code);
@@ -181,26 +180,25 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   };
 
   const submitApplyForTask = async (price: string): Promise<boolean> => {
-    Overlay.show();
     let reply: ApiResponse;
     try {
       const ems = detail.enableSample ? address.current : undefined;
-      reply = await tasksService.applyForTask(detail.id, {
-        priceOffer: price,
-        ...(ems && {
-          name: ems.name,
-          address: `${ems.area} ${ems.address}`,
-          mobile: ems.mobile,
-          countryCode: ems.countryCode,
+      reply = await Overlay.during(
+        tasksService.applyForTask(detail.id, {
+          priceOffer: price,
+          ...(ems && {
+            name: ems.name,
+            address: `${ems.area} ${ems.address}`,
+            mobile: ems.mobile,
+            countryCode: ems.countryCode,
+          }),
         }),
-      });
+      );
     } catch (error) {
       console.log('报名失败: ' + String(error));
-      Overlay.dismissSpinner();
       Overlay.showError('报名失败');
       return false;
     }
-    Overlay.dismissSpinner();
     switch (reply.code) {
       case 200:
         void fetchData();

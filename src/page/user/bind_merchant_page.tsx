@@ -1,45 +1,74 @@
-import { Button } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
+import { ConfirmDialog } from '../../components/confirm_dialog';
 import type { BindMerchantItem } from '../../models/bind_invite_list';
-import { useEntry, type Navigator } from '../../platform/navigator';
+import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
 import './sign_in.css';
 
-/** The merchants that invited the user: bind to one, or refuse. It has no back control. */
+const companyName = (item: BindMerchantItem) => item.merchantInfo?.companyName ?? '未知';
+
+/** The question before binding: a switch when the user is bound to a merchant now. */
+export function bindQuestion(item: BindMerchantItem, hasBoundMerchant: boolean): string {
+  return hasBoundMerchant
+    ? '绑定后，当前绑定的商户将自动解除绑定。解除绑定后，之前获取的员工激励会失效，请确认是否换绑？'
+    : `确认绑定${companyName(item)}？`;
+}
+
+/** Both answers make the invitations just shown count as seen by the signed-in user. */
+function markInvitationsSeen(): void {
+  const store = getGlobalStore();
+  const userId = store.userInfo?.userInfo?.id;
+  if (userId !== undefined) void store.saveMerchantList(userId);
+}
+
+/**
+ * The merchants that invited the user, the one bound now marked "当前商户": bind to another, or
+ * refuse them all. It has no back control; open it with `openBindMerchantPage`.
+ */
 export function BindMerchantPage(props: BasePageFields) {
-  const users = useMemo(() => new UserService(), []);
+  const userService = useMemo(() => new UserService(), []);
   const entry = useEntry();
-  const [items, setItems] = useState<readonly BindMerchantItem[]>([]);
+  const navigator = useNavigator();
+  const [inviteList, setInviteList] = useState<readonly BindMerchantItem[]>([]);
+  const [hasBoundMerchant, setHasBoundMerchant] = useState(false);
 
   useEffect(() => {
+    const fetchInviteList = async () => {
+      Overlay.show();
+      const list = await userService.getBindInviteList();
+      Overlay.dismissSpinner();
+      const items = list?.items ?? [];
+      if (items.length === 0) return;
+      setHasBoundMerchant(items.some((item) => item.isBind === 1));
+      setInviteList(items);
+    };
+    void fetchInviteList();
+  }, [userService]);
+
+  const bindMerchant = async (merchantId: string) => {
+    markInvitationsSeen();
     Overlay.show();
-    void users.getBindInviteList().then((list) => {
-      Overlay.dismiss();
-      setItems(list?.items ?? []);
-    });
-  }, [users]);
-
-  /** Either answer makes the invitations just shown count as seen. */
-  const markSeen = async () => {
-    const store = getGlobalStore();
-    const userId = store.userInfo?.userInfo?.id;
-    if (userId !== undefined) await store.saveMerchantList(userId);
-  };
-
-  const bind = async (item: BindMerchantItem) => {
-    await markSeen();
-    if (await users.bindMerchant(item.merchantId ?? '')) {
+    const bound = await userService.bindMerchant(merchantId);
+    Overlay.dismissSpinner();
+    if (bound) {
       Overlay.showSuccess('绑定成功');
-      entry.close(true);
+      if (navigator.isShown(entry.key)) navigator.popUntil();
+    } else {
+      Overlay.showError('绑定失败');
     }
   };
 
-  const refuse = async () => {
-    await markSeen();
-    entry.close(false);
+  const askToBind = (item: BindMerchantItem) =>
+    void ConfirmDialog.show(navigator, bindQuestion(item, hasBoundMerchant), {
+      onConfirm: () => bindMerchant(item.merchantId ?? ''),
+    });
+
+  const refuse = () => {
+    markInvitationsSeen();
+    navigator.popUntil('StaffInfoPage');
   };
 
   return (
@@ -48,33 +77,31 @@ export function BindMerchantPage(props: BasePageFields) {
       buildLeading={<span />}
       buildBody={
         <div className="bind-merchant-list">
-          {items.map((item) => (
-            <div key={item.id ?? item.merchantId} className="bind-merchant-item">
-              <span>{item.merchantInfo?.companyName ?? ''}</span>
-              <span className="bind-merchant-actions">
-                <Button size="small" onClick={() => void refuse()}>
-                  拒绝
-                </Button>
-                <Button size="small" color="primary" onClick={() => void bind(item)}>
+          {inviteList.map((item, i) => (
+            <div key={item.id ?? `${item.merchantId}-${i}`} className="bind-merchant-card">
+              <span className="bind-merchant-name">{companyName(item)}</span>
+              {item.isBind === 1 ? (
+                <span className="bind-merchant-current">当前商户</span>
+              ) : (
+                <button
+                  type="button"
+                  className="bind-merchant-bind"
+                  onClick={() => askToBind(item)}
+                >
                   绑定
-                </Button>
-              </span>
+                </button>
+              )}
             </div>
           ))}
         </div>
       }
+      buildBottomNavigationBar={
+        <div className="bind-merchant-bar">
+          <button type="button" className="bind-merchant-refuse" onClick={refuse}>
+            拒绝绑定
+          </button>
+        </div>
+      }
     />
-  );
-}
-
-/** Opens the binding page as the home shell and the sign-in do; back does not leave it. */
-export function openBindMerchantPage(navigator: Navigator): Promise<boolean | undefined> {
-  return navigator.push<boolean>(
-    <BindMerchantPage
-      title="绑定商户"
-      topBackgroundImage="assets/images/img_top_background_img.png"
-      showAiButton
-    />,
-    { onBack: () => {} },
   );
 }

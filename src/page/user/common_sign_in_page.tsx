@@ -1,85 +1,189 @@
-import { Input } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
+import { CaptchaCodeInput } from '../../components/captcha_code_input';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { assetUrl } from '../../components/media_source';
+import { PhoneInputWidget } from '../../components/phone_input_widget';
+import { StatusTab, TabControl } from '../../components/tab_strips';
+import {
+  TextEditingController,
+  useControllerValue,
+} from '../../components/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
+import type { ApiResponse } from '../../utils/http/http_service';
 import { Overlay } from '../../utils/overlay';
 import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
 import { BasePage, type BasePageFields } from '../base_page';
-import { openBindMerchantPage } from './bind_merchant_page';
+import { pushResetPasswordPage, pushSignUpPage } from './account_pages';
+import { ConsentRow, FORM_BUTTON, PasswordField, sendFormCaptcha } from './account_form';
+import { openBindMerchantPage } from './open_bind_merchant_page';
 import './sign_in.css';
 
-/** Sign-in with the phone number and the password; closes with true once signed in. */
-export function CommonSignInPage(props: BasePageFields) {
+const TABS = [new StatusTab('密码登录'), new StatusTab('验证码登录')];
+
+export interface CommonSignInPageProps extends BasePageFields {
+  /** The number to start with (signing in again to a stored account whose sign-in ran out). */
+  mobile?: string;
+  /** That account's dialling code. */
+  countryCode?: string;
+}
+
+/** What the sign-in form holds when "登录" is pressed. */
+export interface SignInForm {
+  tab: number;
+  agreed: boolean;
+  mobile: string;
+  password: string;
+  captcha: string;
+}
+
+/** Whether "登录" reacts: the number and the selected tab's secret are filled (consent aside). */
+export const canSignIn = (f: Omit<SignInForm, 'agreed'>): boolean =>
+  f.mobile !== '' && (f.tab === 0 ? f.password !== '' : f.captcha !== '');
+
+/** The first failing check of a press, as its toast; none when the form may be sent. */
+export function signInProblem(f: SignInForm): string | undefined {
+  if (!f.agreed) return '请同意隐私政策';
+  if (!f.mobile) return '请输入手机号';
+  if (f.tab === 1 && !f.captcha) return '请输入验证码';
+  if (f.tab === 0 && !f.password) return '请输入密码';
+  return undefined;
+}
+
+/**
+ * Sign-in with the mobile number and a password or an SMS code. Once signed in it refreshes the
+ * profile and either opens the merchant-binding page above itself or closes with true.
+ */
+export function CommonSignInPage({
+  mobile,
+  countryCode: accountCode,
+  ...frame
+}: CommonSignInPageProps) {
   const users = useMemo(() => new UserService(), []);
   const entry = useEntry();
   const navigator = useNavigator();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [mobileController] = useState(() => new TextEditingController(mobile ?? ''));
+  const [passwordController] = useState(() => new TextEditingController());
+  const [captchaController] = useState(() => new TextEditingController());
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const [countryCode, setCountryCode] = useState<string | undefined>(accountCode || undefined);
+  const [isAgreed, setAgreed] = useState(false);
+  const mobileText = useControllerValue(mobileController).text;
+  const passwordText = useControllerValue(passwordController).text;
+  const captchaText = useControllerValue(captchaController).text;
 
-  useEffect(() => void users.getPublicKey(), [users]);
+  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
 
-  const signIn = async () => {
-    if (busy) return;
-    setBusy(true);
+  const isShown = () => navigator.isShown(entry.key);
+
+  const handleLoginSuccess = async () => {
+    if (!isShown()) return;
+    const store = getGlobalStore();
+    await store.updateUserInfo();
+    void TencentCos.shared.init().catch((error: unknown) => console.log(String(error)));
+    const changed = await store.checkBindInviteListChange();
+    if (!isShown()) return;
+    if (changed) await openBindMerchantPage(navigator);
+    else entry.close(true);
+  };
+
+  const handlePressLogin = async () => {
+    const form = {
+      tab: selectedTab,
+      agreed: isAgreed,
+      mobile: mobileController.text,
+      password: passwordController.text,
+      captcha: captchaController.text,
+    };
+    const problem = signInProblem(form);
+    if (problem) {
+      Overlay.showInfo(problem);
+      return;
+    }
     Overlay.show();
+    let reply: ApiResponse;
     try {
-      const reply = await users.loginByPassword(mobile.trim(), '86', password);
-      Overlay.dismiss();
-      if (reply.code !== 200) return;
-      const store = getGlobalStore();
-      await store.updateUserInfo();
-      void TencentCos.shared.init().catch(() => undefined);
-      if (await store.checkBindInviteListChange()) await openBindMerchantPage(navigator);
-      entry.close(true);
+      reply =
+        form.tab === 0
+          ? await users.loginByPassword(form.mobile, countryCode, form.password)
+          : await users.loginByCaptcha(form.mobile, countryCode, form.captcha);
     } catch (error) {
-      console.log('登录失败: ' + String(error));
+      Overlay.dismissSpinner();
       Overlay.showInfo('登录失败');
-    } finally {
-      setBusy(false);
+      console.log('Error logging in: ' + String(error));
+      return;
+    }
+    // Only the spinner goes: a refusal's message stays on screen.
+    Overlay.dismissSpinner();
+    if (reply.code === 200) {
+      Overlay.showSuccess('登录成功');
+      void handleLoginSuccess();
+    } else if (reply.message) {
+      Overlay.showInfo(reply.message);
     }
   };
 
+  const enabled = canSignIn({
+    tab: selectedTab,
+    mobile: mobileText,
+    password: passwordText,
+    captcha: captchaText,
+  });
+
   return (
     <BasePage
-      {...props}
+      {...frame}
       buildBody={
-        <form
-          className="sign-in-form"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void signIn();
-          }}
-        >
-          <label className="sign-in-field">
-            <span>手机号</span>
-            <Input
-              type="tel"
-              placeholder="请输入手机号"
-              value={mobile}
-              onChange={setMobile}
-              clearable
-            />
-          </label>
-          <label className="sign-in-field">
-            <span>密码</span>
-            <Input
-              type="password"
-              placeholder="请输入密码"
-              value={password}
-              onChange={setPassword}
-              clearable
-            />
-          </label>
-          <GradientElevatedButton
-            text="登录"
-            onPressed={mobile && password && !busy ? () => void signIn() : undefined}
-            textStyle={{ fontSize: 16, fontWeight: 'bold' }}
-            className="sign-in-button"
+        <div className="account-form sign-in-page">
+          <img
+            className="account-form-logo"
+            src={assetUrl('assets/images/icons/icon_login_logo.png')}
+            alt=""
           />
-        </form>
+          <div className="account-form-heading">欢迎来到ZIB智能助手</div>
+          <TabControl items={TABS} selectedIndex={selectedTab} onChanged={setSelectedTab} />
+          <PhoneInputWidget
+            controller={mobileController}
+            initialCountryCode={accountCode || undefined}
+            onCountryCodeChanged={(code) => {
+              setCountryCode(code);
+              console.log('Selected dial code: ' + code);
+            }}
+          />
+          {selectedTab === 0 ? (
+            <PasswordField
+              controller={passwordController}
+              placeholder="请输入密码"
+              visible={isPasswordVisible}
+              onToggleVisible={() => setPasswordVisible((v) => !v)}
+            />
+          ) : (
+            <CaptchaCodeInput
+              controller={captchaController}
+              onChanged={() => {}}
+              canSend={mobileText !== ''}
+              buttonColor="#000000"
+              onSend={() => sendFormCaptcha(users, mobileController.text, countryCode, 'login')}
+            />
+          )}
+          <ConsentRow agreed={isAgreed} onChanged={setAgreed} />
+          <GradientElevatedButton
+            {...FORM_BUTTON}
+            text="登录"
+            onPressed={enabled ? () => void handlePressLogin() : undefined}
+          />
+          <div className="account-form-links">
+            <button type="button" onClick={() => void pushSignUpPage(navigator)}>
+              立即注册
+            </button>
+            <span className="account-form-links-line" />
+            <button type="button" onClick={() => void pushResetPasswordPage(navigator)}>
+              重置密码
+            </button>
+          </div>
+        </div>
       }
     />
   );

@@ -15,16 +15,13 @@ export function UpdateProfilePage(props: BasePageFields) {
   const [quote, setQuote] = useState('');
 
   const submit = async () => {
-    Overlay.show();
     try {
-      const text = await users.addSocialMedia(link.trim(), 'xhs', quote.trim());
-      Overlay.dismiss();
+      const text = await Overlay.during(users.addSocialMedia(link.trim(), 'xhs', quote.trim()));
       if (text) {
         Overlay.showInfo(text);
         entry.close();
       }
     } catch (error) {
-      Overlay.dismiss();
       console.log(String(error));
     }
   };

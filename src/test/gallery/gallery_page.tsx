@@ -26,6 +26,7 @@ import { TextField } from '../../components/text_field';
 import { Tips } from '../../components/tips';
 import { BasePage } from '../../page/base_page';
 import { useNavigator } from '../../platform/navigator';
+import { ComposeGallery } from './compose_gallery';
 import { Pickers } from './pickers_gallery';
 import { PlatformIconUtils } from '../../utils/platform_icon_utils';
 import './gallery.css';
@@ -550,6 +551,7 @@ const SECTIONS: Record<string, [string, () => ReactNode]> = {
   media: ['媒体', () => <Media />],
   small: ['小组件', () => <Small />],
   pickers: ['选择器', () => <Pickers />],
+  compose: ['笔记编辑', () => <ComposeGallery />],
 };
 
 /** One section of the gallery as a page of the app's frame. */

@@ -40,6 +40,7 @@ export abstract class HttpOverrides {
         });
       },
       close: () => client.close(),
+      handsBackRedirects: client.handsBackRedirects,
     };
   }
 }

@@ -40,14 +40,23 @@ const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The installation id, created by the first request of the installation and kept for good. */
 export async function getAppInstanceId(): Promise<string> {
-  const stored = LocalStorageUtil.getString(APP_INSTANCE_ID_KEY);
+  const stored = storedInstanceId();
   if (stored) return stored;
   const id = randomUuid();
   await LocalStorageUtil.setString(APP_INSTANCE_ID_KEY, id);
   return id;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The stored installation id; a value that is not a UUID counts as none and is made anew. */
+function storedInstanceId(): string | undefined {
+  return LocalStorageUtil.readString(APP_INSTANCE_ID_KEY, (text) => UUID.test(text));
 }
 
 function randomUuid(): string {
@@ -169,12 +178,7 @@ let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } |
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
   const id = AccountManager.getCurrentAccountId();
-  let accounts: string | undefined;
-  try {
-    accounts = LocalStorageUtil.getString(STORED_ACCOUNTS_KEY);
-  } catch {
-    accounts = undefined; // unreadable: AccountManager says why
-  }
+  const accounts = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
   const last = userHeadersRead;
   if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
     return last.headers;
@@ -239,7 +243,18 @@ export class HttpService {
         else if (method === 'POST')
           reply = await this._postRequest(uri, parameters, headers, client);
         else throw new Error(`Unsupported HTTP method: ${method}`);
-        const response = this._processResponse(reply, serviceType, showToast);
+        let token = headers['token'];
+        if (client.handsBackRedirects) {
+          ({ reply, token } = await this._followRedirects(
+            reply,
+            method,
+            parameters,
+            serviceType,
+            client,
+            token,
+          ));
+        }
+        const response = this._processResponse(reply, serviceType, showToast, token);
         if (isRetryable(reply.status) && attempts < MAX_ATTEMPTS - 1) {
           throw new RetryableHttpException(reply.status, response.code);
         }
@@ -292,8 +307,7 @@ export class HttpService {
     const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] =
-      LocalStorageUtil.getString(APP_INSTANCE_ID_KEY) || (await getAppInstanceId());
+    headers['device-id'] = storedInstanceId() ?? (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
@@ -307,6 +321,45 @@ export class HttpService {
     const tag = TagManager.getTag();
     if (tag) headers['qam-env-tag'] = tag;
     return headers;
+  }
+
+  /**
+   * Follows the redirects a client hands back, up to 5; a sixth fails the attempt as a client
+   * error. Every hop gets the headers of its own address, so the token and the user's headers
+   * never go to a host other than the backends. 307 and 308 repeat the method and the body; the
+   * others go on as a GET without body, as browsers do. Gives the last reply and the token that
+   * went with it.
+   */
+  static async _followRedirects(
+    first: TransportReply,
+    firstMethod: string,
+    parameters: unknown,
+    serviceType: ServiceType,
+    client: HttpClient,
+    firstToken: string | undefined,
+  ): Promise<{ reply: TransportReply; token: string | undefined }> {
+    let reply = first;
+    let token = firstToken;
+    let method = firstMethod;
+    for (let hops = 0; REDIRECTS.has(reply.status); hops++) {
+      const location = reply.headers['location'];
+      if (!location) break;
+      if (hops === MAX_REDIRECTS) {
+        throw new TransportError('client', `Redirect limit exceeded: more than ${MAX_REDIRECTS}`);
+      }
+      const next = parseAddress(location, reply.url);
+      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+        throw new TransportError('client', 'Redirect to an address that is not HTTP');
+      }
+      if (reply.status !== 307 && reply.status !== 308) method = 'GET';
+      const headers = await this._getHeaders(serviceType, next);
+      token = headers['token'];
+      reply =
+        method === 'POST'
+          ? await this._postRequest(next, parameters, headers, client)
+          : await client.send({ method, url: next.href, headers });
+    }
+    return { reply, token };
   }
 
   static _getRequest(
@@ -344,10 +397,12 @@ export class HttpService {
     return client.send(request);
   }
 
+  /** `token` is the sign-in token the request carried, if any: a refusal concerns that one. */
   static _processResponse(
     reply: TransportReply,
     serviceType: ServiceType,
     showToast: boolean,
+    token?: string,
   ): ApiResponse {
     const status = reply.status;
     if (status === 429) {
@@ -387,7 +442,7 @@ export class HttpService {
     }
     if (status < 200 || status > 299) {
       if (status === 403 || response.code === 403) {
-        this._handleNotLoggedIn().catch((error: unknown) =>
+        this._handleNotLoggedIn(token).catch((error: unknown) =>
           console.log('Sign-out failed: ' + String(error)),
         );
       }
@@ -397,10 +452,22 @@ export class HttpService {
     return response;
   }
 
-  /** The backend refused the sign-in: the token goes, then the root app hears of it. */
-  static async _handleNotLoggedIn(): Promise<void> {
-    await AccountManager.removeToken();
-    eventBus.fire(new UserUnauthorizedEvent());
+  /**
+   * The backend refused the sign-in: the refused token goes, then the root app hears of it with
+   * the account that token belonged to. Only the first refusal of a token signs out: requests that
+   * carried it and come back later change nothing, nor does a refusal of a request that carried no
+   * token while another is stored.
+   */
+  static async _handleNotLoggedIn(token?: string): Promise<void> {
+    if (token === undefined) {
+      if ((await AccountManager.getToken()) === undefined)
+        eventBus.fire(new UserUnauthorizedEvent());
+      return;
+    }
+    const refused = AccountManager.refuseToken(token);
+    if (!refused) return;
+    await refused.removed;
+    eventBus.fire(new UserUnauthorizedEvent(refused.accountId));
   }
 
   /** The status that stands for a failed attempt. */
@@ -469,9 +536,9 @@ export class HttpService {
   }
 }
 
-function parseAddress(address: string): URL {
+function parseAddress(address: string, base?: string): URL {
   try {
-    return new URL(address);
+    return new URL(address, base);
   } catch (error) {
     throw new TransportError('format', `Invalid URL: ${address}`, { cause: error });
   }

@@ -10,11 +10,6 @@ export class ReadStatusManager {
 
   /** A lookup in memory, made while a card is built. */
   static isRead(taskId: string): boolean {
-    try {
-      return LocalStorageUtil.getBool(KEY_PREFIX + taskId) ?? false;
-    } catch {
-      // Something else under the key: not a mark.
-      return false;
-    }
+    return LocalStorageUtil.readBool(KEY_PREFIX + taskId) ?? false;
   }
 }

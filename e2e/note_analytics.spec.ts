@@ -1,0 +1,200 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_ZIB,
+  pagesAsked,
+  resetStandIn,
+  screenshot,
+  scriptFaults,
+  settledMask,
+  startSignedIn,
+} from './support';
+
+test.beforeEach(() => resetStandIn());
+
+/** What the top page shows (pages below stay mounted, hidden). */
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+const titleTabs = (page: Page) => shown(page).locator('.base-page-bar [role="tab"]');
+const pills = (page: Page) => shown(page).locator('.note-list-strip [role="tab"]');
+const cards = (page: Page) => shown(page).locator('.note-card-item');
+const noteList = (page: Page) => shown(page).getByTestId('note-list-scroll');
+
+/** From the joined-tasks tab, the showcase task's card opens its note analytics. */
+async function openAnalytics(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_ZIB);
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: '已参与' }).click();
+  await shown(page)
+    .locator('.own-task-card[data-task-id="z2001"]')
+    .getByRole('button', { name: /笔记数:/ })
+    .click();
+  await expect(titleTabs(page)).toHaveText(['笔记分析', '笔记排行']);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await noteList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+const COUNTS = ['审核通过(11)', '待审核(1)', '审核未通过(3)', '验证中(3)'];
+
+test('from an own-task card: each segment with its counts and notes, paging to the end', async ({
+  page,
+}) => {
+  await openAnalytics(page);
+  await expect(pills(page)).toHaveText(COUNTS);
+  await expect(pills(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(shown(page).locator('.note-list-tip')).toHaveText(/新增 6 条线索去查看/);
+  await expect(shown(page).getByTestId('add-link-bar')).toContainText('最多可添加20条笔记链接');
+  await screenshot(page, 'note-analytics-approved');
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(11);
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await pagesAsked('/v1/zib/task/note_list')).toEqual([1, 2]);
+  await screenshot(page, 'note-analytics-approved-end');
+
+  // The ranking tab and back: the list keeps its pages and its scroll position.
+  const offset = await noteList(page).evaluate((list) => list.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+  await titleTabs(page).nth(1).click();
+  await expect(noteList(page)).toBeHidden();
+  await titleTabs(page).nth(0).click();
+  await expect(cards(page)).toHaveCount(11);
+  expect(await noteList(page).evaluate((list) => list.scrollTop)).toBe(offset);
+
+  await pills(page).nth(1).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).locator('.note-card-action')).toHaveText([
+    '修改笔记链接',
+    '笔记互动趋势',
+  ]);
+  await screenshot(page, 'note-analytics-pending');
+
+  await pills(page).nth(2).click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).locator('.note-card-actions')).toHaveText([
+    '二次审核未通过，不能再次提交',
+    '笔记验证中...',
+    '提交新笔记重新申请审核',
+  ]);
+  await screenshot(page, 'note-analytics-rejected');
+
+  await pills(page).nth(3).click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).locator('.note-card-title')).toHaveText([
+    '笔记验证中,请耐心等待…',
+    '笔记验证失败,请重新提交',
+    '笔记验证中,请耐心等待…',
+  ]);
+  await screenshot(page, 'note-analytics-verifying');
+  await expect(pills(page)).toHaveText(COUNTS);
+});
+
+test('a segment switch while the first page is slow shows only the new segment', async ({
+  page,
+}) => {
+  await scriptFaults({ path: '/v1/zib/task/note_list', delayMs: 1500 });
+  await openAnalytics(page);
+  await expect(pills(page)).toHaveText(COUNTS);
+  await expect(cards(page)).toHaveCount(0);
+  await pills(page).nth(2).click();
+  await expect(cards(page)).toHaveCount(3);
+  // The approved page arrives after the switch and is dropped.
+  await page.waitForTimeout(1800);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).locator('.note-card-reason')).toHaveText([
+    /二次审核未通过/,
+    /正文缺少产品名称/,
+    /图片与产品不符/,
+  ]);
+  await expect(pills(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a rejected note asks for its second review; the list and counts reload', async ({ page }) => {
+  await openAnalytics(page);
+  await pills(page).nth(2).click();
+  await expect(cards(page)).toHaveCount(3);
+  await shown(page).getByRole('button', { name: '重新申请审核' }).click();
+  await expect(page.getByText('已重新提交审核，请耐心等待')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(pills(page)).toHaveText(['审核通过(11)', '待审核(2)', '审核未通过(2)', '验证中(3)']);
+  await screenshot(page, 'note-analytics-review-retried');
+});
+
+test("a pending note's link opens the submission page with that note", async ({ page }) => {
+  await openAnalytics(page);
+  await pills(page).nth(1).click();
+  await expect(cards(page)).toHaveCount(1);
+  await shown(page).getByRole('button', { name: '修改笔记链接' }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('做任务');
+  await expect(shown(page).locator('[data-task-id="z2001"]')).toHaveAttribute(
+    'data-note-url',
+    /^https:\/\/www\.xiaohongshu\.com\/explore\//,
+  );
+  await expect(shown(page).locator('[data-note-id]')).toHaveAttribute('data-note-id', /^n_/);
+});
+
+test('the missing topic words are copied; the product of a note shows in its sheet', async ({
+  page,
+}) => {
+  await openAnalytics(page);
+  const withWords = cards(page).filter({ hasText: '笔记缺失话题词：#防晒 #夏日护肤' });
+  await expect(withWords).toHaveCount(1);
+  await withWords.getByRole('button', { name: '复制话题词' }).click();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text,
+    ),
+  ).toBe('#防晒 #夏日护肤');
+  await expect(page.getByRole('dialog', { name: '复制成功' })).toBeVisible();
+  await settledMask(page);
+  await screenshot(page, 'note-analytics-topic-words-copied');
+  await page
+    .getByRole('dialog', { name: '复制成功' })
+    .getByRole('button', { name: '关闭' })
+    .click();
+  await expect(page.getByRole('dialog', { name: '复制成功' })).toHaveCount(0);
+
+  await shown(page).getByRole('button', { name: '关联商品' }).first().click();
+  await expect(page.getByRole('dialog', { name: '关联商品' })).toBeVisible();
+  await settledMask(page);
+  await screenshot(page, 'note-analytics-product');
+});
+
+test("yesterday's leads, a note's lead comments, and the note pushed over them", async ({
+  page,
+}) => {
+  await openAnalytics(page);
+  await shown(page).getByRole('button', { name: '去查看' }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('新增线索');
+  const leadCards = shown(page).locator('.evaluation-note-card');
+  await expect(leadCards).toHaveCount(3);
+  await expect(leadCards.first().locator('.evaluation-note-leads-text')).toHaveText(
+    /新增 3 条线索/,
+  );
+  await screenshot(page, 'note-leads-list');
+
+  await leadCards.first().getByRole('button', { name: '查看详情' }).click();
+  const sheet = page.getByRole('dialog', { name: '线索评价详情' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.evaluation-day')).toHaveCount(6);
+  await expect(sheet.locator('.evaluation-day-date').first()).toHaveText(/^\d\d-\d\d$/);
+  await expect(sheet.locator('.evaluation-lead-word').first()).toContainText('线索关键词：');
+  await settledMask(page);
+  await screenshot(page, 'note-lead-comments');
+
+  await sheet.getByRole('button', { name: '跳转笔记' }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('小红书');
+  await expect(shown(page).locator('iframe')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.xiaohongshu\.com\/explore\//,
+  );
+  await screenshot(page, 'note-lead-comments-note-over');
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(shown(page).locator('.base-page-title')).toHaveCount(0);
+  await expect(page.locator('.base-page-title', { hasText: '新增线索' })).toBeVisible();
+  await settledMask(page);
+  await screenshot(page, 'note-lead-comments-back');
+});

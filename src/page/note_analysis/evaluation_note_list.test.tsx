@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApplication } from '../../models/my_application';
+import { createWebBackButton, setBackButton } from '../../platform/back_button';
+import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
+import { FakeBackend, useFakeBackend, type FakeReply } from '../../test/fake_backend';
+import { Overlay } from '../../utils/overlay';
+import { WebViewPage } from '../webview/web_view_page';
+import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
+import { EvaluationNoteList } from './evaluation_note_list';
+
+const LIST = 'v1/zib/task/get_yesterday_business';
+
+let backend: FakeBackend;
+let nav: Navigator;
+
+beforeEach(async () => {
+  backend = await useFakeBackend();
+  setBackButton(createWebBackButton());
+  nav = new Navigator(new RouteObserver());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  Overlay.dismiss();
+  vi.restoreAllMocks();
+});
+
+const application = MyApplication.forNotification({
+  taskId: 'z7',
+  maxNotesCount: 1,
+  shareChannels: 'xhs',
+  taskStatus: 1,
+  taskType: 'xhs',
+});
+
+/** One page of notes; `total` is the number of pages. */
+const notesPage = (notes: Record<string, unknown>[], page = 1, total = 1): FakeReply => ({
+  data: { items: notes.map((n, i) => ({ id: `n${page}_${i}`, ...n })), page, total },
+});
+
+function show() {
+  act(
+    () =>
+      void nav.setRoot(
+        <EvaluationNoteList application={application} title="新增线索" showAiButton={false} />,
+      ),
+  );
+  render(<NavigatorHost navigator={nav} />);
+}
+const cards = () => [...document.querySelectorAll('.evaluation-note-card')];
+const top = () => nav.top?.element as ReactElement<Record<string, unknown>>;
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+function scrollToEnd() {
+  const list = screen.getByTestId('leads-scroll');
+  Object.defineProperties(list, {
+    scrollHeight: { value: 1000, configurable: true },
+    clientHeight: { value: 600, configurable: true },
+    scrollTop: { value: 380, configurable: true, writable: true },
+  });
+  fireEvent.scroll(list);
+}
+
+describe('EvaluationNoteList', () => {
+  it('a card: title, submission time with seconds, the five figures and the leads strip', async () => {
+    backend.on(LIST, () =>
+      notesPage([
+        {
+          title: '夏日防晒',
+          create_date: '2025-03-01 10:05:09',
+          yesterday_business_count: 12000,
+          yesterday_date: '2025-06-01',
+          comments_count: 35,
+          likes_count: '12345',
+        },
+        { title: '', create_date: 'soon' },
+      ]),
+    );
+    show();
+    await screen.findByText('夏日防晒');
+    const [first, second] = cards();
+    const figures = (card: Element | undefined) =>
+      [...(card?.querySelectorAll('.evaluation-note-metric') ?? [])].map((m) => m.textContent);
+    expect(first?.querySelector('.evaluation-note-time')?.textContent).toBe(
+      '提交时间：2025-03-01 10:05:09',
+    );
+    expect(figures(first)).toEqual(['线索1.2W', '评价35', '点赞12345', '收藏0', '分享0']);
+    expect(first?.querySelector('.evaluation-note-leads-text')?.textContent).toBe(
+      '2025-06-01新增 12000 条线索',
+    );
+    expect(second?.querySelector('.evaluation-note-title')?.textContent).toBe('无标题');
+    expect(second?.querySelector('.evaluation-note-time')?.textContent).toBe('提交时间：--');
+    expect(figures(second)).toEqual(['线索0', '评价0', '点赞0', '收藏0', '分享0']);
+    expect(backend.seen(LIST)[0]?.query).toEqual({ task_id: 'z7', page: '1', per_page: '10' });
+  });
+
+  it.each([
+    [2, ['1', '2']],
+    [1, ['1']],
+  ])('with %i page(s) in all, scrolling to the end asks for %j', async (total, pages) => {
+    backend.on(LIST, ({ query }) =>
+      notesPage([{ title: `第${query.page}页` }], Number(query.page), total),
+    );
+    show();
+    await screen.findByText('第1页');
+    scrollToEnd();
+    await settle();
+    if (total > 1) await screen.findByText('第2页');
+    scrollToEnd();
+    await settle();
+    expect(backend.seen(LIST).map((r) => r.query.page)).toEqual(pages);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no notes', notesPage([], 1, 0)],
+    ['a refused request', { code: 500, message: '服务繁忙' }],
+  ])('%s: "暂无笔记"', async (_, reply) => {
+    backend.on(LIST, () => reply);
+    show();
+    expect(await screen.findByText('暂无笔记')).toBeTruthy();
+  });
+
+  it.each<[string | undefined, string]>([
+    ['https://www.xiaohongshu.com/explore/68ab', 'https://www.xiaohongshu.com/explore/68ab'],
+    [undefined, ''],
+  ])('"查看详情" of a note with the link %j opens its lead comments', async (note_url, noteUrl) => {
+    backend.on(LIST, () => notesPage([{ title: '笔记', note_url }]));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: '查看详情' }));
+    expect(nav.top?.kind).toBe('sheet');
+    const content = (top() as ReactElement<{ content: ReactElement }>).props.content;
+    expect(content.type).toBe(EvaluationBottomSheet);
+    expect(content.props).toEqual({ id: 'n1_0', noteUrl });
+  });
+
+  it('the title row opens a note with a link, and nothing without one', async () => {
+    backend.on(LIST, () =>
+      notesPage([
+        { title: '有链接', note_url: 'https://www.xiaohongshu.com/explore/1' },
+        { title: '无链接' },
+      ]),
+    );
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: '无链接' }));
+    expect(nav.stack).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '有链接' }));
+    await waitFor(() => expect(top().type).toBe(WebViewPage));
+    expect(top().props).toMatchObject({
+      url: 'https://www.xiaohongshu.com/explore/1',
+      title: '小红书',
+    });
+  });
+});

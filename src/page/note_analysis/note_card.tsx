@@ -1,0 +1,242 @@
+import { Fragment, type ReactNode } from 'react';
+import { assetUrl } from '../../components/media_source';
+import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
+import type { NoteListModel } from '../../models/note_list_model';
+import { getClipboard } from '../../platform/clipboard';
+import { useNavigator } from '../../platform/navigator';
+import { formatLargeNumber } from '../../utils/number_format';
+import { formatNoteTime } from './open_note';
+import { CopySuccessSheetPlaceholder } from './pending_sheets';
+import '@fontsource/barlow/latin-700.css';
+import './note_card.css';
+
+const ICONS = 'assets/images/icons/';
+
+export interface NoteCardProps {
+  note: NoteListModel;
+  /** The application's task has ended. */
+  isTaskEnded: boolean;
+  onOpenNote: () => void;
+  onShowTrend: () => void;
+  onModifyLink: () => void;
+  onSubmitNewNote: () => void;
+  onRetryReview: () => void;
+  onRelateProduct: () => void;
+}
+
+/** The items of a card's action row, in their order. */
+export type NoteCardAction =
+  | 'modifyLink'
+  | 'relateProduct'
+  | 'submitNewNote'
+  | 'retryReview'
+  | 'lockedNotice'
+  | 'secondRejectionNotice'
+  | 'trend';
+
+/** Verified, approved and linked to a product. */
+export const isProduct = (note: NoteListModel): boolean =>
+  note.validStatus === 1 && note.reviewStatus === 1 && note.goodsId !== undefined;
+
+/** What the action row holds for a note: its verification, review, lock and review count decide. */
+export function noteCardActions(note: NoteListModel, isTaskEnded: boolean): NoteCardAction[] {
+  const { validStatus: v, reviewStatus: r } = note;
+  const running = !isTaskEnded;
+  const rejected = v === 1 && r === 2;
+  const mayRetry = rejected && note.isLock !== 1 && note.reviewCount < 2;
+  const shown: Array<[NoteCardAction, boolean]> = [
+    ['modifyLink', ((v === 1 && r === 0) || (v !== 0 && v !== 1)) && running],
+    ['relateProduct', isProduct(note)],
+    ['submitNewNote', mayRetry && running],
+    ['retryReview', mayRetry && running],
+    ['lockedNotice', rejected && note.isLock === 1 && running],
+    ['secondRejectionNotice', rejected && note.reviewCount >= 2 && running],
+    ['trend', v === 1 && (r === 0 || r === 1)],
+  ];
+  return shown.filter(([, show]) => show).map(([action]) => action);
+}
+
+const BUTTONS: Record<
+  NoteCardAction,
+  { text: string; icon?: string; callback?: keyof NoteCardProps }
+> = {
+  modifyLink: { text: '修改笔记链接', icon: 'icon_edit.svg', callback: 'onModifyLink' },
+  relateProduct: {
+    text: '关联商品',
+    icon: 'icon_relate_product.svg',
+    callback: 'onRelateProduct',
+  },
+  submitNewNote: { text: '提交新笔记', icon: 'icon_edit.svg', callback: 'onSubmitNewNote' },
+  retryReview: { text: '重新申请审核', icon: 'icon_apply.svg', callback: 'onRetryReview' },
+  lockedNotice: { text: '笔记验证中...' },
+  secondRejectionNotice: { text: '二次审核未通过，不能再次提交' },
+  trend: { text: '笔记互动趋势', icon: 'icon_trend.svg', callback: 'onShowTrend' },
+};
+
+/**
+ * One submitted note: where it stands in verification and review, its times, its figures once
+ * verified, the actions its state allows and the topic words it lacks. It keeps no state: every
+ * action goes to the list through a callback, except copying the topic words.
+ */
+export function NoteCard(props: NoteCardProps) {
+  const { note } = props;
+  const abnormal = note.noteStatus === 2;
+  return (
+    <div className="note-card-item" data-note-id={note.id}>
+      {abnormal ? (
+        <div className="note-card-error">
+          <img src={assetUrl(ICONS + 'icon_info_white.svg')} alt="" width={12} height={12} />
+          <span className="note-card-error-text">
+            {'笔记异常:' + (note.noteErrorMessage ?? '')}
+          </span>
+        </div>
+      ) : null}
+      <div className={`note-card${abnormal ? ' note-card-under-banner' : ''}`}>
+        {note.validStatus === 1 ? (
+          <PlainHeader note={note} onOpenNote={props.onOpenNote} />
+        ) : (
+          <VerifyStatus note={note} onOpenNote={props.onOpenNote} />
+        )}
+        {note.validStatus === 1 && (note.reviewStatus === 0 || note.reviewStatus === 1) ? (
+          <Metrics note={note} />
+        ) : null}
+        <ActionRow {...props} />
+        {note.lackTopicWords !== '' ? <MissingKeywords note={note} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function TitleRow({ children, onOpenNote }: { children: ReactNode; onOpenNote: () => void }) {
+  return (
+    <button type="button" className="note-card-title-row" onClick={onOpenNote}>
+      {children}
+      <img src={assetUrl(ICONS + 'icon_arrow_right.svg')} alt="" width={6} height={10} />
+    </button>
+  );
+}
+
+function TimeRow({ note }: { note: NoteListModel }) {
+  return (
+    <div className="note-card-times">
+      <span>{'提交时间：' + formatNoteTime(note.createDate, 'YYYY-MM-DD HH:mm')}</span>
+      <span className="note-card-times-divider" />
+      <span>{'最后更新时间：' + formatNoteTime(note.updateDate, 'YYYY-MM-DD HH:mm')}</span>
+    </div>
+  );
+}
+
+function PlainHeader({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => void }) {
+  return (
+    <div className="note-card-header">
+      <TitleRow onOpenNote={onOpenNote}>
+        <span className="note-card-title">{note.title || '无标题'}</span>
+      </TitleRow>
+      {note.reviewRejectionRemark !== undefined ? (
+        <div className="note-card-reason">{'驳回原因：' + note.reviewRejectionRemark}</div>
+      ) : null}
+      <TimeRow note={note} />
+    </div>
+  );
+}
+
+function VerifyStatus({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => void }) {
+  const failed = note.validStatus === 2;
+  return (
+    <div className="note-card-header">
+      <TitleRow onOpenNote={onOpenNote}>
+        <span className="note-card-title">
+          笔记
+          <span className={failed ? 'note-card-state-failed' : 'note-card-state-verifying'}>
+            {failed ? '验证失败' : '验证中'}
+          </span>
+          {',' + (failed ? '请重新提交' : '请耐心等待…')}
+        </span>
+      </TitleRow>
+      {failed ? (
+        <div className="note-card-reason">{'失败原因：' + (note.validErrorMessage ?? '')}</div>
+      ) : null}
+      <TimeRow note={note} />
+    </div>
+  );
+}
+
+/** Label and value of the card's five figures. */
+export function noteFigures(note: NoteListModel): Array<[string, string]> {
+  return [
+    ['线索', formatLargeNumber(note.businessCount)],
+    ['评价', note.commentsCount ?? '0'],
+    ['点赞', note.likesCount ?? '0'],
+    ['收藏', note.collectedCount ?? '0'],
+    ['分享', note.sharesCount ?? '0'],
+  ];
+}
+
+function Metrics({ note }: { note: NoteListModel }) {
+  return (
+    <div className="note-card-metrics">
+      {noteFigures(note).map(([label, value], i) => (
+        <Fragment key={label}>
+          {i > 0 ? <span className="note-card-metrics-divider" /> : null}
+          <div className="note-card-metric">
+            <span className="note-card-metric-label">{label}</span>
+            <span className="note-card-metric-value">{value}</span>
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function ActionRow(props: NoteCardProps) {
+  const actions = noteCardActions(props.note, props.isTaskEnded);
+  if (actions.length === 0) return null;
+  return (
+    <div className="note-card-actions">
+      {actions.map((action) => {
+        const { text, icon, callback } = BUTTONS[action];
+        if (!callback || !icon) {
+          return (
+            <span key={action} className="note-card-action note-card-notice">
+              {text}
+            </span>
+          );
+        }
+        const onTap = props[callback] as () => void;
+        return (
+          <button key={action} type="button" className="note-card-action" onClick={onTap}>
+            <img src={assetUrl(ICONS + icon)} alt="" width={10} height={12} />
+            <span>{text}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function MissingKeywords({ note }: { note: NoteListModel }) {
+  const navigator = useNavigator();
+  const copy = async () => {
+    const text = note.lackTopicWords;
+    try {
+      await getClipboard().writeText(text);
+    } catch (error) {
+      // Nothing was copied, so nothing says it was.
+      console.log('复制话题词: ' + String(error));
+      return;
+    }
+    void showModalBottomSheet(
+      navigator,
+      <CopySuccessSheetPlaceholder text={text} noteId={note.noteId ?? ''} />,
+      { backgroundColor: 'transparent', topRadius: 10 },
+    );
+  };
+  return (
+    <div className="note-card-keywords">
+      <span className="note-card-keywords-text">{'笔记缺失话题词：' + note.lackTopicWords}</span>
+      <button type="button" className="note-card-keywords-copy" onClick={() => void copy()}>
+        复制话题词
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+import { PullToRefresh, SafeArea, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { assetUrl } from '../../components/media_source';
+import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
+import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
+import { Tips } from '../../components/tips';
+import type { MyApplication } from '../../models/my_application';
+import { NoteCounts } from '../../models/note_counts';
+import type { NoteListModel } from '../../models/note_list_model';
+import { ProductInfo } from '../../models/product_info';
+import type { YesterdayEvaluationModel } from '../../models/yesterday_evaluation_model';
+import { useNavigator } from '../../platform/navigator';
+import { NoteAnalysisService } from '../../service/note_analysis_service';
+import { TasksService } from '../../service/tasks_service';
+import { Overlay } from '../../utils/overlay';
+import { usePagedList } from '../../utils/use_paged_list';
+import { EvaluationNoteList, SubmitTaskPage } from '../lazy_pages';
+import { NoteCard } from './note_card';
+import {
+  addLinkBar,
+  isTaskEnded,
+  NOTE_SEGMENTS,
+  reachedLinkLimit,
+  statusOfSegment,
+} from './note_list_rules';
+import { navigateToXhs, TOP_BACKGROUND } from './open_note';
+import { NoteTrendSheetPlaceholder, ProductSheetPlaceholder } from './pending_sheets';
+import './note_list_page.css';
+
+export interface NoteListPageProps {
+  application: MyApplication;
+  /** The segment selected first: 0 "审核通过", 1 "待审核", 2 "审核未通过", 3 "验证中". */
+  segment: number;
+}
+
+const pushedFrame = {
+  topBackgroundImage: TOP_BACKGROUND,
+  safeAreaBottom: false,
+  showAiButton: true,
+} as const;
+
+const zeroCounts = () =>
+  new NoteCounts({ approved: 0, pending: 0, rejected: 0, checking: 0, submitted: 0 });
+const segmentsOf = (counts: NoteCounts) =>
+  NOTE_SEGMENTS.map((s) => new StatusPillSegment(s.label, counts[s.count]));
+
+/** The pull indicator: a spinner, without texts. */
+const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
+
+/**
+ * The notes of one application by review state, with a count per state, ten at a time; each
+ * note's card carries out its actions here. Above the list the tip of yesterday's leads; for a
+ * Xiaohongshu task a bar at the bottom adds another note link.
+ */
+export function NoteListPage({ application, segment }: NoteListPageProps) {
+  const navigator = useNavigator();
+  const { taskId } = application;
+  const noteAnalysisService = useMemo(() => new NoteAnalysisService(), []);
+  const tasksService = useMemo(() => new TasksService(), []);
+  const [selectedIndex, setSelectedIndex] = useState(NOTE_SEGMENTS[segment] ? segment : -1);
+  // Read by the page loader, so that a segment change applies to the load it starts at once.
+  const status = useRef(statusOfSegment(segment));
+  const [noteCounts, setNoteCounts] = useState(zeroCounts);
+  const [segments, setSegments] = useState(() => segmentsOf(zeroCounts()));
+  const [yesterdayLeads, setYesterdayLeads] = useState<YesterdayEvaluationModel>();
+  const shown = useRef(false);
+  const countRequests = useRef(0);
+  const refreshes = useRef(0);
+
+  const fetchNoteCount = async () => {
+    const request = ++countRequests.current;
+    try {
+      const counts = await tasksService.getNoteCount(taskId);
+      // Only the counts of the latest request are shown.
+      if (!shown.current || request !== countRequests.current) return;
+      setNoteCounts(counts);
+      setSegments(segmentsOf(counts));
+    } catch (error) {
+      console.log('Error fetching task count: ' + String(error));
+    }
+  };
+
+  const list = usePagedList(
+    async (page: number) => {
+      // The counts are asked for again with every page.
+      void fetchNoteCount();
+      const reply = await tasksService.getNoteList(page, status.current, taskId);
+      return { items: reply.items, hasMore: reply.page < reply.total };
+    },
+    { spinner: false, loadOnMount: false },
+  );
+  const { refresh: reloadList } = list;
+
+  /**
+   * Yesterday's leads, then the list from page 1. A segment change empties the list at once;
+   * otherwise it stays until the leads have come. A newer refresh supersedes an older one.
+   */
+  const refresh = useCallback(
+    async (emptyAtOnce = false) => {
+      const run = ++refreshes.current;
+      const reload = emptyAtOnce ? reloadList() : undefined;
+      const leads = await noteAnalysisService.getYesterdayBusinessCount(taskId);
+      if (!shown.current || run !== refreshes.current) return;
+      setYesterdayLeads(leads);
+      await (reload ?? reloadList());
+    },
+    [noteAnalysisService, taskId, reloadList],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void refresh();
+    return () => {
+      shown.current = false;
+    };
+  }, [refresh]);
+
+  const onSegmentChanged = (index: number) => {
+    const tapped = NOTE_SEGMENTS[index];
+    if (!tapped) return;
+    status.current = tapped.status;
+    setSelectedIndex(index);
+    void refresh(true);
+    console.log('选中了: ' + tapped.label);
+  };
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (list.requestedPage === 1 && list.items.length === 0) return;
+    list.onScroll(event);
+  };
+
+  const submitLink = async (note?: NoteListModel) => {
+    if (!note && reachedLinkLimit(application, noteCounts.submitted)) {
+      Overlay.showInfo('提交笔记链接次数已达上限');
+      return;
+    }
+    let product: ProductInfo | undefined;
+    if (note && note.goodsId !== undefined) {
+      const reply = await tasksService.relateGgoods(note.id);
+      if (!reply) return;
+      if (reply.code === 200) product = readProduct(reply.data);
+    }
+    const changed = await navigator.push(
+      <SubmitTaskPage
+        taskId={taskId}
+        noteId={note?.id}
+        noteUrl={note?.noteUrl}
+        product={product}
+        title="做任务"
+        {...pushedFrame}
+      />,
+    );
+    if (changed === true && shown.current) void refresh();
+  };
+
+  const relateGgoods = async (noteRecordId: string) => {
+    const reply = await tasksService.relateGgoods(noteRecordId);
+    if (!reply) return;
+    if (reply.code !== 200) {
+      Overlay.showError(reply.message);
+      return;
+    }
+    const product = readProduct(reply.data);
+    if (!product) return;
+    void showModalBottomSheet(
+      navigator,
+      <ProductSheetPlaceholder goods={[product]} title="关联商品" height={380} />,
+      { backgroundColor: 'transparent', topRadius: 10 },
+    );
+  };
+
+  const retryApplyReviewNote = async (noteRecordId: string) => {
+    const reply = await tasksService.retryApplyReviewNote(taskId, noteRecordId);
+    if (!reply) return;
+    if (reply.code !== 200) {
+      Overlay.showError(reply.message);
+      return;
+    }
+    Overlay.showSuccess(typeof reply.data === 'string' ? reply.data : '');
+    if (shown.current) void refresh();
+  };
+
+  const showTrend = (note: NoteListModel) =>
+    void showModalBottomSheet(
+      navigator,
+      <NoteTrendSheetPlaceholder
+        noteId={note.noteId ?? ''}
+        id={note.id}
+        noteUrl={note.noteUrl ?? ''}
+      />,
+      { backgroundColor: '#F4F4F7', isScrollControlled: true, topRadius: 10 },
+    );
+
+  const openLeads = () =>
+    void navigator.push(
+      <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
+    );
+
+  const ended = isTaskEnded(application);
+  const bar = addLinkBar(application);
+  const leadsCount = yesterdayLeads?.yesterdayBusinessCount ?? 0;
+
+  return (
+    <div className={`note-list-page${bar ? ' note-list-page-with-bar' : ''}`} data-task-id={taskId}>
+      {yesterdayLeads && leadsCount > 0 ? (
+        <Tips
+          margin={0}
+          contentPadding={10}
+          customContent={
+            <div className="note-list-tip">
+              <span className="note-list-tip-text">
+                {yesterdayLeads.yesterdayDate + '新增 '}
+                <b className="note-list-tip-count">{leadsCount}</b>
+                {' 条线索'}
+              </span>
+              <button type="button" className="note-list-tip-open" onClick={openLeads}>
+                去查看
+                <img src={assetUrl('assets/images/icons/icon_arrow_red.svg')} alt="" width={5} />
+              </button>
+            </div>
+          }
+        />
+      ) : null}
+      <div className="note-list-strip">
+        <SegmentedControl2
+          items={segments}
+          selectedIndex={selectedIndex}
+          onChanged={onSegmentChanged}
+        />
+      </div>
+      <div className="note-list-hint">验证通过的笔记进入待审核列表，品牌审核通过后下发激励</div>
+      <div className="note-list-scroll" onScroll={onScroll} data-testid="note-list-scroll">
+        <PullToRefresh onRefresh={async () => void refresh()} renderText={pullIndicator}>
+          {list.items.length > 0 ? (
+            <div className="note-list-items">
+              {list.items.map((note, i) => (
+                <NoteCard
+                  key={`${i}-${note.id}`}
+                  note={note}
+                  isTaskEnded={ended}
+                  onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
+                  onShowTrend={() => showTrend(note)}
+                  onModifyLink={() => void submitLink(note)}
+                  onSubmitNewNote={() => void submitLink(note)}
+                  onRetryReview={() => void retryApplyReviewNote(note.id)}
+                  onRelateProduct={() => void relateGgoods(note.id)}
+                />
+              ))}
+              <div className="note-list-end" style={{ opacity: list.isLoading ? 1 : 0 }}>
+                <SpinLoading color="default" aria-label={list.isLoading ? '加载中' : undefined} />
+              </div>
+            </div>
+          ) : (
+            <div className="note-list-empty">
+              <img src={assetUrl('assets/images/img_task_empty.png')} alt="" />
+              <span>暂无笔记</span>
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
+      {bar ? (
+        <div className="note-list-bar" data-testid="add-link-bar">
+          {bar.content ? (
+            <div className="note-list-bar-content">
+              <span className="note-list-bar-limit">{bar.content.limitText}</span>
+              <GradientElevatedButton
+                text={bar.content.buttonText}
+                size={{ width: 114, height: 38 }}
+                backgroundColor="#FF2E4D"
+                textGradientColors={['#FFFFFF', '#FFFFFF']}
+                contentPadding={0}
+                textStyle={{ fontSize: 14, fontWeight: 'bold' }}
+                onPressed={bar.content.enabled ? () => void submitLink() : undefined}
+              />
+            </div>
+          ) : null}
+          <SafeArea position="bottom" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The product record of a reply; a record that does not read gives none. */
+function readProduct(data: unknown): ProductInfo | undefined {
+  try {
+    return ProductInfo.fromJson(data);
+  } catch (error) {
+    console.log('关联商品: ' + String(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,168 @@
+import type { MouseEvent } from 'react';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
+import { assetUrl } from '../../components/media_source';
+import {
+  useControllerValue,
+  type TextEditingController,
+} from '../../components/text_editing_controller';
+import { TextField, type TextFieldProps } from '../../components/text_field';
+import { showDocument } from '../../platform/in_app_browser';
+import type { CaptchaScenario, UserService } from '../../service/user_service';
+import { Overlay } from '../../utils/overlay';
+
+/** What the account forms' buttons look like: full width, 50 high, round ends, 18 bold. */
+export const FORM_BUTTON = {
+  borderRadius: 25,
+  textStyle: { fontSize: 18, fontWeight: 'bold' },
+  size: { width: Infinity, height: 50 },
+  className: 'account-form-button',
+} as const;
+
+/**
+ * Sends a verification code for a form's code field, with the spinner. Only the spinner is hidden
+ * afterwards: a refusal's message that the service or the HTTP layer put up stays on screen.
+ */
+export async function sendFormCaptcha(
+  users: UserService,
+  mobile: string,
+  countryCode: string | undefined,
+  scenario: CaptchaScenario,
+): Promise<boolean> {
+  Overlay.show();
+  try {
+    const sent = await users.sendCaptcha(mobile, countryCode, scenario);
+    Overlay.dismissSpinner();
+    if (sent) Overlay.showSuccess('发送成功');
+    return sent;
+  } catch (error) {
+    Overlay.dismissSpinner();
+    Overlay.showInfo('发送失败');
+    console.log('Error sending captcha: ' + String(error));
+    return false;
+  }
+}
+
+export interface PasswordFieldProps {
+  controller: TextEditingController;
+  placeholder: string;
+  /** Shows the text when true, else each character as a dot. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  className?: string;
+}
+
+/** A one-line password field with its clear and visibility icons (both only while it holds text). */
+export function PasswordField(props: PasswordFieldProps) {
+  const { controller, visible } = props;
+  const value = useControllerValue(controller);
+  return (
+    <div className={`zib-input-box account-form-input ${props.className ?? ''}`}>
+      <div className="zib-input-field">
+        <TextField
+          controller={controller}
+          className="zib-input"
+          type={visible ? 'text' : 'password'}
+          autoComplete="off"
+          placeholder={props.placeholder}
+        />
+        {value.text ? (
+          <>
+            <button
+              type="button"
+              className="zib-input-clear"
+              aria-label="清除"
+              onClick={() => controller.clear()}
+            >
+              <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
+            </button>
+            <button
+              type="button"
+              className="zib-input-clear account-form-eye"
+              aria-label={visible ? '隐藏密码' : '显示密码'}
+              onClick={props.onToggleVisible}
+            >
+              <img
+                src={assetUrl(
+                  visible
+                    ? 'assets/images/icons/icon_input_security.svg'
+                    : 'assets/images/icons/icon_input_insecurity.svg',
+                )}
+                alt=""
+              />
+            </button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A one-line text field with a clear icon while it holds text. */
+export function ClearableField({
+  controller,
+  className,
+  ...rest
+}: Omit<TextFieldProps, 'className'> & { className?: string }) {
+  const value = useControllerValue(controller);
+  return (
+    <div className={`zib-input-box account-form-input ${className ?? ''}`}>
+      <div className="zib-input-field">
+        <TextField controller={controller} className="zib-input" {...rest} />
+        {value.text ? (
+          <button
+            type="button"
+            className="zib-input-clear"
+            aria-label="清除"
+            onClick={() => controller.clear()}
+          >
+            <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The consent to the terms of use and the privacy policy. The two document names open their
+ * documents and leave the consent as it was; a tap anywhere else on the row flips it.
+ */
+export function ConsentRow({
+  agreed,
+  onChanged,
+}: {
+  agreed: boolean;
+  onChanged: (v: boolean) => void;
+}) {
+  const open = (url: string) => (event: MouseEvent) => {
+    event.stopPropagation();
+    void showDocument(url);
+  };
+  return (
+    <div
+      className="consent-row"
+      role="checkbox"
+      aria-checked={agreed}
+      tabIndex={0}
+      onClick={() => onChanged(!agreed)}
+    >
+      <span className={`consent-box${agreed ? ' checked' : ''}`} aria-hidden>
+        {agreed ? (
+          <svg viewBox="0 0 12 12" width="10" height="10">
+            <path d="M2 6.2 4.8 9 10 3.4" fill="none" stroke="#fff" strokeWidth="1.8" />
+          </svg>
+        ) : null}
+      </span>
+      <span className="consent-text">
+        我已阅读并同意{' '}
+        <button type="button" className="consent-link" onClick={open(termsOfUseUrl())}>
+          使用条款
+        </button>{' '}
+        和{' '}
+        <button type="button" className="consent-link" onClick={open(privacyPolicyUrl())}>
+          隐私政策
+        </button>
+      </span>
+    </div>
+  );
+}

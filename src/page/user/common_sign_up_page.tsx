@@ -1,0 +1,200 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CaptchaCodeInput } from '../../components/captcha_code_input';
+import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { assetUrl } from '../../components/media_source';
+import { PhoneInputWidget } from '../../components/phone_input_widget';
+import {
+  TextEditingController,
+  useControllerValue,
+} from '../../components/text_editing_controller';
+import { CustomUser } from '../../models/CustomUser';
+import { useEntry, useNavigator } from '../../platform/navigator';
+import { AccountManager } from '../../service/account_manager';
+import { UserService } from '../../service/user_service';
+import { getGlobalStore } from '../../stores/global_store';
+import { Overlay } from '../../utils/overlay';
+import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
+import { BasePage, type BasePageFields } from '../base_page';
+import {
+  ClearableField,
+  ConsentRow,
+  FORM_BUTTON,
+  PasswordField,
+  sendFormCaptcha,
+} from './account_form';
+import { openBindMerchantPage } from './open_bind_merchant_page';
+import './sign_in.css';
+
+export const NAME_MAX_LENGTH = 15;
+
+const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** The name as the field keeps it: at most 15 characters, as a person counts them. */
+export function limitName(text: string): string {
+  const characters = [...segmenter.segment(text)];
+  if (characters.length <= NAME_MAX_LENGTH) return text;
+  return characters
+    .slice(0, NAME_MAX_LENGTH)
+    .map((c) => c.segment)
+    .join('');
+}
+
+export interface SignUpForm {
+  agreed: boolean;
+  name: string;
+  mobile: string;
+  captcha: string;
+  password: string;
+  confirmPassword: string;
+}
+
+/** Whether "注册" reacts: every field is filled (consent aside). */
+export const canSignUp = (f: Omit<SignUpForm, 'agreed'>): boolean =>
+  f.name !== '' &&
+  f.mobile !== '' &&
+  f.captcha !== '' &&
+  f.password !== '' &&
+  f.confirmPassword !== '';
+
+/** The first failing check of a press, as its toast; none when the form may be sent. */
+export function signUpProblem(f: SignUpForm): string | undefined {
+  if (!f.agreed) return '请同意隐私政策';
+  if (!f.name) return '请填写姓名';
+  if (!f.mobile) return '请输入手机号';
+  if (!f.captcha) return '请输入验证码';
+  if (f.password !== f.confirmPassword) return '两次密码输入不一致';
+  return undefined;
+}
+
+/**
+ * Creates an account and signs it in. Afterwards it goes back to the task detail page that started
+ * the road, or else to the first screen; when merchant invitations changed, the binding page comes
+ * first.
+ */
+export function CommonSignUpPage(props: BasePageFields) {
+  const users = useMemo(() => new UserService(), []);
+  const entry = useEntry();
+  const navigator = useNavigator();
+  const [controllers] = useState(() => ({
+    name: new TextEditingController(),
+    mobile: new TextEditingController(),
+    captcha: new TextEditingController(),
+    password: new TextEditingController(),
+    confirmPassword: new TextEditingController(),
+  }));
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  const [countryCode, setCountryCode] = useState<string | undefined>();
+  const [isAgreed, setAgreed] = useState(false);
+  const texts = {
+    name: useControllerValue(controllers.name).text,
+    mobile: useControllerValue(controllers.mobile).text,
+    captcha: useControllerValue(controllers.captcha).text,
+    password: useControllerValue(controllers.password).text,
+    confirmPassword: useControllerValue(controllers.confirmPassword).text,
+  };
+
+  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
+
+  const isShown = () => navigator.isShown(entry.key);
+  const conditionalNavigateBack = () => navigator.popUntil('TaskDetailPage');
+
+  const handlePressSignUp = async () => {
+    const form = {
+      agreed: isAgreed,
+      name: controllers.name.text,
+      mobile: controllers.mobile.text,
+      captcha: controllers.captcha.text,
+      password: controllers.password.text,
+      confirmPassword: controllers.confirmPassword.text,
+    };
+    const problem = signUpProblem(form);
+    if (problem) {
+      Overlay.showInfo(problem);
+      return;
+    }
+    try {
+      const reply = await users.signUpByMobile(
+        form.captcha,
+        form.mobile,
+        form.name,
+        form.password,
+        countryCode,
+      );
+      // A refusal has been toasted by the HTTP layer; the fields stay as typed.
+      if (reply.code !== 200) return;
+      Overlay.showSuccess('注册成功');
+      const user = CustomUser.fromJson(reply.data);
+      if (user.cookieToken) void AccountManager.saveToken(user.cookieToken);
+      void TencentCos.shared.init().catch((error: unknown) => console.log(String(error)));
+      if (!isShown()) return;
+      const store = getGlobalStore();
+      await store.updateUserInfo();
+      const changed = await store.checkBindInviteListChange();
+      if (!isShown()) return;
+      if (changed) {
+        await openBindMerchantPage(navigator);
+        if (isShown()) conditionalNavigateBack();
+      } else {
+        conditionalNavigateBack();
+      }
+    } catch (error) {
+      const text = '注册失败: ' + String(error);
+      Overlay.showInfo(text);
+      console.log(text);
+    }
+  };
+
+  return (
+    <BasePage
+      {...props}
+      buildBody={
+        <div className="account-form sign-up-page">
+          <img
+            className="account-form-logo"
+            src={assetUrl('assets/images/icons/icon_login_logo.png')}
+            alt=""
+          />
+          <div className="account-form-heading">注册账户</div>
+          <ClearableField
+            controller={controllers.name}
+            filter={limitName}
+            placeholder="请输入姓名"
+            autoComplete="name"
+          />
+          <PhoneInputWidget
+            controller={controllers.mobile}
+            onCountryCodeChanged={(code) => {
+              setCountryCode(code);
+              console.log('Selected dial code: ' + code);
+            }}
+          />
+          <CaptchaCodeInput
+            controller={controllers.captcha}
+            onChanged={() => {}}
+            canSend={texts.mobile !== ''}
+            buttonColor="#000000"
+            onSend={() => sendFormCaptcha(users, controllers.mobile.text, countryCode, 'register')}
+          />
+          <PasswordField
+            controller={controllers.password}
+            placeholder="请输入密码"
+            visible={isPasswordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
+          />
+          <PasswordField
+            controller={controllers.confirmPassword}
+            placeholder="请确认密码"
+            visible={isPasswordVisible}
+            onToggleVisible={() => setPasswordVisible((v) => !v)}
+          />
+          <ConsentRow agreed={isAgreed} onChanged={setAgreed} />
+          <GradientElevatedButton
+            {...FORM_BUTTON}
+            text="注册"
+            onPressed={canSignUp(texts) ? () => void handlePressSignUp() : undefined}
+          />
+        </div>
+      }
+    />
+  );
+}
