@@ -43,6 +43,10 @@ export const showsFeedback = (message: ChatMessage): boolean =>
 export const feedbackToSend = (current: number, thumb: 1 | -1): number =>
   current === thumb ? 0 : thumb;
 
+/** A question can go: text typed (blanks count), a session, and no answer under way. */
+export const canSend = (view: ChatView, inputText: string): boolean =>
+  inputText !== '' && view.sessionId !== undefined && !view.isWaiting && !view.isStreaming;
+
 /**
  * The chat page's state and steps, apart from drawing: the session, sending a question, the
  * answer's event lines, the waiting dots and the ratings. The page subscribes and draws the view.
@@ -96,10 +100,8 @@ export class AiChatController {
     this.subscription = undefined;
   }
 
-  /** A question can go: text typed, a session, and no answer under way. */
   canSend(inputText: string): boolean {
-    const { sessionId, isWaiting, isStreaming } = this.view;
-    return inputText !== '' && sessionId !== undefined && !isWaiting && !isStreaming;
+    return canSend(this.view, inputText);
   }
 
   async _createSession(): Promise<void> {

@@ -12,6 +12,7 @@ import type { ChatMessage } from '../../models/chat_message';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
   AiChatController,
+  canSend,
   feedbackToSend,
   loadingText,
   showsFeedback,
@@ -204,12 +205,12 @@ function AiChatBody() {
 
   const { sessionId, isWaiting, isStreaming, accumulatedContent, messages } = view;
   const busy = isWaiting || isStreaming;
-  const canSend = input !== '' && sessionId !== undefined && !busy;
+  const sendable = canSend(view, input);
   const hint =
     sessionId === undefined ? '正在初始化...' : isStreaming ? '正在回复中...' : '有问题尽管问我';
 
   const send = () => {
-    if (!canSend) return;
+    if (!sendable) return;
     if (controller._sendStreamingMessage(input)) setInput('');
   };
 
@@ -252,9 +253,9 @@ function AiChatBody() {
         />
         <button
           type="button"
-          className={`ai-chat-send ${canSend ? 'is-active' : ''}`}
+          className={`ai-chat-send ${sendable ? 'is-active' : ''}`}
           aria-label="发送"
-          aria-disabled={!canSend}
+          aria-disabled={!sendable}
           onClick={send}
         >
           {busy ? (
