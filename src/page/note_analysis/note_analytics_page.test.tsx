@@ -10,6 +10,7 @@ import { notificationRoute } from '../notification_route';
 import { NoteAnalyticsPage } from './note_analytics_page';
 
 const LIST = 'v1/zib/task/note_list';
+const RANKING = 'v1/task/notes/ranking';
 
 let backend: FakeBackend;
 let nav: Navigator;
@@ -28,6 +29,7 @@ beforeEach(async () => {
       total: 1,
     },
   }));
+  backend.on(RANKING, () => ({ data: { list: [{ rank: 1, title: '排行第一', count: 9 }] } }));
 });
 afterEach(() => {
   Overlay.dismiss();
@@ -68,9 +70,12 @@ describe('NoteAnalyticsPage', () => {
     expect(titleTabs()[0]?.getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByText('状态1')).toBeTruthy();
     const [analysis, ranking] = [...document.querySelectorAll('.note-analytics-tab')];
-    // The ranking tab is built at once, hidden.
+    // The ranking tab is built at once, hidden, and loads the task's ranking by comments.
     expect(ranking?.hasAttribute('data-hidden')).toBe(true);
-    expect(ranking?.textContent).toContain('笔记排行');
+    await waitFor(() => expect(ranking?.textContent).toContain('排行第一'));
+    expect(backend.seen(RANKING).map((r) => r.query)).toEqual([
+      { task_id: 'z1', count_type: 'comments_count' },
+    ]);
     fireEvent.click(titleTabs()[1] as Element);
     expect(analysis?.hasAttribute('data-hidden')).toBe(true);
     expect(ranking?.hasAttribute('data-hidden')).toBe(false);

@@ -25,7 +25,8 @@ import {
   statusOfSegment,
 } from './note_list_rules';
 import { navigateToXhs, TOP_BACKGROUND } from './open_note';
-import { NoteTrendSheetPlaceholder, ProductSheetPlaceholder } from './pending_sheets';
+import { ProductSheetPlaceholder } from './pending_sheets';
+import { showNoteTrendBottomSheet } from './show_note_trend_bottom_sheet';
 import './note_list_page.css';
 
 export interface NoteListPageProps {
@@ -182,15 +183,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const showTrend = (note: NoteListModel) =>
-    void showModalBottomSheet(
-      navigator,
-      <NoteTrendSheetPlaceholder
-        noteId={note.noteId ?? ''}
-        id={note.id}
-        noteUrl={note.noteUrl ?? ''}
-      />,
-      { backgroundColor: '#F4F4F7', isScrollControlled: true, topRadius: 10 },
-    );
+    void showNoteTrendBottomSheet(navigator, {
+      noteId: note.noteId ?? '',
+      id: note.id,
+      noteUrl: note.noteUrl ?? '',
+    });
 
   const openLeads = () =>
     void navigator.push(

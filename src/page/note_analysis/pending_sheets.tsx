@@ -36,16 +36,6 @@ export function ProductSheetPlaceholder({
   );
 }
 
-/** Stands in for the note's trend sheet: its title, empty. */
-export function NoteTrendSheetPlaceholder(props: { noteId: string; id: string; noteUrl: string }) {
-  return (
-    <PendingSheet
-      title="笔记互动趋势"
-      data={{ 'data-note-id': props.noteId, 'data-id': props.id, 'data-note-url': props.noteUrl }}
-    />
-  );
-}
-
 function PendingSheet({
   title,
   data,
