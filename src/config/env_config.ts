@@ -10,7 +10,8 @@ export type EnvFileLoader = () => Promise<string>;
 const ENV_FILE = '.env.prod';
 
 export const assetEnvFileLoader: EnvFileLoader = async () => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${ENV_FILE}`, { cache: 'no-store' });
+  // index.html preloads the file; this request takes that reply.
+  const response = await fetch(`${import.meta.env.BASE_URL}${ENV_FILE}`);
   if (!response.ok) throw new Error(`${ENV_FILE}: HTTP ${response.status}`);
   const text = await response.text();
   // A web server answers a missing file with the app's page: that is no environment file.

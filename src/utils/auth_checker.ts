@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { ConfirmDialog } from '../components/confirm_dialog';
 import { XHSAuthorizationPage } from '../page/lazy_pages';
 import type { Navigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
@@ -55,6 +54,8 @@ export class AuthChecker {
   async _showDialog(context: PageContext): Promise<void> {
     let confirmed: boolean | undefined;
     try {
+      // Shown at most once a day: its code loads when it is needed.
+      const { ConfirmDialog } = await import('../components/confirm_dialog');
       confirmed = await ConfirmDialog.show(context.navigator, '授权提醒', {
         content: '小红书账号未授权，请前往授权，否则会影响任务参与和激励统计',
         confirmText: '立即授权',
