@@ -82,7 +82,7 @@ test('from an own-task card: each segment with its counts and notes, paging to t
 
   await pills(page).nth(3).click();
   await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).locator('.note-card-title')).toHaveText([
+  await expect(cards(page).locator('.note-title')).toHaveText([
     '笔记验证中,请耐心等待…',
     '笔记验证失败,请重新提交',
     '笔记验证中,请耐心等待…',
