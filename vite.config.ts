@@ -51,6 +51,8 @@ function standInBackend(): Plugin {
       `API_BASE_URL=${url}`,
       `AI_CHAT_BASE_URL=${url}/ai-chat`,
       'AI_CHAT_APP_KEY=standin-app-key',
+      // The stand-in serves the terms and the privacy policy (devserver/routes/documents.ts).
+      `STATIC_DOCS_BASE_URL=${url}/static/docs`,
       '',
     ].join('\n');
 
@@ -88,13 +90,14 @@ function standInBackend(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(() => ({
   plugins: [react(), standInBackend()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
   },
-  build: { target: 'es2022', sourcemap: command === 'build' },
+  // The shipped assets carry no source maps.
+  build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }));

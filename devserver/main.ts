@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, TEST_CAPTCHA } from './demo/accounts';
+import { PROFILE_DEMO, PROFILE_DEMO_PASSWORD } from './demo/profile_accounts';
 import { createStandIn } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
@@ -13,6 +14,12 @@ for (const a of DEMO_ACCOUNTS) {
     `  ${a.role.toUpperCase()}  +${a.countryCode} ${a.mobile} / ${a.password}  (${a.name})`,
   );
 }
+console.log(
+  `Profile demo accounts (password ${PROFILE_DEMO_PASSWORD}): ` +
+    Object.entries(PROFILE_DEMO)
+      .map(([state, a]) => `${a.mobile} ${state}`)
+      .join(', '),
+);
 console.log(
   testMode
     ? `Verification codes: ${TEST_CAPTCHA} for every number and scenario.`

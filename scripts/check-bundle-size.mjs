@@ -11,13 +11,17 @@ const scripts = [
 ].map((m) => m[1]);
 // The region table is loaded by the region picker when it first opens, never by the first screen.
 const REGION_TABLE_ROW = '石岐区街道';
+// The chart library comes with the note trend sheet, never with the first screen.
+const CHART_LIBRARY_MARK = '__ec_primitive__';
 let total = 0;
 let regionTableIn;
+let chartLibraryIn;
 for (const file of new Set(scripts)) {
   const code = readFileSync(`dist/${file}`);
   const size = gzipSync(code).length;
   total += size;
   if (code.includes(REGION_TABLE_ROW)) regionTableIn = file;
+  if (code.includes(CHART_LIBRARY_MARK)) chartLibraryIn = file;
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
 console.log(
@@ -25,6 +29,10 @@ console.log(
 );
 if (regionTableIn) {
   console.error(`The region table is part of the first screen (${regionTableIn})`);
+  process.exit(1);
+}
+if (chartLibraryIn) {
+  console.error(`The chart library is part of the first screen (${chartLibraryIn})`);
   process.exit(1);
 }
 if (scripts.length === 0 || total > BUDGET_KB * 1024) {

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
 const INK = '#1a1a1a';
@@ -171,6 +172,27 @@ const accountAvatar = `<svg xmlns="http://www.w3.org/2000/svg" width="180" heigh
   <path d="M11 55c2-11 10-17 19-17s17 6 19 17z" fill="#b9b9c3"/>
 </svg>`;
 
+/** The picture that stands in for a product's own while it loads or when it has none (80 × 80 at 3x). */
+const productDefault = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
+  <rect width="80" height="80" fill="#f0f0f0"/>
+  <path d="M24 32h32l-2.5 26a3 3 0 0 1-3 2.7H29.5a3 3 0 0 1-3-2.7z" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linejoin="round"/>
+  <path d="M32 36v-6a8 8 0 0 1 16 0v6" fill="none" stroke="#cccccc" stroke-width="2.6" stroke-linecap="round"/>
+</svg>`;
+
+/** A shopping bag with a plus: the empty product tile (20 × 20 at 3x). */
+const productAdd = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 20 20">
+  <path d="M4 7h12l-1 10.2a1.2 1.2 0 0 1-1.2 1.1H6.2A1.2 1.2 0 0 1 5 17.2z" fill="#ff2e4d"/>
+  <path d="M7 8V5.8a3 3 0 0 1 6 0V8" fill="none" stroke="#ff2e4d" stroke-width="1.5" stroke-linecap="round"/>
+  <path d="M10 10v5M7.5 12.5h5" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
+</svg>`;
+
+/** The warning mark of a day whose figures failed to update (9 × 9 at 3x). */
+const warningTips = `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="27" viewBox="0 0 9 9">
+  <path d="M4.5.6 8.6 8H.4z" fill="#FF2E4D" stroke="#FF2E4D" stroke-width=".6" stroke-linejoin="round"/>
+  <path d="M4.5 3.2v2.4" stroke="#fff" stroke-width=".9" stroke-linecap="round"/>
+  <circle cx="4.5" cy="6.7" r=".5" fill="#fff"/>
+</svg>`;
+
 const pictures: Record<string, string> = {
   'icons/icon_login_logo.png': loginLogo,
   'icons/icon_account_avatar.png': accountAvatar,
@@ -179,6 +201,8 @@ const pictures: Record<string, string> = {
   'icons/icon_tips.png': tipsIcon,
   'img_default.png': defaultPicture,
   'img_task_empty.png': taskEmpty,
+  'product_default.png': productDefault,
+  'icon_product_add.png': productAdd,
   'img_default_xhs.jpg': platformDefault(
     '#ff2442',
     '小红书',
@@ -207,6 +231,8 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_do_task_selected.png': doTask(true),
   'icons/icon_tab_my.png': my(false),
   'icons/icon_tab_my_selected.png': my(true),
+  'icons/icon_warining_tips.png': warningTips,
+  ...profilePictures,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */
@@ -243,13 +269,20 @@ const plusIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"
   <path d="M12 4v16M4 12h16" stroke="#999" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+/** The grey chevron at the end of the settings rows (14 × 14). */
+const arrowRight = `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
+  <path d="m5 2.5 4.5 4.5L5 11.5" fill="none" stroke="#999" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const svgFiles: Record<string, string> = {
+  'icons/icon_arrow_right.svg': arrowRight,
   'icons/icon_input_security.svg': eye(false),
   'icons/icon_input_insecurity.svg': eye(true),
   'icons/icon_plus.svg': plusIcon,
   'app_icon.svg': appIcon,
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
+  ...profileSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

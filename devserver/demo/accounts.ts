@@ -3,6 +3,7 @@ import { perState, type StandInState } from '../state';
 import { realOrNone } from '../json';
 import { findStore, merchantById, MERCHANT_HUAYANG, MERCHANT_YUEXIANG } from './merchants';
 import { avatar } from './pictures';
+import { profileDemoUsers } from './profile_accounts';
 import { at } from './time';
 
 /** The verification code that every scenario accepts in test mode. */
@@ -253,7 +254,7 @@ export class Accounts {
 
   constructor(readonly state: StandInState) {
     state.onReset(() => {
-      this.users = new Map(demoUsers().map((u) => [u.id, u]));
+      this.users = new Map([...demoUsers(), ...profileDemoUsers()].map((u) => [u.id, u]));
       this.tokens.clear();
       this.captchas.clear();
       this.qrcodes.clear();

@@ -103,7 +103,7 @@ function note(userId: string, t: DemoTask, n: number, s: NoteState): DemoNote {
     comments_count: verified ? 8 + seed : undefined,
     collected_count: verified ? 30 + seed * 4 : undefined,
     shares_count: verified ? 2 + (seed % 20) : undefined,
-    views_count: verified ? 1500 + seed * 120 : undefined,
+    views_count: verified ? 6000 + seed * 260 : undefined,
     business_count: 0,
     yesterday_business_count: 0,
     create_date: at(-25 + n),

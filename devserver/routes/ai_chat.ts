@@ -1,22 +1,22 @@
+import { randomUUID } from 'node:crypto';
+import { bodyFields, on } from '../api';
+import { userOf } from '../auth';
+import { demoAnswer, type StreamChunk, type StreamScript } from '../demo/ai_chat';
+import { fail, ok } from '../envelope';
 import type { RouteModule } from '../types';
 
 /** The AI chat service's base path on the stand-in (AI_CHAT_BASE_URL = <stand-in>/ai-chat). */
 export const AI_CHAT_BASE = '/ai-chat';
-export const SEND_MESSAGE_PATH = `${AI_CHAT_BASE}/api/v1/applications/zq_chat_service/send_message`;
+const SERVICE = `${AI_CHAT_BASE}/api/v1/applications/zq_chat_service`;
+export const SEND_MESSAGE_PATH = `${SERVICE}/send_message`;
 
-/** One piece of a scripted answer: text (sent as UTF-8) or raw bytes in hex, after a pause. */
-export interface StreamChunk {
-  text?: string;
-  hex?: string;
-  delayMs?: number;
+/** One opened session. */
+interface Session {
+  session_id: string;
+  user_id: string;
 }
 
-/** A scripted reply of the send-message endpoint (test mode: POST /__test/stream). */
-export interface StreamScript {
-  status?: number;
-  contentType?: string;
-  chunks: StreamChunk[];
-}
+export type { StreamChunk, StreamScript } from '../demo/ai_chat';
 
 /** What became of one streamed reply. */
 export interface StreamRecord {
@@ -35,26 +35,40 @@ function bytesOf(chunk: StreamChunk): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(chunk.text ?? '');
 }
 
-/** The demo answer: a few answer events, then the end mark. */
-function demoAnswer(message: string): StreamScript {
-  const pieces = ['您好，', '我是ZIB智能助手。', `您说的是：“${message}”。`, '有什么可以帮您？'];
-  return {
-    chunks: [
-      ...pieces.map((answer, i) => ({
-        text: `data: ${JSON.stringify({ event: 'message', answer, index: i })}\n\n`,
-        delayMs: 120,
-      })),
-      { text: 'data: [DONE]\n\n', delayMs: 50 },
-    ],
-  };
-}
-
 export const aiChatRoutes: RouteModule = (app, state) => {
   const scripts: StreamScript[] = [];
   const records: StreamRecord[] = [];
+  const sessions = new Map<string, Session>();
   state.onReset(() => {
     scripts.length = 0;
     records.length = 0;
+    sessions.clear();
+  });
+
+  // The app posts no parameters: the body is the JSON literal null.
+  on(app, 'POST', `${SERVICE}/create_session`, (c) => {
+    const now = new Date().toISOString();
+    const session = {
+      id: String(sessions.size + 1),
+      session_id: randomUUID(),
+      name: '新会话',
+      user_id: userOf(c, state)?.id ?? '',
+      organization_id: null,
+      app_id: 'zq_chat_service',
+      created_at: now,
+      updated_at: now,
+    };
+    sessions.set(session.session_id, session);
+    return ok(session);
+  });
+
+  on(app, 'POST', `${SERVICE}/submit_feedback`, async (c) => {
+    const fields = await bodyFields(c);
+    const messageId = fields.message_id;
+    const feedback = fields.feedback;
+    if (typeof messageId !== 'string' || messageId === '') return fail(400, '消息ID不能为空');
+    if (feedback !== 1 && feedback !== -1 && feedback !== 0) return fail(400, '反馈值无效');
+    return ok({ message_id: messageId, feedback });
   });
 
   if (state.testMode) {
@@ -68,13 +82,15 @@ export const aiChatRoutes: RouteModule = (app, state) => {
   app.post(SEND_MESSAGE_PATH, async (c) => {
     const body = await c.req.text();
     let message = '';
+    let sessionId = '';
     try {
-      const parsed = JSON.parse(body) as { message?: unknown };
+      const parsed = JSON.parse(body) as { message?: unknown; session_id?: unknown };
       if (typeof parsed.message === 'string') message = parsed.message;
+      if (typeof parsed.session_id === 'string') sessionId = parsed.session_id;
     } catch {
       // the demo answers anything
     }
-    const script = scripts.shift() ?? demoAnswer(message);
+    const script = scripts.shift() ?? demoAnswer(message, sessionId, `chat_${randomUUID()}`);
     const record: StreamRecord = { body, finished: false, cancelled: false };
     records.push(record);
     let cancelled = false;

@@ -2,6 +2,8 @@ import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
+import { documentRoutes } from './documents';
+import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
 import { noteRoutes } from './notes';
 import { releaseRoutes } from './release';
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   releaseRoutes,
   cosRoutes,
   staticRoutes,
+  documentRoutes,
+  mediaRoutes,
   aiChatRoutes,
   testExtraRoutes,
 ];

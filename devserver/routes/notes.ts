@@ -122,12 +122,12 @@ export const noteRoutes: RouteModule = (app, state) => {
     return product ? ok(productRecord(product)) : fail(404, '该笔记未关联商品');
   });
 
-  // Fourteen days of a note's figures, growing to the note's totals.
+  // A month of a note's figures, oldest day first, growing to the note's totals.
   on(app, 'GET', 'task/completion/note_statistics', (c) => {
     signedIn(c, state);
     const note = book.notes.find((n) => n.note_id === param(c, 'note_id'));
     if (!note || note.valid_status !== 1) return ok([]);
-    const days = 14;
+    const days = 31;
     const figures = ['collected', 'comments', 'likes', 'shares', 'views'] as const;
     const total = (f: (typeof figures)[number]) => note[`${f}_count`] ?? 0;
     const upTo = (value: number, i: number) => Math.round((value * (i + 1) ** 2) / days ** 2);

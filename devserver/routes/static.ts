@@ -5,7 +5,8 @@ import type { RouteModule } from '../types';
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function hue(name: string): number {
+/** A colour angle from a name, so that each demo picture keeps its own colour. */
+export function hue(name: string): number {
   let h = 0;
   for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;
   return h;

@@ -10,6 +10,7 @@ import {
   type DemoUser,
 } from '../demo/accounts';
 import { countryRegions } from '../demo/countries';
+import { invitationsOfNewNumber } from '../demo/invited_numbers';
 import { findStore, merchantById } from '../demo/merchants';
 import { avatar } from '../demo/pictures';
 import { at } from '../demo/time';
@@ -76,12 +77,13 @@ export const accountRoutes: RouteModule = (app, state) => {
     const body = await bodyFields(c);
     const name = text(body, 'name');
     const mobile = text(body, 'mobile');
+    const countryCode = text(body, 'country_code') || '86';
     const password = keys.decrypt(text(body, 'encrypted_password'));
     if (!name) return fail(400, '请填写姓名');
-    if (!validMobile(mobile, '86')) return fail(400, '手机号格式不正确');
+    if (!validMobile(mobile, countryCode)) return fail(400, '手机号格式不正确');
     if (password === undefined) return fail(400, '密码解密失败，请重试');
     if (password.length < 6) return fail(400, '密码至少 6 位');
-    if (accounts.byMobile(mobile)) return fail(400, '该手机号已注册');
+    if (accounts.byMobile(mobile, countryCode)) return fail(400, '该手机号已注册');
     if (!accounts.checkCaptcha(mobile, 'register', text(body, 'captcha'))) {
       return fail(400, '验证码错误或已过期');
     }
@@ -90,7 +92,7 @@ export const accountRoutes: RouteModule = (app, state) => {
       id,
       name,
       mobile,
-      country_code: '86',
+      country_code: countryCode,
       password,
       role: 'koc',
       avatar: avatar(id, name.slice(0, 1)),
@@ -99,7 +101,7 @@ export const accountRoutes: RouteModule = (app, state) => {
       update_date: at(0),
       social: [],
       addresses: [],
-      invitations: [],
+      invitations: invitationsOfNewNumber(mobile, () => accounts.nextId('inv')),
       extendValues: {},
     };
     accounts.users.set(id, user);
@@ -127,13 +129,14 @@ export const accountRoutes: RouteModule = (app, state) => {
     const user = signedIn(c, state);
     const body = await bodyFields(c);
     const mobile = text(body, 'mobile_next');
-    if (!validMobile(mobile, '86')) return fail(400, '手机号格式不正确');
-    if (accounts.byMobile(mobile)) return fail(400, '该手机号已注册');
+    const countryCode = text(body, 'country_code') || '86';
+    if (!validMobile(mobile, countryCode)) return fail(400, '手机号格式不正确');
+    if (accounts.byMobile(mobile, countryCode)) return fail(400, '该手机号已注册');
     if (!accounts.checkCaptcha(mobile, 'modify_mobile', text(body, 'captcha_next'))) {
       return fail(400, '验证码错误或已过期');
     }
     user.mobile = mobile;
-    user.country_code = '86';
+    user.country_code = countryCode;
     user.update_date = at(0);
     return ok(true, '手机号已更改');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapse, expand, settle } from './floating_ai_button';
+import { collapse, expand, fitToScreen, settle } from './floating_ai_button';
 
 const W = 390;
 const H = 844;
@@ -62,4 +62,42 @@ describe('FloatingAIButton placement', () => {
       expect(collapse(expanded, W).left).toBe(collapsedLeft);
     },
   );
+});
+
+describe('a kept place fitted to the present screen', () => {
+  // Kept on a 430 × 932 screen, read on 390 × 844 (and one on a short 390 × 500 window).
+  it.each([
+    {
+      name: 'collapsed at the right edge of a wider screen',
+      place: { expanded: false, left: 430 - 17, top: 600 },
+      h: H,
+      fitted: { left: W - 17, top: 600 },
+    },
+    {
+      name: 'expanded at the right edge of a wider screen',
+      place: { expanded: true, left: 430 - 54, top: 300 },
+      h: H,
+      fitted: { left: W - 54, top: 300 },
+    },
+    {
+      name: 'below the bottom of a shorter screen',
+      place: { expanded: false, left: 0, top: 932 - 17 - 80 },
+      h: H,
+      fitted: { left: 0, top: H - 17 - 80 },
+    },
+    {
+      name: 'far outside after a rotation',
+      place: { expanded: true, left: 800, top: 700 },
+      h: 500,
+      fitted: { left: W - 54, top: 500 - 44 - 80 },
+    },
+    {
+      name: 'already on screen',
+      place: { expanded: false, left: 0, top: 400 },
+      h: H,
+      fitted: { left: 0, top: 400 },
+    },
+  ])('$name', ({ place, h, fitted }) => {
+    expect(fitToScreen(place, W, h)).toEqual({ ...place, ...fitted });
+  });
 });

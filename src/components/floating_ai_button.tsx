@@ -50,13 +50,22 @@ export function collapse(place: ButtonPlace, w: number): ButtonPlace {
   return { ...place, expanded: false, left };
 }
 
+/**
+ * The place the app keeps, fitted to the present screen under the release rule's bounds: a place
+ * kept on a larger screen (or before a rotation) comes back within reach.
+ */
+export function fitToScreen(place: ButtonPlace, w: number, h: number): ButtonPlace {
+  return settle(place, w, h);
+}
+
 function loadPlace(initialTop: number, initialLeft: number): ButtonPlace {
   const expanded = LocalStorageUtil.readBool(EXPANDED_KEY) ?? false;
   const top = LocalStorageUtil.readDouble(TOP_KEY);
   const left = LocalStorageUtil.readDouble(LEFT_KEY);
-  return top !== undefined && left !== undefined
-    ? { expanded, top, left }
-    : { expanded, top: initialTop, left: initialLeft };
+  if (top === undefined || left === undefined)
+    return { expanded, top: initialTop, left: initialLeft };
+  const { w, h } = screenSize();
+  return fitToScreen({ expanded, top, left }, w, h);
 }
 
 function savePlace(place: ButtonPlace): void {
@@ -73,7 +82,10 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
   latest.current = place;
 
   useEffect(() => {
-    const onResize = () => setPlace((p) => ({ ...p }));
+    const onResize = () => {
+      const { w, h } = screenSize();
+      setPlace((p) => fitToScreen(p, w, h));
+    };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

@@ -1,12 +1,12 @@
 import { CenterPopup } from 'antd-mobile';
-import { STATIC_DOCS_BASE_URL } from '../config/settings';
+import { EnvConfig } from '../config/env_config';
 import { showDocument } from '../platform/in_app_browser';
 import { useEntry } from '../platform/navigator';
 import { globalNavigatorKey } from '../stores/app_navigation';
 import './app_dialogs.css';
 
-export const TERMS_OF_USE_URL = `${STATIC_DOCS_BASE_URL}/zib/other/html/use_terms.html`;
-export const PRIVACY_POLICY_URL = `${STATIC_DOCS_BASE_URL}/zib/other/html/privacy.html`;
+export const termsOfUseUrl = () => `${EnvConfig.staticDocsBaseUrl}/zib/other/html/use_terms.html`;
+export const privacyPolicyUrl = () => `${EnvConfig.staticDocsBaseUrl}/zib/other/html/privacy.html`;
 
 export interface PrivacyDialogProps {
   onCancel: () => void;
@@ -38,7 +38,7 @@ export function PrivacyDialog({ onCancel, onConfirm }: PrivacyDialogProps) {
       <h2 className="privacy-dialog-title">使用条款和隐私协议</h2>
       <p className="privacy-dialog-content">
         请你务必审慎阅读、充分理解使用条款和隐私政策，包括但不限于用户注意事项、用户行为规范以及为了向你提供服务而收集、使用、存储你个人信息的情况等。你可阅读{' '}
-        {link('《使用条款》', TERMS_OF_USE_URL)} 和 {link('《隐私政策》', PRIVACY_POLICY_URL)}{' '}
+        {link('《使用条款》', termsOfUseUrl())} 和 {link('《隐私政策》', privacyPolicyUrl())}{' '}
         了解详细信息。如你同意，请点击下方按钮开始接受我们的服务。
       </p>
       <div className="app-dialog-buttons">

@@ -1,4 +1,8 @@
-import { PRODUCTION_AI_CHAT_BASE_URL, PRODUCTION_API_BASE_URL } from './settings';
+import {
+  PRODUCTION_AI_CHAT_BASE_URL,
+  PRODUCTION_API_BASE_URL,
+  STATIC_DOCS_BASE_URL,
+} from './settings';
 
 /** Reads the environment file's text from the app's assets. */
 export type EnvFileLoader = () => Promise<string>;
@@ -54,6 +58,11 @@ export class EnvConfig {
 
   static get aiChatAppKey(): string {
     return this.table.get('AI_CHAT_APP_KEY') ?? '';
+  }
+
+  /** The host of the static documents; a demo environment points it at its own copies. */
+  static get staticDocsBaseUrl(): string {
+    return this.table.get('STATIC_DOCS_BASE_URL') ?? STATIC_DOCS_BASE_URL;
   }
 
   static get isProduction(): boolean {

@@ -16,3 +16,16 @@ export const STATIC_DOCS_BASE_URL = 'https://static.zib-assistant.cn';
 
 /** The release server (latest version). */
 export const RELEASE_SERVER_BASE_URL = 'https://release.zib-assistant.cn';
+
+/**
+ * The fixed share values of the Xiaohongshu note link (the same for every note and user): the
+ * share token (45 URL-safe Base64 characters), the sharer id (32 Base64 characters), the share id
+ * and the web id (32 hexadecimal digits each).
+ */
+export const XHS_SHARE_TOKEN = 'Qz7TwKd2Lm-Rp4VxNh8_gaYsE0oFj6UbWc3HiAeP5uSqn';
+export const XHS_SHARER_ID = 'TWt3UlZxYjlQZGV4TmE3c1JtWm9LaXBq';
+export const XHS_SHARE_ID = '7c2e9a04d81b3f65a0c7e2d94b18f3a6';
+export const XHS_WEB_ID = '3b8f1d60a2e94c75b06d9e13f4a8c27d';
+
+/** The help-centre document that the profile tab's "帮助中心" shows. */
+export const HELP_CENTER_URL = `${STATIC_DOCS_BASE_URL}/help/index.html`;

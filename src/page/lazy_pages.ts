@@ -48,7 +48,59 @@ export const ResetPasswordPage = lazyPage(
   () => import('./user/reset_password_page'),
   (m) => m.ResetPasswordPage,
 );
+export const MyProfilePage = lazyPage(
+  () => import('./my_profile/my_profile_page'),
+  (m) => m.MyProfilePage,
+);
+export const WebViewPage = lazyPage(
+  () => import('./webview/web_view_page'),
+  (m) => m.WebViewPage,
+);
 export const BindMerchantPage = lazyPage(
   () => import('./user/bind_merchant_page'),
   (m) => m.BindMerchantPage,
+);
+export const SettingPage = lazyPage(
+  () => import('./setting/setting_page'),
+  (m) => m.SettingPage,
+);
+export const PrivacyPolicyPage = lazyPage(
+  () => import('./setting/privacy_policy_page'),
+  (m) => m.PrivacyPolicyPage,
+);
+export const ComplaintPage = lazyPage(
+  () => import('./setting/complaint_page'),
+  (m) => m.ComplaintPage,
+);
+export const ModifyPhonePage = lazyPage(
+  () => import('./setting/modify_phone_page'),
+  (m) => m.ModifyPhonePage,
+);
+export const DeleteAccountPage = lazyPage(
+  () => import('./setting/delete_account_page'),
+  (m) => m.DeleteAccountPage,
+);
+export const AddressEditPage = lazyPage(
+  () => import('./address/address_edit_page'),
+  (m) => m.AddressEditPage,
+);
+export const NoteTrendBottomSheet = lazyPage(
+  () => import('./note_analysis/note_trend_bottom_sheet'),
+  (m) => m.NoteTrendBottomSheet,
+);
+export const NotificationCenterPage = lazyPage(
+  () => import('./notification_center/notification_center_page'),
+  (m) => m.NotificationCenterPage,
+);
+export const StaffInfoPage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.StaffInfoPage,
+);
+export const ViewProfilePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.ViewProfilePage,
+);
+export const UpdateQuotePage = lazyPage(
+  () => import('./interim_pages'),
+  (m) => m.UpdateQuotePage,
 );

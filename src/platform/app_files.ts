@@ -68,18 +68,28 @@ export class MemoryAppFiles implements AppFiles {
 
 /** The phone: the cache folder through the Filesystem plugin, loaded with the first file step. */
 export class NativeAppFiles implements AppFiles {
+  static readonly PART_BYTES = 3 * 1024 * 1024;
+
   private plugin() {
     return import('@capacitor/filesystem');
   }
 
   async write(name: string, data: Blob): Promise<string> {
     const { Filesystem, Directory } = await this.plugin();
+    // Large files (videos) cross to the phone's side in parts, not as one huge Base64 text.
     const result = await Filesystem.writeFile({
       path: name,
-      data: await blobToBase64(data),
+      data: await blobToBase64(data.slice(0, NativeAppFiles.PART_BYTES)),
       directory: Directory.Cache,
       recursive: true,
     });
+    for (let at = NativeAppFiles.PART_BYTES; at < data.size; at += NativeAppFiles.PART_BYTES) {
+      await Filesystem.appendFile({
+        path: name,
+        data: await blobToBase64(data.slice(at, at + NativeAppFiles.PART_BYTES)),
+        directory: Directory.Cache,
+      });
+    }
     return result.uri;
   }
 
@@ -103,7 +113,8 @@ export class NativeAppFiles implements AppFiles {
   }
 }
 
-async function blobToBase64(data: Blob): Promise<string> {
+/** The bytes as Base64 text, as the phone's plugins take them. */
+export async function blobToBase64(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)

@@ -317,9 +317,13 @@ export class UserService {
     );
   }
 
-  async modifyPhone(newMobile: string, captcha: string): Promise<boolean> {
+  /** A picked dialling code goes along, so that a number outside mainland China keeps its region. */
+  async modifyPhone(newMobile: string, captcha: string, countryCode?: string): Promise<boolean> {
     return isSuccess(
-      await post('user/mobile/modify', { captcha_next: captcha, mobile_next: newMobile }),
+      await post(
+        'user/mobile/modify',
+        withCountryCode({ captcha_next: captcha, mobile_next: newMobile }, countryCode),
+      ),
     );
   }
 

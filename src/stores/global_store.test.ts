@@ -138,6 +138,32 @@ describe('GlobalStore', () => {
     expect(await store.checkBindInviteListChange()).toBe(false);
   });
 
+  // The seen list decides only for a ZIB user with two or more invitations.
+  it.each<[string, typeof DEMO_KOC | typeof DEMO_ZIB, number, boolean, boolean]>([
+    ['a ZIB user with one unseen invitation: no binding page', DEMO_ZIB, 1, false, false],
+    ['a ZIB user with two unseen invitations: the binding page', DEMO_ZIB, 2, false, true],
+    ['a KOC user with one invitation already seen: the binding page', DEMO_KOC, 1, true, true],
+  ])('%s', async (_name, account, count, seen, opens) => {
+    await signIn(account);
+    await store.updateUserInfo();
+    const items = [1, 2]
+      .slice(0, count)
+      .map((n) => ({ id: `inv-${n}`, merchant_id: `m-${n}`, is_bind: 0, active_status: 0 }));
+    const reply = JSON.stringify({ code: 200, message: 'success', data: { items } });
+    const fault = {
+      path: '/user/binding/invite_list',
+      body: reply,
+      contentType: 'application/json',
+    };
+    if (seen) {
+      await standIn.fault(fault);
+      await store.checkBindInviteListChange();
+      await store.saveMerchantList(account.id);
+    }
+    await standIn.fault(fault);
+    expect(await store.checkBindInviteListChange()).toBe(opens);
+  });
+
   it('counts an unreadable seen list as empty', async () => {
     await signIn(DEMO_ZIB);
     await store.updateUserInfo();

@@ -1,47 +1,104 @@
-import { useEffect, useMemo, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import type { AddressModel } from '../../models/address_model';
-import { useEntry } from '../../platform/navigator';
+import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import '../user/sign_in.css';
+import { AddressEditPage } from '../lazy_pages';
+import { AddressCard } from './address_card';
+import './address.css';
+
+const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
 export interface AddressListPageProps extends BasePageFields {
   /** A tap on an address closes the page and hands that address back. */
-  selectMode: boolean;
+  selectMode?: boolean;
 }
 
-/** The user's delivery addresses. */
-export function AddressListPage({ selectMode, ...frame }: AddressListPageProps) {
-  const users = useMemo(() => new UserService(), []);
-  const entry = useEntry();
-  const [addresses, setAddresses] = useState<readonly AddressModel[]>([]);
+/** The bottom bar of the address pages: one gradient button above the bottom inset. */
+export function AddressBottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <div className="address-bottom-bar">
+      <GradientElevatedButton
+        text={text}
+        onPressed={onPressed}
+        size={{ width: Infinity, height: 45 }}
+        textStyle={{ fontSize: 18, fontWeight: 'bold' }}
+      />
+    </div>
+  );
+}
 
-  useEffect(() => {
-    void Overlay.during(users.getAddressList()).then((list) => setAddresses(list.addresses));
-  }, [users]);
+/** The user's delivery addresses: pull to reload, add, edit, delete; in select mode, pick one. */
+export function AddressListPage({ selectMode = false, ...frame }: AddressListPageProps) {
+  const userService = useMemo(() => new UserService(), []);
+  const entry = useEntry();
+  const navigator = useNavigator();
+  const [addresses, setAddresses] = useState<readonly AddressModel[]>([]);
+  const isLoading = useRef(false);
+
+  const fetchData = useCallback(async () => {
+    if (isLoading.current) return;
+    Overlay.show();
+    isLoading.current = true;
+    try {
+      const list = await userService.getAddressList();
+      Overlay.dismissSpinner();
+      if (navigator.isShown(entry.key)) setAddresses(list.addresses);
+    } catch (error) {
+      console.log('Error fetching data: ' + String(error));
+      Overlay.dismissSpinner();
+    }
+    isLoading.current = false;
+  }, [userService, navigator, entry.key]);
+
+  useEffect(() => void fetchData(), [fetchData]);
+
+  const refresh = () => {
+    setAddresses([]);
+    void fetchData();
+  };
+
+  const navigateToEditPage = async (address?: AddressModel) => {
+    const saved = await navigator.push(
+      <AddressEditPage
+        title="新增地址"
+        topBackgroundImage={TOP_BACKGROUND}
+        showAiButton
+        address={address}
+      />,
+    );
+    if (saved === true) refresh();
+  };
+
+  const deleteAddress = async (address: AddressModel) => {
+    if (await userService.deleteAddress(address.id)) Overlay.showSuccess('删除成功');
+    else Overlay.showError('删除失败');
+  };
 
   return (
     <BasePage
       {...frame}
       buildBody={
-        <div className="address-list">
-          {addresses.map((address) => (
-            <button
-              key={address.id}
-              type="button"
-              className="address-card"
-              onClick={selectMode ? () => entry.close(address) : undefined}
-            >
-              <strong>
-                {address.name} {address.mobile}
-              </strong>
-              <div>
-                {address.area} {address.address}
-              </div>
-            </button>
-          ))}
-        </div>
+        <PullToRefresh onRefresh={async () => refresh()}>
+          <div className="address-list">
+            {addresses.map((address, i) => (
+              <AddressCard
+                key={address.id || `address-${i}`}
+                address={address}
+                isSelect={selectMode}
+                onDelete={() => void deleteAddress(address).then(fetchData)}
+                onEdit={(a) => void navigateToEditPage(a)}
+                onSelect={selectMode ? (a) => entry.close(a) : undefined}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      }
+      buildBottomNavigationBar={
+        <AddressBottomButton text="新增地址" onPressed={() => void navigateToEditPage()} />
       }
     />
   );

@@ -1,7 +1,359 @@
-import type { BasePageFields } from '../base_page';
-import { InterimPage } from '../interim_page';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ConfirmDialog } from '../../components/confirm_dialog';
+import { assetUrl } from '../../components/media_source';
+import { TagManager } from '../../components/tag_manager';
+import { HELP_CENTER_URL } from '../../config/settings';
+import type { BindInfoModel } from '../../models/bind_info_model';
+import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
+import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
+import { useEntry, useNavigator, useRouteAware } from '../../platform/navigator';
+import { AccountManager } from '../../service/account_manager';
+import { UserService } from '../../service/user_service';
+import { getGlobalStore } from '../../stores/global_store';
+import { useGlobalStore } from '../../stores/global_store_provider';
+import { Overlay } from '../../utils/overlay';
+import { BasePage, type BasePageFields } from '../base_page';
+import { showAccountSwitcher } from '../components/account_switch';
+import {
+  AddressListPage,
+  NotificationCenterPage,
+  SettingPage,
+  StaffInfoPage,
+  WebViewPage,
+} from '../lazy_pages';
+import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
+import { LoginCard } from './login_card';
+import { accountOf, type Platform } from './profile_card_rules';
+import { TOP_BACKGROUND } from './profile_pages';
+import { ZibProfileCard } from './zib_profile_card';
+import './my_profile.css';
 
-/** The profile tab (tab 2 for both roles). */
+const icon = (name: string) => assetUrl(`assets/images/icons/${name}`);
+
+interface Accounts {
+  xhsInfo: SocialMediaInfo | undefined;
+  douyinInfo: SocialMediaInfo | undefined;
+}
+
+/** The user's first Xiaohongshu and first Douyin account. */
+function socialAccounts(userInfo: UserInfoModel | undefined): Accounts {
+  return { xhsInfo: accountOf(userInfo, 'xhs'), douyinInfo: accountOf(userInfo, 'douyin') };
+}
+
+const hasToken = async () => {
+  const token = await AccountManager.getToken();
+  return token !== undefined && token !== '';
+};
+
+interface ProfileState extends Accounts {
+  isLogin: boolean;
+  bindInfo: BindInfoModel | undefined;
+  isLoading: boolean;
+}
+
+function MenuItem({
+  iconName,
+  title,
+  trailing,
+  onTap,
+}: {
+  iconName: string;
+  title: string;
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="profile-menu-item" onClick={onTap}>
+      <img className="profile-menu-icon" src={icon(iconName)} alt="" />
+      <span className="profile-menu-title">{title}</span>
+      {trailing}
+      <img className="profile-menu-arrow" src={icon('icon_arrow_right.svg')} alt="" />
+    </button>
+  );
+}
+
+function TagInfo() {
+  const tag = TagManager.getTag();
+  if (!tag) return null;
+  return <div className="profile-tag-line">当前标签：{tag}</div>;
+}
+
+/**
+ * The "我的" tab of both roles. Signed out, the sign-in card; signed in, the person's card (the
+ * ZIB card when the backend has binding information, else the KOC cards), the message centre and
+ * the menu. It refreshes each time it is shown and each time a page opened above it closes.
+ */
 export function MyProfilePage(props: BasePageFields) {
-  return <InterimPage {...props} />;
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const userService = useMemo(() => new UserService(), []);
+  const userInfo = useGlobalStore((s) => s.userInfo);
+  const unreadCount = useGlobalStore((s) => s.msgCenterBadgeCount);
+  const [state, setState] = useState<ProfileState>({
+    isLogin: false,
+    xhsInfo: undefined,
+    douyinInfo: undefined,
+    bindInfo: undefined,
+    isLoading: false,
+  });
+  const [selectedPlatform, setSelectedPlatform] = useState<Platform>('xhs');
+  const mounted = useRef(true);
+  const isShown = useCallback(
+    () => mounted.current && navigator.isShown(entry.key),
+    [navigator, entry.key],
+  );
+
+  const fetchUserInfo = useCallback(async () => {
+    const store = getGlobalStore();
+    setState((s) => ({ ...s, isLoading: true }));
+    Overlay.show();
+    let gotUser = false;
+    let accounts: Accounts;
+    let bindInfo: BindInfoModel | undefined;
+    try {
+      gotUser = await store.updateUserInfo();
+      accounts = socialAccounts(store.userInfo);
+      bindInfo = await userService.getBindingInfo();
+    } finally {
+      Overlay.dismissSpinner();
+    }
+    // With a token stored the tab stays signed in (the store keeps what it held); only a sign-out,
+    // which removes the token, turns it to the sign-in card.
+    const isLogin = gotUser || (await hasToken());
+    if (!isShown()) return;
+    setState({ isLogin, bindInfo, isLoading: false, ...accounts });
+  }, [userService, isShown]);
+
+  const checkLogin = useCallback(async () => {
+    if (!(await hasToken())) {
+      if (mounted.current) setState((s) => ({ ...s, isLogin: false }));
+      return;
+    }
+    if (mounted.current) setState((s) => ({ ...s, isLogin: true }));
+    void fetchUserInfo().catch((error: unknown) =>
+      console.log('Error fetching user info: ' + String(error)),
+    );
+    if (isShown()) void getGlobalStore().getNoticationInfo(1, 1);
+  }, [fetchUserInfo, isShown]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkLogin();
+    return () => {
+      mounted.current = false;
+    };
+  }, [checkLogin]);
+
+  useRouteAware({
+    didPopNext: () => {
+      console.log('Returned to MyProfile');
+      void checkLogin();
+    },
+  });
+
+  // A forced sign-out elsewhere forgets the user and removes the token: show the sign-in card.
+  useEffect(() => {
+    if (userInfo !== undefined || !state.isLogin) return;
+    void hasToken().then((present) => {
+      if (!present && mounted.current) setState((s) => ({ ...s, isLogin: false }));
+    });
+  }, [userInfo, state.isLogin]);
+
+  const openSwitcher = () =>
+    void showAccountSwitcher({ navigator, isShown, refresh: fetchUserInfo });
+
+  const handleDeleteSocialMedia = (platform: string) => {
+    void ConfirmDialog.show(navigator, '解除授权', {
+      content: '确定要解除授权吗？',
+      confirmText: '确定',
+      cancelText: '取消',
+      onConfirm: async () => {
+        Overlay.show();
+        const removed = await userService.deleteSocialMedia(platform);
+        Overlay.dismissSpinner();
+        if (removed) {
+          // The refresh's spinner would take a toast shown before it straight away.
+          await fetchUserInfo();
+          Overlay.showSuccess('解除授权成功');
+        } else {
+          Overlay.showError('解除授权失败，请稍后再试');
+        }
+      },
+    });
+  };
+
+  const handleDouyinAuth = async (response: DouyinOpenSDKBaseResponse) => {
+    // The code is the user's grant: it is sent to the backend, never logged.
+    const code = response.code;
+    console.log('_handleDouyinAuth  ' + (code ? 'succeeded' : 'failed'));
+    if (!code) return;
+    await userService.authDouyinByCode(code);
+    void fetchUserInfo().catch((error: unknown) =>
+      console.log('Error fetching user info: ' + String(error)),
+    );
+  };
+
+  const push = (page: ReactNode, name?: string) => void navigator.push(page, { name });
+
+  const userCard = () => {
+    if (state.isLoading)
+      return (
+        <div className="profile-card-loading" data-testid="profile-card-loading">
+          <SpinLoading color="primary" />
+        </div>
+      );
+    if (state.bindInfo !== undefined)
+      return (
+        <ZibProfileCard
+          onDouyinAuth={handleDouyinAuth}
+          bindInfo={state.bindInfo}
+          onDelete={handleDeleteSocialMedia}
+        />
+      );
+    const account = selectedPlatform === 'xhs' ? state.xhsInfo : state.douyinInfo;
+    const kocTab = (platform: Platform, label: string) => (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={platform === selectedPlatform}
+        className={`profile-koc-tab profile-koc-tab-${platform} ${platform === selectedPlatform ? 'profile-koc-tab-selected' : ''}`}
+        onClick={() => setSelectedPlatform(platform)}
+      >
+        {label}
+      </button>
+    );
+    return (
+      <div className="profile-koc">
+        <div className="profile-koc-tabs" role="tablist">
+          {kocTab('xhs', '红薯名片')}
+          {kocTab('douyin', '抖音名片')}
+        </div>
+        {account === undefined ? (
+          <IncompletedProfileCard platform={selectedPlatform} onDouyinAuth={handleDouyinAuth} />
+        ) : (
+          <CompletedProfileCard
+            socialMediaInfo={account}
+            onAvatarTap={openSwitcher}
+            onNicknameTap={openSwitcher}
+            onDelete={handleDeleteSocialMedia}
+          />
+        )}
+      </div>
+    );
+  };
+
+  const msgCenter = (
+    <div className="profile-section-card">
+      <button
+        type="button"
+        className="profile-menu-item"
+        onClick={() =>
+          push(
+            <NotificationCenterPage
+              title="消息中心"
+              topBackgroundImage={TOP_BACKGROUND}
+              safeAreaBottom={false}
+              showAiButton
+            />,
+          )
+        }
+      >
+        <img className="profile-menu-icon" src={icon('icon_msg_center.svg')} alt="" />
+        <span className="profile-menu-title">消息中心</span>
+        {unreadCount > 0 ? <span className="profile-unread-pill">{unreadCount}</span> : null}
+        <img className="profile-menu-arrow" src={icon('icon_arrow_right.svg')} alt="" />
+      </button>
+    </div>
+  );
+
+  const merchant = userInfo?.merchantInfo;
+  const configCard = (
+    <div className="profile-section-card">
+      {merchant !== undefined ? (
+        <MenuItem
+          iconName="icon_account.svg"
+          title="账号类型"
+          trailing={
+            <>
+              {merchant.enableStore > 0 && userInfo?.storeInfo === undefined ? (
+                <span className="profile-store-pill">完善门店信息</span>
+              ) : null}
+              <span className="profile-staff-label">员工</span>
+            </>
+          }
+          onTap={() =>
+            push(
+              <StaffInfoPage title="员工信息" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
+              'StaffInfoPage',
+            )
+          }
+        />
+      ) : null}
+      <MenuItem
+        iconName="icon_address.svg"
+        title="地址管理"
+        onTap={() =>
+          push(
+            <AddressListPage
+              title="我的地址"
+              topBackgroundImage={TOP_BACKGROUND}
+              showAiButton
+              selectMode={false}
+            />,
+          )
+        }
+      />
+      <MenuItem
+        iconName="icon_help.svg"
+        title="帮助中心"
+        onTap={() =>
+          push(
+            <WebViewPage
+              title="帮助中心"
+              url={HELP_CENTER_URL}
+              topBackgroundImage={TOP_BACKGROUND}
+              showAiButton
+            />,
+          )
+        }
+      />
+      <MenuItem
+        iconName="icon_setting.svg"
+        title="设置"
+        onTap={() =>
+          push(<SettingPage title="设置" topBackgroundImage={TOP_BACKGROUND} showAiButton />)
+        }
+      />
+    </div>
+  );
+
+  const body = !state.isLogin ? (
+    <div className="profile-signed-out">
+      <LoginCard />
+      <TagInfo />
+    </div>
+  ) : (
+    <div className="profile-scroll" data-testid="profile-scroll">
+      <PullToRefresh
+        onRefresh={() =>
+          fetchUserInfo().catch((error: unknown) =>
+            console.log('Error fetching user info: ' + String(error)),
+          )
+        }
+      >
+        <div className="profile-list">
+          <div className="profile-header">
+            <div className="profile-header-band" />
+            {userCard()}
+          </div>
+          {msgCenter}
+          {configCard}
+          <TagInfo />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+
+  return <BasePage {...props} className="my-profile-page" buildBody={body} />;
 }

@@ -315,8 +315,9 @@ describe('applying', () => {
     expect(second).toMatchObject({
       task_id: KOC_SAMPLE_TASK,
       price_offer: '0',
-      ems_name: expect.any(String),
-      ems_address: expect.stringContaining(' '),
+      ems_name: '林小满',
+      // The area, a blank, then the street (which has blanks of its own).
+      ems_address: '广东省-深圳市-南山区 科技园南区高新南七道 18 号 2 栋 1203',
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { PRIVACY_POLICY_URL, TERMS_OF_USE_URL } from '../../components/privacy_dialog';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
 import { assetUrl } from '../../components/media_source';
 import {
   useControllerValue,
@@ -155,11 +155,11 @@ export function ConsentRow({
       </span>
       <span className="consent-text">
         我已阅读并同意{' '}
-        <button type="button" className="consent-link" onClick={open(TERMS_OF_USE_URL)}>
+        <button type="button" className="consent-link" onClick={open(termsOfUseUrl())}>
           使用条款
         </button>{' '}
         和{' '}
-        <button type="button" className="consent-link" onClick={open(PRIVACY_POLICY_URL)}>
+        <button type="button" className="consent-link" onClick={open(privacyPolicyUrl())}>
           隐私政策
         </button>
       </span>

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { setInAppBrowser, webInAppBrowser, type InAppBrowser } from '../../platform/in_app_browser';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { WebViewPage } from './web_view_page';
+import { setUrlLauncher, WebUrlLauncher } from '../../platform/url_launcher';
+import { Overlay } from '../../utils/overlay';
+import { handOverAppLink, WebViewPage } from './web_view_page';
 
 let nav: Navigator;
 
@@ -53,5 +55,22 @@ describe('WebViewPage', () => {
     expect(container.querySelector('iframe')).toBeNull();
     act(() => closeBrowser());
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('WebViewPage and Xiaohongshu links', () => {
+  it('hands a Xiaohongshu address to the app, or says no app can open it', async () => {
+    const launcher = new WebUrlLauncher();
+    setUrlLauncher(launcher);
+    const info = vi.spyOn(Overlay, 'showInfo').mockImplementation(() => {});
+    show('xhsdiscover://item/1');
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('未安装支持此链接的应用'));
+    expect(launcher.opened).toEqual([]);
+
+    launcher.install('xhsdiscover');
+    expect(handOverAppLink('xhsdiscover://item/2')).toBe(true);
+    await vi.waitFor(() => expect(launcher.opened).toEqual(['xhsdiscover://item/2']));
+    expect(handOverAppLink('https://help.example.com/')).toBe(false);
+    expect(launcher.opened).toHaveLength(1);
   });
 });

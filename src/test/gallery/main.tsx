@@ -7,22 +7,32 @@ import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
 import { GalleryPage } from './gallery_page';
+import { MediaGallery } from './media_gallery';
 import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
 AppConfig.apply(document.documentElement);
 const params = new URLSearchParams(window.location.search);
 const show = params.get('show') ?? 'buttons';
-if (show === 'templates') await prepareTemplatesGallery(params);
-globalNavigatorKey.setRoot(
-  show === 'templates' ? <TemplatesGallery params={params} /> : <GalleryPage show={show} />,
-  { name: 'gallery' },
-);
+if (show === 'app') {
+  const { startAppGallery } = await import('./app_gallery');
+  await startAppGallery(params);
+} else {
+  await showComponents();
+}
 
-const root = document.getElementById('root');
-if (root)
+async function showComponents() {
+  if (show === 'templates') await prepareTemplatesGallery(params);
+  const pages: Record<string, () => JSX.Element> = {
+    templates: () => <TemplatesGallery params={params} />,
+    media: () => <MediaGallery params={params} />,
+  };
+  globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <ConfigProvider locale={zhCN}>
       <HideKeyboard child={<NavigatorHost navigator={globalNavigatorKey} />} />
     </ConfigProvider>,
   );
+}

@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TagManager } from '../../components/tag_manager';
-import { TransportError, type TransportFailureKind } from '../../platform/http_transport';
+import {
+  setHttpTransport,
+  TransportError,
+  type TransportFailureKind,
+} from '../../platform/http_transport';
+import { NodeHttpTransport } from '../../platform/node_http_transport';
 import type { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AccountManager } from '../../service/account_manager';
 import {
@@ -113,6 +118,40 @@ describe('HttpService.request: retries', () => {
     expect(logCount(log, 'Retryable error - HTTP Status: 500, API Code: 5001')).toBe(1);
     expect(showError).not.toHaveBeenCalled();
     expect(showInfo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'status' | 'transport']>([
+    ['a retryable status', 'status'],
+    ['a transport failure', 'transport'],
+  ])('after %s the next attempt goes through a fresh client', async (_name, failure) => {
+    const node = new NodeHttpTransport();
+    const sentBy: number[] = [];
+    let made = 0;
+    setHttpTransport({
+      createClient: (options) => {
+        const id = ++made;
+        const client = node.createClient(options);
+        return {
+          send: (request) => {
+            sentBy.push(id);
+            if (failure === 'transport' && id === 1)
+              return Promise.reject(new TransportError('socket', 'connection reset'));
+            return client.send(request);
+          },
+          close: () => client.close(),
+          handsBackRedirects: client.handsBackRedirects,
+        };
+      },
+    });
+    HttpService.resetClient();
+    if (failure === 'status') await main.fault({ path: '/user/get_public_key', status: 500 });
+    const response = await withWaits(
+      () => HttpService.request('user/get_public_key', 'GET'),
+      failure === 'status' ? 'Retryable error' : 'Request error',
+      [500],
+    );
+    expect(response.code).toBe(200);
+    expect(sentBy).toEqual([1, 2]);
   });
 
   it('ends a 503 with an HTML body as 904, toasting the reading failure once per attempt', async () => {
@@ -320,7 +359,12 @@ describe('HttpService.request: replies', () => {
       await AccountManager.saveToken('tok-a');
       const events: UserUnauthorizedEvent[] = [];
       const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
-      await main.fault({ path: '/user/info', status: 403, body: envelope(403, '登录失效'), times: 3 });
+      await main.fault({
+        path: '/user/info',
+        status: 403,
+        body: envelope(403, '登录失效'),
+        times: 3,
+      });
       await Promise.all([1, 2, 3].map(() => HttpService.request('user/info', 'GET')));
       await until(() => events.length > 0, 'the event');
       await someTurns();
@@ -338,7 +382,12 @@ describe('HttpService.request: replies', () => {
       const events: UserUnauthorizedEvent[] = [];
       const subscription = eventBus.on(UserUnauthorizedEvent).listen((e) => events.push(e));
       if (storedAfterSending === undefined) await AccountManager.removeToken();
-      await main.fault({ path: '/user/info', status: 403, body: envelope(403, 'no'), delayMs: 300 });
+      await main.fault({
+        path: '/user/info',
+        status: 403,
+        body: envelope(403, 'no'),
+        delayMs: 300,
+      });
       const pending = HttpService.request('user/info', 'GET');
       if (storedAfterSending !== undefined) {
         while ((await main.requests('/user/info')).length === 0) await someTurns(10);
@@ -620,22 +669,25 @@ describe('HttpService.request: what is sent', () => {
     ['of another type', 'i:12'],
     ['of a megabyte', 's:' + 'x'.repeat(1 << 20)],
     ['with a line break', 's:a\nb'],
-  ])('reads stored values %s as absent: a fresh installation id, no token, no tag', async (_n, text) => {
-    for (const key of ['zib_token', 'app_instance_id', 'qam-env-tag', 'current_account_id']) {
-      store.entries.set(key, text);
-    }
-    await LocalStorageUtil.init();
-    const response = await HttpService.request('user/info', 'GET');
-    expect(response.code).not.toBe(901);
-    const [sent] = await main.requests();
-    expect(sent?.headers['device-id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
-    expect(store.entries.get('app_instance_id')).toBe('s:' + sent?.headers['device-id']);
-    expect(sent?.headers).not.toHaveProperty('token');
-    expect(sent?.headers).not.toHaveProperty('qam-env-tag');
-    for (const key of ['zib_token', 'qam-env-tag', 'app_instance_id']) {
-      expect(logCount(log, `Unreadable stored value of "${key}"`), key).toBe(1);
-    }
-  });
+  ])(
+    'reads stored values %s as absent: a fresh installation id, no token, no tag',
+    async (_n, text) => {
+      for (const key of ['zib_token', 'app_instance_id', 'qam-env-tag', 'current_account_id']) {
+        store.entries.set(key, text);
+      }
+      await LocalStorageUtil.init();
+      const response = await HttpService.request('user/info', 'GET');
+      expect(response.code).not.toBe(901);
+      const [sent] = await main.requests();
+      expect(sent?.headers['device-id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+      expect(store.entries.get('app_instance_id')).toBe('s:' + sent?.headers['device-id']);
+      expect(sent?.headers).not.toHaveProperty('token');
+      expect(sent?.headers).not.toHaveProperty('qam-env-tag');
+      for (const key of ['zib_token', 'qam-env-tag', 'app_instance_id']) {
+        expect(logCount(log, `Unreadable stored value of "${key}"`), key).toBe(1);
+      }
+    },
+  );
 
   it('sends the environment tag only while it is not empty', async () => {
     for (const tag of ['gray-1', '', 'blue']) {

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_KOC,
+  drag,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  startSignedIn,
+  STAND_IN_URL,
+} from './support';
+
+test.beforeEach(() => resetStandIn());
+
+const CHAT_ERROR_TEXT = '抱歉，获取回复时出现错误，请稍后重试';
+
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+const FEEDBACK_PATH = '/ai-chat/api/v1/applications/zq_chat_service/submit_feedback';
+
+interface StreamRecord {
+  body: string;
+  finished: boolean;
+  cancelled: boolean;
+}
+const streams = async () =>
+  (await (await fetch(`${STAND_IN_URL}/__test/streams`)).json()) as StreamRecord[];
+
+async function box(page: Page, selector: string) {
+  const found = await shown(page).locator(selector).boundingBox();
+  if (!found) throw new Error(`${selector} is not on screen`);
+  return found;
+}
+
+/** Opens the chat from the square's floating button: drag it, expand it, tap it. */
+async function openChat(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  const button = shown(page).locator('.floating-ai-button');
+  await expect(button).toHaveClass(/is-collapsed/);
+  const start = await box(page, '.floating-ai-button');
+  await drag(
+    page,
+    [start.x + start.width / 2, start.y + start.height / 2],
+    [300, start.y + start.height / 2 - 120],
+  );
+  // Released right of the middle: it snaps to the right edge.
+  await expect
+    .poll(async () => Math.round((await box(page, '.floating-ai-button')).x))
+    .toBe(390 - 17);
+  await button.getByRole('button', { name: 'AI客服' }).tap();
+  await expect(button).toHaveClass(/is-expanded/);
+  await expect
+    .poll(async () => Math.round((await box(page, '.floating-ai-button')).x))
+    .toBe(390 - 54);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('zib.floating_ai_button_expanded'),
+    localStorage.getItem('zib.floating_ai_button_left'),
+  ]);
+  expect(stored).toEqual(['b:1', `d:${390 - 54}`]);
+  await screenshot(page, 'ai-button-expanded');
+  await button.locator('.floating-ai-open').tap();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('AI客服');
+  await expect(shown(page).getByText('您好，我是您的专属AI客服，很高兴为您服务🙂')).toBeVisible();
+  await expect(shown(page).getByText('正在初始化会话...')).toBeHidden();
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  const input = shown(page).getByPlaceholder('有问题尽管问我');
+  await input.fill(question);
+  await shown(page).getByRole('button', { name: '发送' }).click();
+}
+
+test('a signed-in user opens the chat from the floating button, sees the answer stream in and rates it', async ({
+  page,
+}) => {
+  await openChat(page);
+  await screenshot(page, 'ai-chat-opened');
+
+  await ask(page, '怎么发布笔记？');
+  const chat = shown(page);
+  await expect(chat.getByTestId('chat-user')).toHaveText('怎么发布笔记？');
+  await expect(chat.getByTestId('chat-waiting')).toContainText('正在查询中，请稍后');
+  // Partial text before the end of the answer.
+  await expect(chat.getByTestId('chat-streaming')).toBeVisible();
+  await expect(chat.getByPlaceholder('正在回复中...')).toBeDisabled();
+  await screenshot(page, 'ai-chat-streaming');
+  const answer = chat.getByTestId('chat-assistant').nth(1);
+  await expect(answer).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByTestId('chat-streaming')).toHaveCount(0);
+
+  // Drawn as markdown, without the reference and illustration tags.
+  await expect(answer.getByRole('heading', { name: '发布笔记的步骤' })).toBeVisible();
+  await expect(answer.locator('ol > li')).toHaveCount(3);
+  await expect(answer.locator('table tr')).toHaveCount(3);
+  await expect(answer.getByRole('link', { name: '帮助中心' })).toBeVisible();
+  await expect(answer).not.toContainText('任务说明第3条');
+  await expect(answer).not.toContainText('示意图');
+  await expect(answer).toContainText('笔记发布后请勿删除😊');
+  // The welcome bubble has no thumbs; the answer has.
+  await expect(chat.getByTestId('chat-assistant').first().getByRole('button')).toHaveCount(0);
+  await screenshot(page, 'ai-chat-answered');
+
+  await answer.getByRole('button', { name: '点赞' }).click();
+  await expect(answer.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  const rated = await requestsTo(FEEDBACK_PATH);
+  expect(rated).toHaveLength(1);
+  const sent = JSON.parse(rated[0]?.body ?? '{}') as { message_id: string; feedback: number };
+  expect(sent.feedback).toBe(1);
+  expect(sent.message_id).toMatch(/^chat_[\w-]+_assistant_\d{13}$/);
+  await screenshot(page, 'ai-chat-rated');
+
+  // A second question: the first answer stays as it was, its stream was not cut off.
+  await ask(page, '审核要多久？');
+  await expect(chat.getByTestId('chat-assistant')).toHaveCount(3, { timeout: 15_000 });
+  await expect(chat.getByTestId('chat-assistant').nth(1)).toContainText('发布笔记的步骤');
+  await expect(answer.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  const records = await streams();
+  expect(records.map((r) => [r.finished, r.cancelled])).toEqual([
+    [true, false],
+    [true, false],
+  ]);
+  await expect(chat.getByPlaceholder('有问题尽管问我')).toBeEnabled();
+});
+
+test('an error event ends the answer with the system bubble and the input is usable again', async ({
+  page,
+}) => {
+  await openChat(page);
+  await ask(page, '这里会出错吗？');
+  const chat = shown(page);
+  await expect(chat.getByTestId('chat-streaming')).toBeVisible();
+  const failed = chat.getByTestId('chat-system');
+  await expect(failed).toHaveText(CHAT_ERROR_TEXT, { timeout: 15_000 });
+  await expect(chat.getByTestId('chat-streaming')).toHaveCount(0);
+  // The text that had arrived is dropped.
+  await expect(chat.getByTestId('chat-assistant')).toHaveCount(1);
+  await expect(chat.getByPlaceholder('有问题尽管问我')).toBeEnabled();
+  await screenshot(page, 'ai-chat-error');
+});

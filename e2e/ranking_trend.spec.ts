@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoNotes } from '../devserver/demo/notes';
+import { demoTasks } from '../devserver/demo/tasks';
+import { GALLERY_URL } from './ports';
+import {
+  DEMO_ZIB,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  STAND_IN_URL,
+  startSignedIn,
+  tokenOf,
+} from './support';
+
+test.beforeEach(() => resetStandIn());
+
+const TASK = 'z2001';
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+
+/** The whole app in the gallery, signed in as the ZIB demo account, with a page opened over it. */
+async function openInApp(page: Page, open: Record<string, string>): Promise<void> {
+  await startSignedIn(page, DEMO_ZIB);
+  const query = new URLSearchParams({ show: 'app', backend: STAND_IN_URL, ...open });
+  await page.goto(`${GALLERY_URL}?${query}`);
+}
+
+/** The ranking titles the stand-in gives for a chip, in its order. */
+async function rankedTitles(countType: string): Promise<string[]> {
+  const token = await tokenOf(DEMO_ZIB);
+  const reply = await fetch(
+    `${STAND_IN_URL}/v1/task/notes/ranking?task_id=${TASK}&count_type=${countType}`,
+    { headers: { token } },
+  );
+  const { data } = (await reply.json()) as { data: { list: Array<{ title?: string }> } };
+  return data.list.map((item) => item.title || '无标题');
+}
+
+test('the ranking by each chip, in the order the backend ranks', async ({ page }) => {
+  const chips = [
+    ['评价次数', 'comments_count'],
+    ['点赞次数', 'likes_count'],
+    ['收藏次数', 'collected_count'],
+    ['分享次数', 'shares_count'],
+  ] as const;
+  const expected = new Map<string, string[]>();
+  for (const [, countType] of chips) expected.set(countType, await rankedTitles(countType));
+  const before = (await requestsTo('/v1/task/notes/ranking')).length;
+  await openInApp(page, { open: 'ranking', task: TASK });
+  const titles = shown(page).locator('.note-ranking-title');
+  for (const [label, countType] of chips) {
+    if (countType !== 'comments_count') await shown(page).getByRole('tab', { name: label }).click();
+    await expect(titles).toHaveText(expected.get(countType)!);
+    await expect(shown(page).getByRole('tab', { name: label })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const first = shown(page).getByTestId('note-ranking-row').first();
+    await expect(first.locator('.note-ranking-place img')).toHaveAttribute(
+      'src',
+      'assets/images/icons/icon_rank_1.svg',
+    );
+    await expect(shown(page).getByTestId('note-ranking-row').nth(3)).toContainText('4');
+    await expect(first).toContainText(/门店：\S+ \S+/);
+    await expect(first).toContainText(/\d 次$/);
+    await screenshot(page, `ranking-${countType}`);
+  }
+  const asked = (await requestsTo('/v1/task/notes/ranking'))
+    .slice(before)
+    .map((r) => new URLSearchParams(r.rawQuery).get('count_type'));
+  expect(asked).toEqual(chips.map(([, countType]) => countType));
+
+  // A row's title opens the note.
+  await titles.first().click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('小红书');
+});
+
+test("a note's trend sheet: the month's table newest first and the chart drawn", async ({
+  page,
+}) => {
+  const task = demoTasks().find((t) => t.id === TASK)!;
+  const note = demoNotes(DEMO_ZIB.id, task, 'showcase')[0]!;
+  await openInApp(page, {
+    open: 'trend',
+    noteId: note.note_id,
+    id: note.id,
+    noteUrl: note.note_url,
+  });
+  const sheet = page.getByRole('dialog', { name: '笔记互动趋势' });
+  const days = sheet.getByTestId('trend-table-day');
+  await expect(days).toHaveCount(31);
+  const dates = await sheet.locator('.trend-table-date').allTextContents();
+  expect(dates).toEqual([...dates].sort().reverse());
+  // The day the platform did not update shows why.
+  await expect(sheet.locator('.trend-table-failure')).toHaveText(['平台数据同步延迟']);
+  // The chart: two lines with their dots, date labels turned, left and right labels.
+  const chart = sheet.getByTestId('trend-chart-view');
+  await expect(chart.locator('svg path[stroke="#FF2E4D"]').first()).toBeVisible();
+  await expect(chart.locator('svg path[stroke="#FF7D31"]').first()).toBeVisible();
+  const labels = await chart.locator('svg text').allTextContents();
+  expect(labels.filter((l) => /^\d\d-\d\d$/.test(l))).toHaveLength(15);
+  const turned = await chart
+    .locator('svg text')
+    .evaluateAll((texts) =>
+      texts
+        .filter((t) => /^\d\d-\d\d$/.test(t.textContent ?? ''))
+        .map((t) => t.getAttribute('transform') ?? ''),
+    );
+  expect(turned).toHaveLength(15);
+  // Turned by 45 degrees: the matrix's first two entries are both ±cos 45°.
+  for (const transform of turned) {
+    const [a = 0, b = 0] = /matrix\(([^)]*)\)/.exec(transform)?.[1]?.split(',').map(Number) ?? [];
+    expect([Math.abs(a), Math.abs(b)].map((v) => v.toFixed(3))).toEqual(['0.707', '0.707']);
+  }
+  // A touched day shows its two values as whole numbers.
+  const box = (await chart.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.5);
+  const tooltip = chart.locator('div[style*="font-weight:700"], div[style*="font-weight: 700"]');
+  await expect(tooltip).toHaveCount(2);
+  for (const line of await tooltip.allTextContents()) expect(line).toMatch(/^\d+$/);
+  await screenshot(page, 'trend-sheet-likes');
+
+  // Views pass ten thousand: every axis label turns to units of ten thousand.
+  await sheet.getByRole('tab', { name: '观看' }).click();
+  await expect
+    .poll(
+      async () =>
+        (await chart.locator('svg text').allTextContents()).filter((l) => l.endsWith('w')).length,
+    )
+    .toBeGreaterThan(3);
+  await screenshot(page, 'trend-sheet-views');
+  await sheet.locator('.trend-sheet-scroll').evaluate((s) => s.scrollTo({ top: 600 }));
+  await screenshot(page, 'trend-sheet-table');
+
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+});

@@ -1,0 +1,116 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { getUrlLauncher } from '../../platform/url_launcher';
+
+/**
+ * Opens a tapped link outside the app. Only web addresses are opened: a link of any other scheme
+ * in an answer is ignored (and logged), so an answer cannot start another app or a script.
+ */
+export async function _launchUrl(link: string): Promise<void> {
+  try {
+    const uri = new URL(link);
+    if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
+      console.log('已忽略非网页链接: ' + link);
+      return;
+    }
+    const launcher = getUrlLauncher();
+    if (await launcher.canOpen(uri.href)) await launcher.open(uri.href);
+    else console.log('无法打开链接: ' + link);
+  } catch (error) {
+    console.log('打开链接失败: ' + String(error));
+  }
+}
+
+function ChatLink({ href, children }: { href?: string; children?: ReactNode }) {
+  return (
+    <a
+      href={href}
+      onClick={(event) => {
+        event.preventDefault();
+        if (href) void _launchUrl(href);
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+const components: Components = {
+  a: ({ href, children }) => <ChatLink href={href}>{children}</ChatLink>,
+  // Wide tables scroll inside the bubble instead of stretching it.
+  table: ({ children }) => (
+    <div className="chat-md-table">
+      <table>{children}</table>
+    </div>
+  ),
+};
+
+const FENCE = /^\s{0,3}(```|~~~)/;
+
+/**
+ * The text in blocks that render on their own: cut at blank lines, except inside a fenced code
+ * block and before an indented line (which continues the block above it). A streaming answer then
+ * draws again only its last block.
+ */
+export function markdownBlocks(text: string): string[] {
+  const blocks: string[] = [];
+  let current: string[] = [];
+  let inFence = false;
+  let blank = false;
+  for (const line of text.split('\n')) {
+    if (FENCE.test(line)) inFence = !inFence;
+    const isBlank = line.trim() === '';
+    if (!inFence && blank && !isBlank && !/^\s/.test(line) && current.length > 0) {
+      blocks.push(current.join('\n'));
+      current = [];
+    }
+    current.push(line);
+    blank = !inFence && isBlank;
+  }
+  if (current.length > 0) blocks.push(current.join('\n'));
+  return blocks;
+}
+
+/**
+ * Rendered blocks by their text, so that a finished answer reuses what its streaming drew. Only
+ * whole blocks are kept: the growing last block of a streaming answer is drawn without keeping.
+ */
+const rendered = new Map<string, ReactElement>();
+const RENDERED_KEPT = 400;
+
+const parse = (text: string): ReactElement =>
+  Markdown({ children: text, remarkPlugins: [remarkGfm], components });
+
+function renderBlock(text: string, keep: boolean): ReactElement {
+  if (!keep) return rendered.get(text) ?? parse(text);
+  let element = rendered.get(text);
+  if (element) {
+    // The most recently used last.
+    rendered.delete(text);
+  } else {
+    element = parse(text);
+    if (rendered.size >= RENDERED_KEPT) rendered.delete(rendered.keys().next().value as string);
+  }
+  rendered.set(text, element);
+  return element;
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({ text, keep }: { text: string; keep: boolean }) {
+  return renderBlock(text, keep);
+});
+
+export type MarkdownVariant = 'assistant' | 'user' | 'system' | 'streaming';
+
+/** An answer's markdown, selectable, raw HTML shown as text. */
+export function ChatMarkdown({ text, variant }: { text: string; variant: MarkdownVariant }) {
+  const blocks = markdownBlocks(text);
+  const last = blocks.length - 1;
+  return (
+    <div className={`chat-markdown is-${variant}`}>
+      {blocks.map((block, i) => (
+        <MarkdownBlock key={i} text={block} keep={variant !== 'streaming' || i < last} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { MyApplication } from '../../models/my_application';
+import { NoteRankingModel, type RankingItem } from '../../models/note_ranking_model';
+import { useNavigator } from '../../platform/navigator';
+import { NoteAnalysisService } from '../../service/note_analysis_service';
+import { Overlay } from '../../utils/overlay';
+import { SquareScroll } from '../all_tasks/task_square';
+import { navigateToXhs } from './open_note';
+import { FILTER_ITEMS, rankingRow } from './note_ranking_rules';
+import './note_ranking.css';
+
+export interface NoteRankingProps {
+  /** The application whose task is ranked. */
+  application: MyApplication;
+}
+
+const EMPTY = new NoteRankingModel({ list: [] });
+
+/**
+ * "笔记排行": the task's notes ranked by the figure of the selected chip, in the order the backend
+ * ranks them. A failed load keeps the rows shown.
+ */
+export function NoteRanking({ application }: NoteRankingProps) {
+  const navigator = useNavigator();
+  const noteAnalysisService = useMemo(() => new NoteAnalysisService(), []);
+  const [noteRankingInfo, setNoteRankingInfo] = useState<NoteRankingModel>(EMPTY);
+  const [selectedFilterIndex, setSelectedFilterIndex] = useState(0);
+  /** Counts the requests; only the latest one's reply is shown (fast chip taps). */
+  const requests = useRef(0);
+  const mounted = useRef(true);
+  const taskId = application.taskId;
+
+  const fetchRankData = useCallback(
+    async (countType: string) => {
+      const request = ++requests.current;
+      Overlay.show();
+      let ranking: NoteRankingModel | undefined;
+      try {
+        ranking = await noteAnalysisService.getNoteRanking(countType, taskId);
+      } catch (error) {
+        console.log(String(error));
+      }
+      if (request !== requests.current) return;
+      Overlay.dismissSpinner();
+      if (ranking && mounted.current) setNoteRankingInfo(ranking);
+    },
+    [noteAnalysisService, taskId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchRankData(FILTER_ITEMS[0]?.countType ?? '');
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchRankData]);
+
+  const handleFilterTap = (index: number) => {
+    setSelectedFilterIndex(index);
+    void fetchRankData(FILTER_ITEMS[index]?.countType ?? '');
+  };
+
+  return (
+    <div className="note-ranking">
+      <div className="note-ranking-bar">
+        <span className="note-ranking-sort">排序</span>
+        <div className="note-ranking-chips" role="tablist">
+          {FILTER_ITEMS.map((item, index) => (
+            <button
+              key={item.countType}
+              type="button"
+              role="tab"
+              aria-selected={index === selectedFilterIndex}
+              className={`note-ranking-chip${index === selectedFilterIndex ? ' selected' : ''}`}
+              onClick={() => handleFilterTap(index)}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <SquareScroll
+        onRefresh={() => void fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}
+      >
+        <div className="note-ranking-list">
+          {noteRankingInfo.list.map((item, i) => (
+            <RankingRow
+              key={i}
+              item={item}
+              onOpen={() => {
+                if (item.noteUrl) navigateToXhs(navigator, item.noteUrl);
+              }}
+            />
+          ))}
+        </div>
+      </SquareScroll>
+    </div>
+  );
+}
+
+function RankingRow({ item, onOpen }: { item: RankingItem; onOpen: () => void }) {
+  const row = rankingRow(item);
+  return (
+    <div
+      className="note-ranking-row"
+      data-testid="note-ranking-row"
+      style={row.background ? { background: row.background } : undefined}
+    >
+      <div className="note-ranking-place">
+        {row.placeImage ? <img src={row.placeImage} alt={row.place} /> : <span>{row.place}</span>}
+      </div>
+      <div className="note-ranking-info">
+        <button type="button" className="note-ranking-title-row" onClick={onOpen}>
+          <span className="note-ranking-title">{row.title}</span>
+          <img
+            className="note-ranking-arrow"
+            src="assets/images/icons/icon_arrow_right.svg"
+            alt=""
+          />
+          {row.tag ? <span className="note-ranking-tag">{row.tag}</span> : null}
+        </button>
+        <div className="note-ranking-store">{row.store}</div>
+        <div className="note-ranking-bottom">
+          <span className="note-ranking-name">{row.name}</span>
+          <span className="note-ranking-count">
+            <b>{row.count}</b> 次
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

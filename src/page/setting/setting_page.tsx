@@ -1,0 +1,216 @@
+import { CenterPopup, PullToRefresh } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { ConfirmDialog } from '../../components/confirm_dialog';
+import { CustomLongPressDetector } from '../../components/custom_long_press_detector';
+import { InputDialog } from '../../components/input_dialog';
+import { TagManager } from '../../components/tag_manager';
+import { EnvConfig } from '../../config/env_config';
+import { VersionData } from '../../models/version_data';
+import { getAppInfo } from '../../platform/app_info';
+import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
+import { getUrlLauncher } from '../../platform/url_launcher';
+import { AccountManager } from '../../service/account_manager';
+import { CommonService } from '../../service/common_service';
+import { getGlobalStore } from '../../stores/global_store';
+import { useGlobalStore } from '../../stores/global_store_provider';
+import { showProxySettingsDialog } from '../../utils/http/proxy_settings_dialog';
+import { BasePage, type BasePageFields } from '../base_page';
+import { showAccountSwitcher } from '../components/account_switch';
+import {
+  ComplaintPage,
+  DeleteAccountPage,
+  ModifyPhonePage,
+  PrivacyPolicyPage,
+} from '../lazy_pages';
+import { pushResetPasswordPage } from '../user/account_pages';
+import { SettingRow } from './setting_parts';
+import './setting.css';
+
+const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
+const FRAME = { topBackgroundImage: TOP_BACKGROUND, showAiButton: true } as const;
+/** How long a finger holds the version text to open the hidden menu. */
+export const HIDDEN_MENU_HOLD_MS = 6000;
+
+/** What the version line's pill offers: an upgrade, or "已是最新版本". */
+export interface UpdatePill {
+  update: boolean;
+  text: string;
+}
+
+export function updatePill(buildNumber: string, latest: VersionData): UpdatePill {
+  const build = Number.parseInt(buildNumber, 10);
+  if (build < latest.versionCode)
+    return { update: true, text: `升级到 V${latest.versionName ?? ''}(${latest.versionCode})` };
+  return { update: false, text: '已是最新版本' };
+}
+
+/** The hidden menu of the version text: the environment tag and the debugging proxy. */
+function LongPressOptionsDialog() {
+  const entry = useEntry();
+  return (
+    <CenterPopup
+      visible={entry.visible}
+      getContainer={null}
+      closeOnMaskClick={false}
+      destroyOnClose
+      role="dialog"
+      bodyClassName="setting-options"
+    >
+      <div className="setting-options-title">选择功能</div>
+      <button type="button" className="setting-option" onClick={() => entry.close('tag')}>
+        <span aria-hidden>🏷️</span> 打标签
+      </button>
+      <div className="setting-options-line" />
+      <button type="button" className="setting-option" onClick={() => entry.close('proxy')}>
+        <span aria-hidden>🌐</span> 设置代理
+      </button>
+      <button type="button" className="setting-options-cancel" onClick={() => entry.close()}>
+        取消
+      </button>
+    </CenterPopup>
+  );
+}
+
+async function showLongPressOptions(navigator: Navigator, onTagChanged: () => void) {
+  const choice = await navigator.push<'tag' | 'proxy'>(<LongPressOptionsDialog />, {
+    kind: 'dialog',
+  });
+  if (choice === 'tag') {
+    const result = await InputDialog.show(navigator, TagManager.getTag() ?? '');
+    if (result?.confirmed) {
+      TagManager.setTag(result.text);
+      onTagChanged();
+    }
+  } else if (choice === 'proxy') {
+    await showProxySettingsDialog(navigator);
+  }
+}
+
+/**
+ * The settings: the number, the password, the version with its update pill (and the hidden menu
+ * of a 6 s hold on the version), deletion, the documents and complaints; then switching accounts
+ * and signing out.
+ */
+export function SettingPage(props: BasePageFields) {
+  const entry = useEntry();
+  const navigator = useNavigator();
+  const user = useGlobalStore((s) => s.userInfo)?.userInfo;
+  const [version, setVersion] = useState({
+    appVersion: '1.0.0',
+    buildNumber: '1',
+    latestVersion: VersionData.fromJson(undefined),
+  });
+  const [, setTagSeen] = useState(0);
+  const tag = TagManager.getTag();
+
+  useEffect(() => {
+    if (!EnvConfig.isProduction) return;
+    const fetchAppVersion = async () => {
+      try {
+        const latestVersion = await new CommonService().getLatestVersion();
+        const info = await getAppInfo().get();
+        setVersion({ appVersion: info.version, buildNumber: info.buildNumber, latestVersion });
+      } catch (error) {
+        console.log('Failed to get app version: ' + String(error));
+      }
+    };
+    void fetchAppVersion();
+  }, []);
+
+  const isShown = () => navigator.isShown(entry.key);
+  const pill = updatePill(version.buildNumber, version.latestVersion);
+  const openMarket = () => {
+    if (!pill.update) return;
+    const url = version.latestVersion.markets[0]?.appPageUrl;
+    if (url) void getUrlLauncher().open(url);
+  };
+
+  const handleLogout = async () => {
+    try {
+      void AccountManager.removeToken();
+      await getGlobalStore().clearUserInfo();
+      entry.close();
+    } catch (error) {
+      console.log('Logout failed ' + String(error));
+    }
+  };
+  const askLogout = async () => {
+    if ((await ConfirmDialog.show(navigator, '确认退出？')) && isShown()) await handleLogout();
+  };
+
+  return (
+    <BasePage
+      {...props}
+      buildBody={
+        <PullToRefresh onRefresh={async () => {}}>
+          <div className="setting-page">
+            <div className="setting-card">
+              <SettingRow
+                label="更改手机号"
+                value={user?.mobile ?? ''}
+                onTap={() => void navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
+              />
+              <SettingRow label="重置密码" onTap={() => void pushResetPasswordPage(navigator)} />
+              <SettingRow
+                label={
+                  <span className="setting-version">
+                    版本号
+                    <span className={`setting-pill${pill.update ? ' update' : ''}`}>
+                      {pill.text}
+                    </span>
+                  </span>
+                }
+                value={
+                  <CustomLongPressDetector
+                    duration={HIDDEN_MENU_HOLD_MS}
+                    onLongPress={() =>
+                      void showLongPressOptions(navigator, () => setTagSeen((n) => n + 1))
+                    }
+                    child={
+                      <span className="setting-version-text">
+                        V{version.appVersion}({version.buildNumber})
+                      </span>
+                    }
+                  />
+                }
+                arrow={false}
+                onTap={openMarket}
+              />
+              <SettingRow
+                label="注销账号"
+                onTap={() => void navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
+              />
+              <SettingRow
+                label="使用条款和隐私政策"
+                onTap={() =>
+                  void navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
+                }
+              />
+              <SettingRow
+                label="投诉"
+                onTap={() => void navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
+              />
+              {tag ? (
+                <div className="setting-tag">
+                  <span aria-hidden>🏷️</span>当前标签：{tag}
+                </div>
+              ) : null}
+            </div>
+            <div className="setting-card">
+              <button
+                type="button"
+                className="setting-action"
+                onClick={() => void showAccountSwitcher({ navigator, isShown })}
+              >
+                切换账号
+              </button>
+              <button type="button" className="setting-action" onClick={() => void askLogout()}>
+                退出登录
+              </button>
+            </div>
+          </div>
+        </PullToRefresh>
+      }
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../components/media_source';
+import './setting.css';
+
+/** A 55-high row of the settings cards: the bold label, an optional value, the arrow. */
+export function SettingRow({
+  label,
+  value,
+  onTap,
+  arrow = true,
+}: {
+  label: ReactNode;
+  value?: ReactNode;
+  onTap?: () => void;
+  arrow?: boolean;
+}) {
+  return (
+    <div className="setting-row" role={onTap ? 'button' : undefined} onClick={onTap}>
+      <span className="setting-row-label">{label}</span>
+      <span className="setting-row-end">
+        {value !== undefined ? <span className="setting-row-value">{value}</span> : null}
+        {arrow ? (
+          <img
+            className="setting-row-arrow"
+            src={assetUrl('assets/images/icons/icon_arrow_right.svg')}
+            alt=""
+          />
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+/** The number of the signed-in account as the account pages show it: "+86 13800000001". */
+export const oldNumberText = (user: { countryCode?: string; mobile?: string } | undefined) =>
+  `+${user?.countryCode ?? ''} ${user?.mobile ?? ''}`;
