@@ -147,7 +147,8 @@ test('the missing topic words are copied; the product of a note shows in its she
       () => (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text,
     ),
   ).toBe('#防晒 #夏日护肤');
-  await expect(page.getByRole('dialog', { name: '复制成功' })).toBeVisible();
+  const copied = page.getByRole('dialog', { name: '复制成功' });
+  await expect(copied.getByTestId('copy-success-text')).toHaveText('#防晒 #夏日护肤');
   await settledMask(page);
   await screenshot(page, 'note-analytics-topic-words-copied');
   await page
@@ -157,9 +158,17 @@ test('the missing topic words are copied; the product of a note shows in its she
   await expect(page.getByRole('dialog', { name: '复制成功' })).toHaveCount(0);
 
   await shown(page).getByRole('button', { name: '关联商品' }).first().click();
-  await expect(page.getByRole('dialog', { name: '关联商品' })).toBeVisible();
+  const product = page.getByRole('dialog', { name: '关联商品' });
+  await expect(product.locator('.product-card')).toHaveCount(1);
+  await expect(product).toContainText('花漾玻尿酸修护精华液');
   await settledMask(page);
   await screenshot(page, 'note-analytics-product');
+  // The product only shows: a tap on it closes nothing, the close icon does.
+  await product.locator('.product-card').click();
+  await page.waitForTimeout(300);
+  await expect(product).toBeVisible();
+  await product.getByRole('button', { name: '关闭' }).click();
+  await expect(product).toHaveCount(0);
 });
 
 test("yesterday's leads, a note's lead comments, and the note pushed over them", async ({

@@ -5,7 +5,7 @@ import { NoteListModel } from '../../models/note_list_model';
 import { setClipboard, WebClipboard } from '../../platform/clipboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { NoteCard, type NoteCardProps } from './note_card';
-import { CopySuccessSheetPlaceholder } from './pending_sheets';
+import { CopySuccessBottomSheet } from '../do_task/components/copy_success_bottom_sheet';
 
 let nav: Navigator;
 let clipboard: WebClipboard;
@@ -238,7 +238,7 @@ describe('NoteCard over the states of a note', () => {
     expect(clipboard.text).toBe('#a #b');
     const sheet = nav.top?.element as ReactElement<{ content: ReactElement }>;
     expect(nav.top?.kind).toBe('sheet');
-    expect(sheet.props.content.type).toBe(CopySuccessSheetPlaceholder);
+    expect(sheet.props.content.type).toBe(CopySuccessBottomSheet);
     expect(sheet.props.content.props).toEqual({ text: '#a #b', noteId: '68a1b2' });
   });
 

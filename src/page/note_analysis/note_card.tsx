@@ -1,12 +1,11 @@
 import { assetUrl } from '../../components/media_source';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { NoteListModel } from '../../models/note_list_model';
 import { getClipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigator';
 import { formatLargeNumber } from '../../utils/number_format';
+import { showCopySuccessBottomSheet } from '../do_task/components/copy_success_bottom_sheet';
 import { NoteFigures, NoteTitleRow, type NoteFigure } from './note_parts';
 import { formatNoteTime } from './open_note';
-import { CopySuccessSheetPlaceholder } from './pending_sheets';
 import './note_card.css';
 
 const ICONS = 'assets/images/icons/';
@@ -195,11 +194,7 @@ function MissingKeywords({ note }: { note: NoteListModel }) {
       console.log('复制话题词: ' + String(error));
       return;
     }
-    void showModalBottomSheet(
-      navigator,
-      <CopySuccessSheetPlaceholder text={text} noteId={note.noteId ?? ''} />,
-      { backgroundColor: 'transparent', topRadius: 10 },
-    );
+    void showCopySuccessBottomSheet(navigator, { text, noteId: note.noteId ?? '' });
   };
   return (
     <div className="note-card-keywords">

@@ -11,7 +11,8 @@ import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
-import { NoteTrendSheetPlaceholder, ProductSheetPlaceholder } from './pending_sheets';
+import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
+import { NoteTrendSheetPlaceholder } from './pending_sheets';
 
 const LIST = 'v1/zib/task/note_list';
 const COUNTS = 'v1/zib/task/note_counts';
@@ -294,8 +295,9 @@ describe('NoteListPage', () => {
     await screen.findByText('有商品');
     fireEvent.click(screen.getByRole('button', { name: '关联商品' }));
     await waitFor(() => expect(nav.top?.kind).toBe('sheet'));
-    expect(sheetContent().type).toBe(ProductSheetPlaceholder);
+    expect(sheetContent().type).toBe(ProductPickerBottomSheet);
     expect(sheetContent().props).toMatchObject({ title: '关联商品', height: 380 });
+    expect(sheetContent().props.onSelected).toBeUndefined();
     expect((sheetContent().props.goods as Array<{ goodsName: string }>)[0]?.goodsName).toBe(
       '防晒霜',
     );

@@ -15,6 +15,7 @@ import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
+import { showProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 import { EvaluationNoteList, SubmitTaskPage } from '../lazy_pages';
 import { NoteCard } from './note_card';
 import { NotesScroll } from './note_parts';
@@ -26,7 +27,7 @@ import {
   statusOfSegment,
 } from './note_list_rules';
 import { navigateToXhs, TOP_BACKGROUND } from './open_note';
-import { NoteTrendSheetPlaceholder, ProductSheetPlaceholder } from './pending_sheets';
+import { NoteTrendSheetPlaceholder } from './pending_sheets';
 import './note_list_page.css';
 
 export interface NoteListPageProps {
@@ -161,11 +162,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     }
     const product = readProduct(reply.data);
     if (!product) return;
-    void showModalBottomSheet(
-      navigator,
-      <ProductSheetPlaceholder goods={[product]} title="关联商品" height={380} />,
-      { backgroundColor: 'transparent', topRadius: 10 },
-    );
+    void showProductPickerBottomSheet(navigator, {
+      goods: [product],
+      title: '关联商品',
+      height: 380,
+    });
   };
 
   const retryApplyReviewNote = async (noteRecordId: string) => {

@@ -1,70 +1,28 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
-import type { ProductInfo } from '../../models/product_info';
 import { useEntry } from '../../platform/navigator';
 import './pending_sheets.css';
 
-// Small stand-ins for sheets that the note composer's features bring: they show what they were
-// opened with and close, until those features replace them.
-
-/** Stands in for the copy-success sheet: the copied topic words and a close button. */
-export function CopySuccessSheetPlaceholder({ text, noteId }: { text: string; noteId: string }) {
-  return (
-    <PendingSheet title="复制成功" data={{ 'data-note-id': noteId }}>
-      <div className="pending-sheet-text">{text}</div>
-    </PendingSheet>
-  );
-}
-
-/** Stands in for the product sheet: the products' names under the title. */
-export function ProductSheetPlaceholder({
-  goods,
-  title,
-}: {
-  goods: readonly ProductInfo[];
-  title: string;
-  height: number;
-}) {
-  return (
-    <PendingSheet title={title} data={{}}>
-      {goods.map((product) => (
-        <div key={product.id} className="pending-sheet-text" data-product-id={product.id}>
-          {product.goodsName}
-        </div>
-      ))}
-    </PendingSheet>
-  );
-}
-
-/** Stands in for the note's trend sheet: its title, empty. */
+/**
+ * Stands in for the note's trend sheet until it is built: its title, empty, with the note it was
+ * opened for, and a close button.
+ */
 export function NoteTrendSheetPlaceholder(props: { noteId: string; id: string; noteUrl: string }) {
-  return (
-    <PendingSheet
-      title="笔记互动趋势"
-      data={{ 'data-note-id': props.noteId, 'data-id': props.id, 'data-note-url': props.noteUrl }}
-    />
-  );
-}
-
-function PendingSheet({
-  title,
-  data,
-  children,
-}: {
-  title: string;
-  data: Record<string, string>;
-  children?: ReactNode;
-}) {
   const entry = useEntry();
   return (
-    <div className="pending-sheet" role="dialog" aria-label={title} {...data}>
+    <div
+      className="pending-sheet"
+      role="dialog"
+      aria-label="笔记互动趋势"
+      data-note-id={props.noteId}
+      data-id={props.id}
+      data-note-url={props.noteUrl}
+    >
       <div className="pending-sheet-title">
-        <span>{title}</span>
+        <span>笔记互动趋势</span>
         <button type="button" aria-label="关闭" onClick={() => entry.close()}>
           <CloseOutline fontSize={18} color="#999999" />
         </button>
       </div>
-      {children}
     </div>
   );
 }
