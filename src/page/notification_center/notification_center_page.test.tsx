@@ -178,7 +178,7 @@ describe('NotificationCenterPage', () => {
     await waitFor(() => expect(backend.seen(READ).map((r) => r.body)).toEqual([{ ids: [7] }]));
     const page = nav.top?.element as ReactElement<Record<string, unknown>>;
     expect(page.type).toBe(NoteAnalyticsPage);
-    expect(page.props).toMatchObject({ initialReviewSegment: 2, safeAreaBottom: false });
+    expect(page.props).toMatchObject({ segment: 2, safeAreaBottom: false });
 
     // Back on the list, the read message sends nothing more.
     act(() => nav.pop());
