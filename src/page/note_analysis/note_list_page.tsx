@@ -201,7 +201,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   const leadsCount = yesterdayLeads?.yesterdayBusinessCount ?? 0;
 
   return (
-    <div className={`note-list-page${bar ? ' note-list-page-with-bar' : ''}`} data-task-id={taskId}>
+    <div
+      className={`note-list-page${bar ? ' note-list-page-with-bar' : ''}`}
+      data-task-id={taskId}
+      data-segment={selectedIndex}
+    >
       {yesterdayLeads && leadsCount > 0 ? (
         <Tips
           margin={0}
