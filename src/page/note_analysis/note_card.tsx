@@ -56,7 +56,7 @@ export function noteCardActions(note: NoteListModel, isTaskEnded: boolean): Note
 
 const BUTTONS: Record<
   NoteCardAction,
-  { text: string; icon?: string; callback?: keyof NoteCardProps }
+  { text: string; icon?: string; callback?: Exclude<keyof NoteCardProps, 'note' | 'isTaskEnded'> }
 > = {
   modifyLink: { text: '修改笔记链接', icon: 'icon_edit.svg', callback: 'onModifyLink' },
   relateProduct: {
@@ -171,9 +171,8 @@ function ActionRow(props: NoteCardProps) {
             </span>
           );
         }
-        const onTap = props[callback] as () => void;
         return (
-          <button key={action} type="button" className="note-card-action" onClick={onTap}>
+          <button key={action} type="button" className="note-card-action" onClick={props[callback]}>
             <img src={assetUrl(ICONS + icon)} alt="" width={10} height={12} />
             <span>{text}</span>
           </button>
