@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GALLERY_URL } from './ports';
 import {
   DEMO_ZIB,
   requestsTo,
@@ -36,11 +35,12 @@ async function allMessages(): Promise<Message[]> {
   return data.items;
 }
 
-/** The whole app in the gallery, signed in, with the message centre pushed over the home shell. */
+/** Signed in, from the profile tab's message card. */
 async function openMessageCentre(page: Page): Promise<void> {
   await startSignedIn(page, DEMO_ZIB);
-  const query = new URLSearchParams({ show: 'app', backend: STAND_IN_URL, open: 'messages' });
-  await page.goto(`${GALLERY_URL}?${query}`);
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: '我的' }).click();
+  await page.locator('.profile-menu-item', { hasText: '消息中心' }).click();
   await expect(cards(page)).toHaveCount(10);
 }
 
@@ -99,7 +99,9 @@ test('"全部已读" clears the unread marks, the title count and the badge of "
   await openMessageCentre(page);
   // The home shell under the message centre shows the count the centre's load set.
   const badge = page.locator('.bottom-nav-item', { hasText: '我的' }).locator('.adm-badge');
+  const pill = page.locator('.profile-unread-pill');
   await expect(badge).toHaveText(String(unread));
+  await expect(pill).toHaveText(String(unread));
   await centre(page).getByText('全部已读').click();
   await expect(title(page)).toHaveText('消息中心(0)');
   await expect(centre(page).getByTestId('unread-dot')).toHaveCount(0);
@@ -109,6 +111,7 @@ test('"全部已读" clears the unread marks, the title count and the badge of "
   await page.goBack();
   await expect(shown(page).locator('.bottom-nav-bar')).toBeVisible();
   await expect(badge).toHaveCount(0);
+  await expect(pill).toHaveCount(0);
 });
 
 /** What each kind of message opens: its page's title, and a check of what it was opened with. */
@@ -153,14 +156,19 @@ const ROUTES: Array<{
     kind: 'NOTE_REJECT: the note analytics on "审核未通过"',
     pick: (m) => m.push_type === 0x4400,
     opens: async (page) => {
-      await expect(shown(page).locator('[data-task-id="z2001"][data-segment="2"]')).toHaveCount(1);
+      await expect(shown(page).locator('.note-list-strip [aria-selected="true"]')).toHaveText(
+        /^审核未通过\(\d+\)$/,
+      );
+      await expect(shown(page).getByTestId('add-link-bar')).toBeVisible();
     },
   },
   {
     kind: 'NOTE_ANALYZE approved: the note analytics on "审核通过"',
     pick: (m) => m.push_type === 0x4900 && m.title === '笔记数据更新',
     opens: async (page) => {
-      await expect(shown(page).locator('[data-segment="0"]')).toHaveCount(1);
+      await expect(shown(page).locator('.note-list-strip [aria-selected="true"]')).toHaveText(
+        /^审核通过\(\d+\)$/,
+      );
     },
   },
   {

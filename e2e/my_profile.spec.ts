@@ -240,7 +240,7 @@ test('a ZIB user: the invitation bar, the Douyin tab and the message count', asy
   await expect(zibCard(page).locator('.zib-banner-text')).toHaveText('可以做抖音任务了');
   await screenshot(page, 'profile-zib-douyin');
   await page.getByText('消息中心').click();
-  await expect(pageTitle(page)).toHaveText('消息中心');
+  await expect(pageTitle(page)).toHaveText('消息中心(9)');
 });
 
 test('a ZIB user whose authorization failed: the failure block with the message', async ({

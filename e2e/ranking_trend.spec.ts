@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoNotes } from '../devserver/demo/notes';
 import { demoTasks } from '../devserver/demo/tasks';
-import { GALLERY_URL } from './ports';
 import {
   DEMO_ZIB,
   requestsTo,
@@ -17,11 +16,19 @@ test.beforeEach(() => resetStandIn());
 const TASK = 'z2001';
 const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 
-/** The whole app in the gallery, signed in as the ZIB demo account, with a page opened over it. */
-async function openInApp(page: Page, open: Record<string, string>): Promise<void> {
+/** From the joined-tasks tab, the showcase task's card opens its note analytics. */
+async function openAnalytics(page: Page): Promise<void> {
   await startSignedIn(page, DEMO_ZIB);
-  const query = new URLSearchParams({ show: 'app', backend: STAND_IN_URL, ...open });
-  await page.goto(`${GALLERY_URL}?${query}`);
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: '已参与' }).click();
+  await shown(page)
+    .locator(`.own-task-card[data-task-id="${TASK}"]`)
+    .getByRole('button', { name: /笔记数:/ })
+    .click();
+  await expect(shown(page).locator('.base-page-bar [role="tab"]')).toHaveText([
+    '笔记分析',
+    '笔记排行',
+  ]);
 }
 
 /** The ranking titles the stand-in gives for a chip, in its order. */
@@ -45,7 +52,8 @@ test('the ranking by each chip, in the order the backend ranks', async ({ page }
   const expected = new Map<string, string[]>();
   for (const [, countType] of chips) expected.set(countType, await rankedTitles(countType));
   const before = (await requestsTo('/v1/task/notes/ranking')).length;
-  await openInApp(page, { open: 'ranking', task: TASK });
+  await openAnalytics(page);
+  await shown(page).locator('.base-page-bar [role="tab"]', { hasText: '笔记排行' }).click();
   const titles = shown(page).locator('.note-ranking-title');
   for (const [label, countType] of chips) {
     if (countType !== 'comments_count') await shown(page).getByRole('tab', { name: label }).click();
@@ -78,13 +86,13 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   page,
 }) => {
   const task = demoTasks().find((t) => t.id === TASK)!;
-  const note = demoNotes(DEMO_ZIB.id, task, 'showcase')[0]!;
-  await openInApp(page, {
-    open: 'trend',
-    noteId: note.note_id,
-    id: note.id,
-    noteUrl: note.note_url,
-  });
+  // The ninth note: approved, with leads enough for a day whose figures failed.
+  const note = demoNotes(DEMO_ZIB.id, task, 'showcase')[8]!;
+  await openAnalytics(page);
+  await shown(page)
+    .locator('.note-card-item', { hasText: note.title })
+    .getByRole('button', { name: '笔记互动趋势' })
+    .click();
   const sheet = page.getByRole('dialog', { name: '笔记互动趋势' });
   const days = sheet.getByTestId('trend-table-day');
   await expect(days).toHaveCount(31);
@@ -130,6 +138,14 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   await screenshot(page, 'trend-sheet-views');
   await sheet.locator('.trend-sheet-scroll').evaluate((s) => s.scrollTo({ top: 600 }));
   await screenshot(page, 'trend-sheet-table');
+
+  // A day's lead count opens the note's lead comments over the sheet.
+  await days.first().locator('.trend-table-lead').click();
+  const leads = page.getByRole('dialog', { name: '线索评价详情' });
+  await expect(leads).toContainText('线索关键词：');
+  await screenshot(page, 'trend-sheet-lead-comments');
+  await leads.getByRole('button', { name: '关闭' }).click();
+  await expect(leads).toHaveCount(0);
 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);

@@ -9,6 +9,7 @@ import { NoteAnalyticsPage } from './note_analytics_page';
 import { noteTestBed, notesPage, showAsRoot } from './note_test_support';
 
 const LIST = 'v1/zib/task/note_list';
+const RANKING = 'v1/task/notes/ranking';
 
 const bed = noteTestBed();
 let backend: FakeBackend;
@@ -19,6 +20,7 @@ beforeEach(() => {
   backend.on('v1/zib/task/get_yesterday_business_count', () => ({ code: 500 }));
   backend.on('v1/zib/task/note_counts', () => ({ data: { approved: 1, pending: 1 } }));
   backend.on(LIST, ({ query }) => notesPage([{ valid_status: 1, title: `状态${query.status}` }]));
+  backend.on(RANKING, () => ({ data: { list: [{ rank: 1, title: '排行第一', count: 9 }] } }));
 });
 const show = (application: MyApplication, segment: number) =>
   showAsRoot(
@@ -50,9 +52,12 @@ describe('NoteAnalyticsPage', () => {
     expect(titleTabs()[0]?.getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByText('状态1')).toBeTruthy();
     const [analysis, ranking] = [...document.querySelectorAll('.note-analytics-tab')];
-    // The ranking tab is built at once, hidden.
+    // The ranking tab is built at once, hidden, and loads the task's ranking by comments.
     expect(ranking?.hasAttribute('data-hidden')).toBe(true);
-    expect(ranking?.textContent).toContain('笔记排行');
+    await waitFor(() => expect(ranking?.textContent).toContain('排行第一'));
+    expect(backend.seen(RANKING).map((r) => r.query)).toEqual([
+      { task_id: 'z1', count_type: 'comments_count' },
+    ]);
     fireEvent.click(titleTabs()[1] as Element);
     expect(analysis?.hasAttribute('data-hidden')).toBe(true);
     expect(ranking?.hasAttribute('data-hidden')).toBe(false);

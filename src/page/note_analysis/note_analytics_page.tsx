@@ -3,6 +3,7 @@ import { StatusTab, TabControl } from '../../components/tab_strips';
 import type { MyApplication } from '../../models/my_application';
 import { BasePage, type BasePageFields } from '../base_page';
 import { NoteListPage } from './note_list_page';
+import { NoteRanking } from './note_ranking';
 import './note_analytics_page.css';
 
 export interface NoteAnalyticsPageProps extends BasePageFields {
@@ -32,19 +33,10 @@ export function NoteAnalyticsPage({ application, segment, ...frame }: NoteAnalyt
             <NoteListPage application={application} segment={segment} />
           </div>
           <div className="note-analytics-tab" data-hidden={selectedTab !== 1 || undefined}>
-            <RankingTabPlaceholder application={application} />
+            <NoteRanking application={application} />
           </div>
         </div>
       }
     />
-  );
-}
-
-/** Stands in for the ranking of the task's notes until it is built. */
-function RankingTabPlaceholder({ application }: { application: MyApplication }) {
-  return (
-    <div className="note-analytics-ranking" data-task-id={application.taskId}>
-      笔记排行
-    </div>
   );
 }

@@ -5,14 +5,13 @@ import { MyApplication } from '../../models/my_application';
 import type { Navigator } from '../../platform/navigator';
 import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import { EvaluationNoteList, SubmitTaskPage } from '../lazy_pages';
+import { EvaluationNoteList, NoteTrendBottomSheet, SubmitTaskPage } from '../lazy_pages';
 import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
 import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
 import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
-import { NoteTrendSheetPlaceholder } from './pending_sheets';
 
 const LIST = 'v1/zib/task/note_list';
 const COUNTS = 'v1/zib/task/note_counts';
@@ -319,7 +318,7 @@ describe('NoteListPage', () => {
     await screen.findByText('已通过');
     fireEvent.click(screen.getByRole('button', { name: '笔记互动趋势' }));
     expect(nav.top?.kind).toBe('sheet');
-    expect(sheetContent().type).toBe(NoteTrendSheetPlaceholder);
+    expect(sheetContent().type).toBe(NoteTrendBottomSheet);
     expect(sheetContent().props).toEqual({
       noteId: '68ab',
       id: 'n1_0',

@@ -2,7 +2,6 @@ import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
 import { Tips } from '../../components/tips';
 import type { MyApplication } from '../../models/my_application';
@@ -27,7 +26,7 @@ import {
   statusOfSegment,
 } from './note_list_rules';
 import { navigateToXhs, TOP_BACKGROUND } from './open_note';
-import { NoteTrendSheetPlaceholder } from './pending_sheets';
+import { showNoteTrendBottomSheet } from './show_note_trend_bottom_sheet';
 import './note_list_page.css';
 
 export interface NoteListPageProps {
@@ -181,15 +180,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const showTrend = (note: NoteListModel) =>
-    void showModalBottomSheet(
-      navigator,
-      <NoteTrendSheetPlaceholder
-        noteId={note.noteId ?? ''}
-        id={note.id}
-        noteUrl={note.noteUrl ?? ''}
-      />,
-      { backgroundColor: '#F4F4F7', isScrollControlled: true, topRadius: 10 },
-    );
+    void showNoteTrendBottomSheet(navigator, {
+      noteId: note.noteId ?? '',
+      id: note.id,
+      noteUrl: note.noteUrl ?? '',
+    });
 
   const openLeads = () =>
     void navigator.push(

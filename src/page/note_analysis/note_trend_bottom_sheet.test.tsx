@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { FakeBackend, HeldReply, useFakeBackend } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
+import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { NoteTrendBottomSheet } from './note_trend_bottom_sheet';
 
 // jsdom draws no canvas (and says so at each try); the chart then measures its labels by estimate.
@@ -115,6 +117,35 @@ describe('NoteTrendBottomSheet', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '线索' }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a lead cell, whatever its count, opens the lead comments over the sheet', async () => {
+    backend.on(STATISTICS, () => ({
+      data: [day('2025-03-02', [0, 0, 0, 0, 2, 9]), day('2025-03-01', [0, 0, 0, 0, 0, 9])],
+    }));
+    backend.on('task/completion/select_evaluate_business', () => ({ data: [] }));
+    act(() => void nav.setRoot(<span>list</span>));
+    render(<NavigatorHost navigator={nav} />);
+    act(
+      () =>
+        void nav.push(<NoteTrendBottomSheet noteId="6a1b" id="n_1" noteUrl="https://x" />, {
+          kind: 'sheet',
+        }),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const leads = [...document.querySelectorAll<HTMLElement>('.trend-table-lead')];
+    for (const lead of leads.reverse()) {
+      fireEvent.click(lead);
+      expect(nav.stack).toHaveLength(3);
+      const sheet = nav.top?.element as ReactElement<{ content: ReactElement<object> }>;
+      expect(nav.top?.kind).toBe('sheet');
+      expect(sheet.props.content.type).toBe(EvaluationBottomSheet);
+      expect(sheet.props.content.props).toEqual({ id: 'n_1', noteUrl: 'https://x' });
+      act(() => nav.pop());
+    }
+    await waitFor(() =>
+      expect(backend.seen('task/completion/select_evaluate_business')).toHaveLength(2),
+    );
   });
 
   it('the cross closes the sheet', async () => {

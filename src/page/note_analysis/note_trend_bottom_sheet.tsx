@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { NoteStatistics } from '../../models/note_statistics';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
+import { showEvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { TrendChart } from './trend_chart';
 import { byDateAscending, type TrendDataType } from './trend_chart_data';
 import './note_trend_bottom_sheet.css';
@@ -64,9 +65,8 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
     };
   }, [service, noteId]);
 
-  const showEvaluationBottomSheet = () => {
-    void openLeadComments(navigator, { id, noteUrl });
-  };
+  /** The note's lead comments, as a sheet over this one. */
+  const showLeadComments = () => void showEvaluationBottomSheet(navigator, { id, noteUrl });
 
   return (
     <div className="trend-sheet" role="dialog" aria-label="笔记互动趋势">
@@ -107,7 +107,7 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
             <TrendChart statistics={noteDetailLogs} dataType={selectedType} />
           )}
         </div>
-        <DayTable days={isLoading ? [] : noteDetailLogs} onLeadTap={showEvaluationBottomSheet} />
+        <DayTable days={isLoading ? [] : noteDetailLogs} onLeadTap={showLeadComments} />
         <div className="trend-sheet-end" />
       </div>
       <SafeArea position="bottom" />
@@ -153,12 +153,4 @@ function DayTable({ days, onLeadTap }: { days: readonly NoteStatistics[]; onLead
       ))}
     </div>
   );
-}
-
-/** The lead comments of the note, as a sheet over this one. */
-async function openLeadComments(
-  _navigator: ReturnType<typeof useNavigator>,
-  _note: { id: string; noteUrl: string },
-): Promise<void> {
-  // The lead comments sheet comes with the note analytics; until then a tap opens nothing.
 }

@@ -13,6 +13,7 @@ import { UserService } from '../../service/user_service';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { PlatformIconUtils } from '../../utils/platform_icon_utils';
+import { ShareService } from '../../utils/share/share_service';
 import type { ApiResponse } from '../../utils/http/http_service';
 import { SquareScroll, TOP_BACKGROUND } from '../all_tasks/task_square';
 import { CompensationWidget } from '../components/task/compensation-label';
@@ -137,8 +138,6 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
 
   const authDouyin = async () => {
     try {
-      // The share service loads with its first use, not with the first screen.
-      const { ShareService } = await import('../../utils/share/share_service');
       const response = await ShareService.authDouyin();
       console.log('_handleDouyinAuth  ' + String(response));
       if (response.code) await userService.authDouyinByCode(response.code);

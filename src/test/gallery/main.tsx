@@ -7,32 +7,24 @@ import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
 import { GalleryPage } from './gallery_page';
-import { MediaGallery } from './media_gallery';
+import { PickingGallery } from './picking_gallery';
 import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
 AppConfig.apply(document.documentElement);
 const params = new URLSearchParams(window.location.search);
 const show = params.get('show') ?? 'buttons';
-if (show === 'app') {
-  const { startAppGallery } = await import('./app_gallery');
-  await startAppGallery(params);
-} else {
-  await showComponents();
-}
+if (show === 'templates') await prepareTemplatesGallery(params);
+const pages: Record<string, () => JSX.Element> = {
+  templates: () => <TemplatesGallery params={params} />,
+  picking: () => <PickingGallery params={params} />,
+};
+globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
 
-async function showComponents() {
-  if (show === 'templates') await prepareTemplatesGallery(params);
-  const pages: Record<string, () => JSX.Element> = {
-    templates: () => <TemplatesGallery params={params} />,
-    media: () => <MediaGallery params={params} />,
-  };
-  globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
-  const root = document.getElementById('root');
-  if (!root) return;
+const root = document.getElementById('root');
+if (root)
   createRoot(root).render(
     <ConfigProvider locale={zhCN}>
       <HideKeyboard child={<NavigatorHost navigator={globalNavigatorKey} />} />
     </ConfigProvider>,
   );
-}

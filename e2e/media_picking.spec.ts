@@ -9,7 +9,7 @@ import { screenshot, settledMask } from './support';
 const FIXTURES = 'e2e/gallery/fixtures';
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${GALLERY_URL}?show=media&backend=${encodeURIComponent(STAND_IN_URL)}`);
+  await page.goto(`${GALLERY_URL}?show=picking&backend=${encodeURIComponent(STAND_IN_URL)}`);
   await expect(page.locator('.base-page-title')).toHaveText('媒体');
 }
 

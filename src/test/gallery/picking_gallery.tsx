@@ -1,5 +1,5 @@
 // Media picking and the note shares, for the end-to-end run:
-// ?show=media&backend=<stand-in address>
+// ?show=picking&backend=<stand-in address>
 import { useState } from 'react';
 import { BasePage } from '../../page/base_page';
 import { useEntry, useNavigator } from '../../platform/navigator';
@@ -13,7 +13,14 @@ const describe = (picked: MediaFile[] | undefined) =>
       ? '空'
       : picked.map((media) => `${media.file.name}:${media.type}`).join(', ');
 
-export function MediaGallery({ params }: { params: URLSearchParams }) {
+/** The pick buttons: label, most files, type and longest video in seconds. */
+const PICKS: Array<[string, number, PickMediaType, number | undefined]> = [
+  ['选择图片', 9, PickMediaType.image, undefined],
+  ['选择视频', 1, PickMediaType.video, 3600],
+  ['选择一秒内的视频', 1, PickMediaType.video, 1],
+];
+
+export function PickingGallery({ params }: { params: URLSearchParams }) {
   const navigator = useNavigator();
   const { key } = useEntry();
   const [answer, setAnswer] = useState('无');
@@ -47,27 +54,16 @@ export function MediaGallery({ params }: { params: URLSearchParams }) {
       buildBody={
         <div className="gallery">
           <div className="gallery-row">
-            <button
-              type="button"
-              className="gallery-link"
-              onClick={() => pick(9, PickMediaType.image)}
-            >
-              选择图片
-            </button>
-            <button
-              type="button"
-              className="gallery-link"
-              onClick={() => pick(1, PickMediaType.video, 3600)}
-            >
-              选择视频
-            </button>
-            <button
-              type="button"
-              className="gallery-link"
-              onClick={() => pick(1, PickMediaType.video, 1)}
-            >
-              选择一秒内的视频
-            </button>
+            {PICKS.map(([label, maxCount, type, maxVideoDuration]) => (
+              <button
+                key={label}
+                type="button"
+                className="gallery-link"
+                onClick={() => pick(maxCount, type, maxVideoDuration)}
+              >
+                {label}
+              </button>
+            ))}
             <button type="button" className="gallery-link" onClick={share}>
               分享到抖音
             </button>
