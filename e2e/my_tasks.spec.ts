@@ -132,7 +132,8 @@ test('signed out: the prompt, and after signing in the approved list', async ({ 
   await expect(pageTitle(page)).toHaveText('登录');
   await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
   await shown(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-  await shown(page).locator('.sign-in-button').click();
+  await shown(page).getByRole('checkbox').click();
+  await shown(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(pageTitle(page)).toHaveText('已报名任务');
   await expect(segments(page)).toHaveText(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
   await expect(cards(page)).toHaveCount(10);

@@ -224,7 +224,8 @@ test('signed out: the strip and "立即登录"; after signing in the detail load
   await bar(page).getByRole('button', { name: '立即登录' }).click();
   await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
   await topEntry(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-  await topEntry(page).getByRole('button', { name: '登录' }).click();
+  await topEntry(page).getByRole('checkbox').click();
+  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(bar(page).getByRole('button', { name: '报名参加' })).toBeVisible();
   await expect(detailPage(page).getByText('当前未登录无法参与活动，请先登录')).toHaveCount(0);
   const details = await requestsTo('/zib/task/detail');

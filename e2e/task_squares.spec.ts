@@ -85,7 +85,8 @@ test.describe('KOC square', () => {
     await expect(topEntry(page).locator('.base-page-title')).toHaveText('登录');
     await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
     await topEntry(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-    await topEntry(page).getByRole('button', { name: '登录' }).click();
+    await topEntry(page).getByRole('checkbox').click();
+    await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请登录后查看可参与的任务')).toBeHidden();
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1, 1]);
     const [, reload] = await requestsTo(KOC_SQUARE);

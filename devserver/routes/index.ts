@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
+import { complaintRoutes } from './complaint';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
 import { documentRoutes } from './documents';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   releaseRoutes,
   cosRoutes,
   staticRoutes,
+  complaintRoutes,
   documentRoutes,
   mediaRoutes,
   aiChatRoutes,

@@ -16,7 +16,8 @@ export class DouyinOpenSDKBaseResponse {
     });
   }
 
+  /** Says whether a code came, never the code: it is the user's grant and stays out of logs. */
   toString(): string {
-    return `DouyinOpenSDKBaseResponse{code: ${this.code ?? 'null'}}`;
+    return `DouyinOpenSDKBaseResponse{code: ${this.code ? 'received' : 'none'}}`;
   }
 }
