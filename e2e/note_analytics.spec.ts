@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ZIB,
   pagesAsked,
+  pullDown,
+  requestsTo,
   resetStandIn,
   screenshot,
   scriptFaults,
@@ -89,6 +91,18 @@ test('from an own-task card: each segment with its counts and notes, paging to t
   ]);
   await screenshot(page, 'note-analytics-verifying');
   await expect(pills(page)).toHaveText(COUNTS);
+});
+
+test('pulled down at its top, the note list starts again from page 1', async ({ page }) => {
+  await openAnalytics(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(11);
+  await noteList(page).evaluate((list) => list.scrollTo({ top: 0 }));
+  await pullDown(page, 300);
+  await expect.poll(() => pagesAsked('/v1/zib/task/note_list')).toEqual([1, 2, 1]);
+  await expect(cards(page)).toHaveCount(10);
+  expect(await requestsTo('/v1/zib/task/get_yesterday_business_count')).toHaveLength(2);
 });
 
 test('a segment switch while the first page is slow shows only the new segment', async ({
