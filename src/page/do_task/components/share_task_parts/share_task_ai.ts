@@ -55,7 +55,8 @@ export async function pollAiImageResult(s: ShareTaskState): Promise<void> {
     return;
   }
   // An answer counts only while its job is still the current one and the composer is shown.
-  const current = () => s.mounted && acceptedJob.get(s) === jobId && s.state.aiImageTaskId === jobId;
+  const current = () =>
+    s.mounted && acceptedJob.get(s) === jobId && s.state.aiImageTaskId === jobId;
   try {
     const result = await s.tasksService.getAiImageResult(jobId);
     if (!current()) return;

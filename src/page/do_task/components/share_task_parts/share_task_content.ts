@@ -166,7 +166,10 @@ const textOf = (reply: unknown, key: string): string => {
 };
 
 /** The AI title and text, and with them the start of the cover job for cover tasks. */
-export async function fetchAIContent(s: ShareTaskState, imageUrl: string | undefined): Promise<void> {
+export async function fetchAIContent(
+  s: ShareTaskState,
+  imageUrl: string | undefined,
+): Promise<void> {
   const drawsCover = () => s.state.shareConfig.enableCreatePicture === 1;
   try {
     let prompt = choosePrompt(s);
