@@ -322,6 +322,7 @@ const KOC_ROWS: Row[] = [
     platform: 'xhs',
     pay: [4, 300, 300],
     status: OPEN,
+    old: true,
   },
   {
     id: 'k1020',
