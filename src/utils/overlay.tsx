@@ -55,24 +55,6 @@ export class Overlay {
     this.content = 'spinner';
   }
 
-  /** The spinner with a progress figure (0 to 1) and a status line; touches go through. */
-  static showProgress(value: number, status?: string): void {
-    const percent = Math.round(Math.max(0, Math.min(1, value)) * 100);
-    this.open({
-      content: (
-        <div className="zib-overlay-spinner" role="progressbar" aria-valuenow={percent}>
-          <SpinLoading color="white" style={{ '--size': `${this.settings.spinnerSize}px` }} />
-          <div className="zib-overlay-status">{`${percent}%`}</div>
-          {status ? <div className="zib-overlay-status">{status}</div> : null}
-        </div>
-      ),
-      duration: 0,
-      position: 'center',
-      maskClickable: true,
-    });
-    this.content = 'spinner';
-  }
-
   static dismiss(): void {
     this.generation++;
     this.showing = 0;

@@ -11,10 +11,10 @@ import {
 import { composer, config, copyItem, detail, fakeTasks, job } from './share_task_fixtures';
 
 let errorToast: MockInstance<typeof Overlay.showError>;
-let progress: MockInstance<typeof Overlay.showProgress>;
+let progress: MockInstance<typeof Overlay.show>;
 beforeEach(() => {
   errorToast = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
-  progress = vi.spyOn(Overlay, 'showProgress').mockImplementation(() => {});
+  progress = vi.spyOn(Overlay, 'show').mockImplementation(() => {});
   vi.spyOn(Overlay, 'dismiss').mockImplementation(() => {});
   vi.spyOn(Overlay, 'dismissSpinner').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -100,10 +100,10 @@ describe('generating the title and text', () => {
       fileName: 'xhs_img_1700000000000.jpg',
       filePath: 'memory:/cache/a.png',
     });
-    expect(progress).toHaveBeenLastCalledWith(0, '图片上传中');
+    expect(progress).toHaveBeenLastCalledWith({ status: '0% 图片上传中' });
     upload.onProgress?.(5, 0);
     upload.onProgress?.(1, 4);
-    expect(progress).toHaveBeenLastCalledWith(0.25, '图片上传中');
+    expect(progress).toHaveBeenLastCalledWith({ status: '25% 图片上传中' });
     expect(progress).toHaveBeenCalledTimes(2);
     upload.onSuccess?.('https://cos.example/xhs_img_1700000000000.jpg');
     await done;

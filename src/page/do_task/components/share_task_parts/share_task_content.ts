@@ -62,6 +62,12 @@ export async function generateContent(s: ShareTaskState): Promise<void> {
   }
 }
 
+/** The overlay's progress while the first picture goes up: the share sent and "图片上传中". */
+export function showUploadProgress(fraction: number): void {
+  const percent = Math.round(Math.max(0, Math.min(1, fraction)) * 100);
+  Overlay.show({ status: `${percent}% 图片上传中` });
+}
+
 /** The object name of an uploaded first picture. */
 export const uploadFileName = (nowMs: number) => `xhs_img_${nowMs}.jpg`;
 
@@ -70,7 +76,7 @@ export const uploadFileName = (nowMs: number) => `xhs_img_${nowMs}.jpg`;
  * path and asks for the text with it. Resolves when the upload and the text request have ended.
  */
 export function uploadImg(s: ShareTaskState, path: string): Promise<void> {
-  Overlay.showProgress(0, '图片上传中');
+  showUploadProgress(0);
   return new Promise<void>((resolve) => {
     let settled = false;
     const end = () => {
@@ -84,28 +90,28 @@ export function uploadImg(s: ShareTaskState, path: string): Promise<void> {
         fileName: uploadFileName(s.deps.now()),
         filePath: path,
         onProgress: (complete, target) => {
-          if (target > 0 && !settled) Overlay.showProgress(complete / target, '图片上传中');
+          if (target > 0 && !settled) showUploadProgress(complete / target);
         },
         onSuccess: (url) => {
           if (!url) {
-            Overlay.dismiss();
+            Overlay.dismissSpinner();
             end();
             return;
           }
           const rest = s.state.images.slice(1);
           s.set({ images: [url, ...rest] });
           void fetchAIContent(s, url).finally(() => {
-            Overlay.dismiss();
+            Overlay.dismissSpinner();
             end();
           });
         },
         onFail: () => {
-          Overlay.dismiss();
+          Overlay.dismissSpinner();
           end();
         },
       })
       .catch(() => {
-        Overlay.dismiss();
+        Overlay.dismissSpinner();
         end();
       });
   });
