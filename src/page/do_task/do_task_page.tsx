@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ShareConfig } from '../../models/share_config';
 import { TaskDetail } from '../../models/task_detail';
 import { TasksService } from '../../service/tasks_service';
-import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ShareTask } from './components/share_task';
 
@@ -21,14 +20,11 @@ function TaskSharePage({ taskId }: { taskId: string }) {
     const tasksService = new TasksService();
     void (async () => {
       try {
-        Overlay.show();
         const config = await tasksService.getTaskShareConfig(taskId);
-        Overlay.dismissSpinner();
         const detail = await tasksService.getTaskDetail(taskId);
         if (detail) setTaskDetail(detail);
         setShareConfig(config);
       } catch (error) {
-        Overlay.dismissSpinner();
         console.log('Error fetching data: ' + String(error));
       }
     })();
