@@ -45,7 +45,10 @@ export function ShareTask(props: ShareTaskProps) {
   }, [s]);
 
   const shown = useRef({ shareConfig: props.shareConfig, taskDetail: props.taskDetail });
-  const { shareConfig, taskDetail } = props;
+  const { shareConfig, taskDetail, onProductSelected } = props;
+  useEffect(() => {
+    s.onProductSelected = onProductSelected;
+  }, [s, onProductSelected]);
   useEffect(() => {
     const next = { shareConfig, taskDetail };
     updateShareTask(s, shown.current, next);

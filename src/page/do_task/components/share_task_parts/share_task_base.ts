@@ -175,6 +175,8 @@ export class ShareTaskState {
   aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
   /** Cleared when the composer goes away; dialogs and late replies check it. */
   mounted = true;
+  /** The component's report of a picked product; the page's latest one. */
+  onProductSelected: (product: ProductInfo) => void = () => {};
 
   constructor(deps: Partial<ShareTaskDeps> = {}) {
     this.deps = { ...defaultShareTaskDeps(), ...deps };

@@ -41,7 +41,8 @@ function created(media?: ShareTaskMediaPart) {
 
 describe('creating the composer', () => {
   it('takes the configuration in without storing it', () => {
-    const { state } = created();
+    const { state, w } = created();
+    expect(state.onProductSelected).toBe(w.onProductSelected);
     expect(state.state.images).toEqual(['https://p/1.jpg']);
     expect(state.state.selectedContent?.content).toBe('文案');
     expect(state.state.shareConfig.imageUrls).toEqual([]);

@@ -25,6 +25,7 @@ export function createShareTask(
   deps: Partial<ShareTaskDeps> = {},
 ): { state: ShareTaskState; share: () => Promise<void> } {
   const state = new ShareTaskState(deps);
+  state.onProductSelected = widget.onProductSelected;
   processShareConfigData(state, widget.shareConfig);
   state.contentController = new CustomTextEditingController();
   return { state, share: () => shareAction(state) };
