@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ZIB,
   pagesAsked,
+  pullDown,
+  requestsTo,
   resetStandIn,
   screenshot,
   scriptFaults,
@@ -82,13 +84,25 @@ test('from an own-task card: each segment with its counts and notes, paging to t
 
   await pills(page).nth(3).click();
   await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).locator('.note-card-title')).toHaveText([
+  await expect(cards(page).locator('.note-title')).toHaveText([
     '笔记验证中,请耐心等待…',
     '笔记验证失败,请重新提交',
     '笔记验证中,请耐心等待…',
   ]);
   await screenshot(page, 'note-analytics-verifying');
   await expect(pills(page)).toHaveText(COUNTS);
+});
+
+test('pulled down at its top, the note list starts again from page 1', async ({ page }) => {
+  await openAnalytics(page);
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(11);
+  await noteList(page).evaluate((list) => list.scrollTo({ top: 0 }));
+  await pullDown(page, 300);
+  await expect.poll(() => pagesAsked('/v1/zib/task/note_list')).toEqual([1, 2, 1]);
+  await expect(cards(page)).toHaveCount(10);
+  expect(await requestsTo('/v1/zib/task/get_yesterday_business_count')).toHaveLength(2);
 });
 
 test('a segment switch while the first page is slow shows only the new segment', async ({
@@ -147,7 +161,8 @@ test('the missing topic words are copied; the product of a note shows in its she
       () => (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text,
     ),
   ).toBe('#防晒 #夏日护肤');
-  await expect(page.getByRole('dialog', { name: '复制成功' })).toBeVisible();
+  const copied = page.getByRole('dialog', { name: '复制成功' });
+  await expect(copied.getByTestId('copy-success-text')).toHaveText('#防晒 #夏日护肤');
   await settledMask(page);
   await screenshot(page, 'note-analytics-topic-words-copied');
   await page
@@ -157,9 +172,17 @@ test('the missing topic words are copied; the product of a note shows in its she
   await expect(page.getByRole('dialog', { name: '复制成功' })).toHaveCount(0);
 
   await shown(page).getByRole('button', { name: '关联商品' }).first().click();
-  await expect(page.getByRole('dialog', { name: '关联商品' })).toBeVisible();
+  const product = page.getByRole('dialog', { name: '关联商品' });
+  await expect(product.locator('.product-card')).toHaveCount(1);
+  await expect(product).toContainText('花漾玻尿酸修护精华液');
   await settledMask(page);
   await screenshot(page, 'note-analytics-product');
+  // The product only shows: a tap on it closes nothing, the close icon does.
+  await product.locator('.product-card').click();
+  await page.waitForTimeout(300);
+  await expect(product).toBeVisible();
+  await product.getByRole('button', { name: '关闭' }).click();
+  await expect(product).toHaveCount(0);
 });
 
 test("yesterday's leads, a note's lead comments, and the note pushed over them", async ({

@@ -1,33 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
-import { FakeBackend, HeldReply, useFakeBackend } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import { HeldReply, type FakeBackend } from '../../test/fake_backend';
 import { WebViewPage } from '../webview/web_view_page';
 import { formatLeadDay, showEvaluationBottomSheet } from './evaluation_bottom_sheet';
+import { noteTestBed, showAsRoot } from './note_test_support';
 
 const LEADS = 'task/completion/select_evaluate_business';
 
+const bed = noteTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
-
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
+beforeEach(() => void ({ backend, nav } = bed));
 
 function open(noteUrl = 'https://www.xiaohongshu.com/explore/abc') {
-  act(() => void nav.setRoot(<span>list</span>));
-  render(<NavigatorHost navigator={nav} />);
+  showAsRoot(nav, <span>list</span>);
   let closed!: Promise<unknown>;
   act(() => void (closed = showEvaluationBottomSheet(nav, { id: 'n_7', noteUrl })));
   return closed;

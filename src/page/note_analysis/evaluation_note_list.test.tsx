@@ -1,30 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MyApplication } from '../../models/my_application';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { FakeBackend, useFakeBackend, type FakeReply } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import type { Navigator } from '../../platform/navigator';
+import type { FakeBackend, FakeReply } from '../../test/fake_backend';
 import { WebViewPage } from '../webview/web_view_page';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
+import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
 
 const LIST = 'v1/zib/task/get_yesterday_business';
 
+const bed = noteTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
-
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
+beforeEach(() => void ({ backend, nav } = bed));
 
 const application = MyApplication.forNotification({
   taskId: 'z7',
@@ -34,34 +24,13 @@ const application = MyApplication.forNotification({
   taskType: 'xhs',
 });
 
-/** One page of notes; `total` is the number of pages. */
-const notesPage = (notes: Record<string, unknown>[], page = 1, total = 1): FakeReply => ({
-  data: { items: notes.map((n, i) => ({ id: `n${page}_${i}`, ...n })), page, total },
-});
-
-function show() {
-  act(
-    () =>
-      void nav.setRoot(
-        <EvaluationNoteList application={application} title="新增线索" showAiButton={false} />,
-      ),
+const show = () =>
+  showAsRoot(
+    nav,
+    <EvaluationNoteList application={application} title="新增线索" showAiButton={false} />,
   );
-  render(<NavigatorHost navigator={nav} />);
-}
 const cards = () => [...document.querySelectorAll('.evaluation-note-card')];
 const top = () => nav.top?.element as ReactElement<Record<string, unknown>>;
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-
-function scrollToEnd() {
-  const list = screen.getByTestId('leads-scroll');
-  Object.defineProperties(list, {
-    scrollHeight: { value: 1000, configurable: true },
-    clientHeight: { value: 600, configurable: true },
-    scrollTop: { value: 380, configurable: true, writable: true },
-  });
-  fireEvent.scroll(list);
-}
-
 describe('EvaluationNoteList', () => {
   it('a card: title, submission time with seconds, the five figures and the leads strip', async () => {
     backend.on(LIST, () =>
@@ -81,7 +50,7 @@ describe('EvaluationNoteList', () => {
     await screen.findByText('夏日防晒');
     const [first, second] = cards();
     const figures = (card: Element | undefined) =>
-      [...(card?.querySelectorAll('.evaluation-note-metric') ?? [])].map((m) => m.textContent);
+      [...(card?.querySelectorAll('.note-figure') ?? [])].map((m) => m.textContent);
     expect(first?.querySelector('.evaluation-note-time')?.textContent).toBe(
       '提交时间：2025-03-01 10:05:09',
     );
@@ -89,7 +58,7 @@ describe('EvaluationNoteList', () => {
     expect(first?.querySelector('.evaluation-note-leads-text')?.textContent).toBe(
       '2025-06-01新增 12000 条线索',
     );
-    expect(second?.querySelector('.evaluation-note-title')?.textContent).toBe('无标题');
+    expect(second?.querySelector('.note-title')?.textContent).toBe('无标题');
     expect(second?.querySelector('.evaluation-note-time')?.textContent).toBe('提交时间：--');
     expect(figures(second)).toEqual(['线索0', '评价0', '点赞0', '收藏0', '分享0']);
     expect(backend.seen(LIST)[0]?.query).toEqual({ task_id: 'z7', page: '1', per_page: '10' });
@@ -104,10 +73,10 @@ describe('EvaluationNoteList', () => {
     );
     show();
     await screen.findByText('第1页');
-    scrollToEnd();
+    scrollToEnd('leads-scroll');
     await settle();
     if (total > 1) await screen.findByText('第2页');
-    scrollToEnd();
+    scrollToEnd('leads-scroll');
     await settle();
     expect(backend.seen(LIST).map((r) => r.query.page)).toEqual(pages);
   });

@@ -1,50 +1,32 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MyApplication } from '../../models/my_application';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { FakeBackend, useFakeBackend } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import type { Navigator } from '../../platform/navigator';
+import type { FakeBackend } from '../../test/fake_backend';
 import { PushMessage } from '../../utils/push/push_message';
 import { notificationRoute } from '../notification_route';
 import { NoteAnalyticsPage } from './note_analytics_page';
+import { noteTestBed, notesPage, showAsRoot } from './note_test_support';
 
 const LIST = 'v1/zib/task/note_list';
 const RANKING = 'v1/task/notes/ranking';
 
+const bed = noteTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
+  ({ backend, nav } = bed);
   backend.on('v1/zib/task/get_yesterday_business_count', () => ({ code: 500 }));
   backend.on('v1/zib/task/note_counts', () => ({ data: { approved: 1, pending: 1 } }));
-  backend.on(LIST, ({ query }) => ({
-    data: {
-      items: [{ id: 'n1', valid_status: 1, title: `状态${query.status}` }],
-      page: 1,
-      total: 1,
-    },
-  }));
+  backend.on(LIST, ({ query }) => notesPage([{ valid_status: 1, title: `状态${query.status}` }]));
   backend.on(RANKING, () => ({ data: { list: [{ rank: 1, title: '排行第一', count: 9 }] } }));
 });
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
-
-function show(application: MyApplication, segment: number) {
-  act(
-    () =>
-      void nav.setRoot(
-        <NoteAnalyticsPage application={application} segment={segment} showAiButton={false} />,
-      ),
+const show = (application: MyApplication, segment: number) =>
+  showAsRoot(
+    nav,
+    <NoteAnalyticsPage application={application} segment={segment} showAiButton={false} />,
   );
-  render(<NavigatorHost navigator={nav} />);
-}
 
 const titleTabs = () => [...document.querySelectorAll('.base-page-bar [role="tab"]')];
 const selectedPill = () =>

@@ -5,7 +5,7 @@ import { NoteListModel } from '../../models/note_list_model';
 import { setClipboard, WebClipboard } from '../../platform/clipboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { NoteCard, type NoteCardProps } from './note_card';
-import { CopySuccessSheetPlaceholder } from './pending_sheets';
+import { CopySuccessBottomSheet } from '../do_task/components/copy_success_bottom_sheet';
 
 let nav: Navigator;
 let clipboard: WebClipboard;
@@ -160,9 +160,9 @@ describe('NoteCard over the states of a note', () => {
     ],
   ])('%s', (_, json, ended, header, reason, figures, shown) => {
     const { container } = showCard(json, ended);
-    expect(text(container, '.note-card-title')).toBe(header);
+    expect(text(container, '.note-title')).toBe(header);
     expect(text(container, '.note-card-reason')).toBe(reason);
-    expect(container.querySelector('.note-card-metrics') !== null).toBe(figures);
+    expect(container.querySelector('.note-figures') !== null).toBe(figures);
     expect(actions(container)).toEqual(shown);
     expect(container.querySelector('.note-card-times')).toBeTruthy();
   });
@@ -174,7 +174,7 @@ describe('NoteCard over the states of a note', () => {
       likes_count: 12345,
       comments_count: '1.5w',
     });
-    const figures = [...container.querySelectorAll('.note-card-metric')].map((m) => m.textContent);
+    const figures = [...container.querySelectorAll('.note-figure')].map((m) => m.textContent);
     expect(figures).toEqual(['线索1.2W', '评价1.5w', '点赞12345', '收藏0', '分享0']);
   });
 
@@ -195,7 +195,7 @@ describe('NoteCard over the states of a note', () => {
 
   it.each([undefined, ''])('a title of %j shows "无标题"', (title) => {
     const { container } = showCard({ valid_status: 1, title });
-    expect(text(container, '.note-card-title')).toBe('无标题');
+    expect(text(container, '.note-title')).toBe('无标题');
   });
 
   it('an abnormal note shows the banner above the card, whatever its states', () => {
@@ -238,7 +238,7 @@ describe('NoteCard over the states of a note', () => {
     expect(clipboard.text).toBe('#a #b');
     const sheet = nav.top?.element as ReactElement<{ content: ReactElement }>;
     expect(nav.top?.kind).toBe('sheet');
-    expect(sheet.props.content.type).toBe(CopySuccessSheetPlaceholder);
+    expect(sheet.props.content.type).toBe(CopySuccessBottomSheet);
     expect(sheet.props.content.props).toEqual({ text: '#a #b', noteId: '68a1b2' });
   });
 

@@ -1,13 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
 import { assetUrl } from '../../components/media_source';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { NoteListModel } from '../../models/note_list_model';
 import { getClipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigator';
 import { formatLargeNumber } from '../../utils/number_format';
+import { showCopySuccessBottomSheet } from '../do_task/components/copy_success_bottom_sheet';
+import { NoteFigures, NoteTitleRow, type NoteFigure } from './note_parts';
 import { formatNoteTime } from './open_note';
-import { CopySuccessSheetPlaceholder } from './pending_sheets';
-import '@fontsource/barlow/latin-700.css';
 import './note_card.css';
 
 const ICONS = 'assets/images/icons/';
@@ -58,7 +56,7 @@ export function noteCardActions(note: NoteListModel, isTaskEnded: boolean): Note
 
 const BUTTONS: Record<
   NoteCardAction,
-  { text: string; icon?: string; callback?: keyof NoteCardProps }
+  { text: string; icon?: string; callback?: Exclude<keyof NoteCardProps, 'note' | 'isTaskEnded'> }
 > = {
   modifyLink: { text: '修改笔记链接', icon: 'icon_edit.svg', callback: 'onModifyLink' },
   relateProduct: {
@@ -98,21 +96,12 @@ export function NoteCard(props: NoteCardProps) {
           <VerifyStatus note={note} onOpenNote={props.onOpenNote} />
         )}
         {note.validStatus === 1 && (note.reviewStatus === 0 || note.reviewStatus === 1) ? (
-          <Metrics note={note} />
+          <NoteFigures figures={noteFigures(note)} riseSlots={false} />
         ) : null}
         <ActionRow {...props} />
         {note.lackTopicWords !== '' ? <MissingKeywords note={note} /> : null}
       </div>
     </div>
-  );
-}
-
-function TitleRow({ children, onOpenNote }: { children: ReactNode; onOpenNote: () => void }) {
-  return (
-    <button type="button" className="note-card-title-row" onClick={onOpenNote}>
-      {children}
-      <img src={assetUrl(ICONS + 'icon_arrow_right.svg')} alt="" width={6} height={10} />
-    </button>
   );
 }
 
@@ -129,9 +118,7 @@ function TimeRow({ note }: { note: NoteListModel }) {
 function PlainHeader({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => void }) {
   return (
     <div className="note-card-header">
-      <TitleRow onOpenNote={onOpenNote}>
-        <span className="note-card-title">{note.title || '无标题'}</span>
-      </TitleRow>
+      <NoteTitleRow onTap={onOpenNote}>{note.title || '无标题'}</NoteTitleRow>
       {note.reviewRejectionRemark !== undefined ? (
         <div className="note-card-reason">{'驳回原因：' + note.reviewRejectionRemark}</div>
       ) : null}
@@ -144,15 +131,13 @@ function VerifyStatus({ note, onOpenNote }: { note: NoteListModel; onOpenNote: (
   const failed = note.validStatus === 2;
   return (
     <div className="note-card-header">
-      <TitleRow onOpenNote={onOpenNote}>
-        <span className="note-card-title">
-          笔记
-          <span className={failed ? 'note-card-state-failed' : 'note-card-state-verifying'}>
-            {failed ? '验证失败' : '验证中'}
-          </span>
-          {',' + (failed ? '请重新提交' : '请耐心等待…')}
+      <NoteTitleRow onTap={onOpenNote}>
+        笔记
+        <span className={failed ? 'note-card-state-failed' : 'note-card-state-verifying'}>
+          {failed ? '验证失败' : '验证中'}
         </span>
-      </TitleRow>
+        {',' + (failed ? '请重新提交' : '请耐心等待…')}
+      </NoteTitleRow>
       {failed ? (
         <div className="note-card-reason">{'失败原因：' + (note.validErrorMessage ?? '')}</div>
       ) : null}
@@ -161,31 +146,15 @@ function VerifyStatus({ note, onOpenNote }: { note: NoteListModel; onOpenNote: (
   );
 }
 
-/** Label and value of the card's five figures. */
-export function noteFigures(note: NoteListModel): Array<[string, string]> {
+/** The card's five figures. */
+export function noteFigures(note: NoteListModel): NoteFigure[] {
   return [
-    ['线索', formatLargeNumber(note.businessCount)],
-    ['评价', note.commentsCount ?? '0'],
-    ['点赞', note.likesCount ?? '0'],
-    ['收藏', note.collectedCount ?? '0'],
-    ['分享', note.sharesCount ?? '0'],
+    { label: '线索', value: formatLargeNumber(note.businessCount) },
+    { label: '评价', value: note.commentsCount ?? '0' },
+    { label: '点赞', value: note.likesCount ?? '0' },
+    { label: '收藏', value: note.collectedCount ?? '0' },
+    { label: '分享', value: note.sharesCount ?? '0' },
   ];
-}
-
-function Metrics({ note }: { note: NoteListModel }) {
-  return (
-    <div className="note-card-metrics">
-      {noteFigures(note).map(([label, value], i) => (
-        <Fragment key={label}>
-          {i > 0 ? <span className="note-card-metrics-divider" /> : null}
-          <div className="note-card-metric">
-            <span className="note-card-metric-label">{label}</span>
-            <span className="note-card-metric-value">{value}</span>
-          </div>
-        </Fragment>
-      ))}
-    </div>
-  );
 }
 
 function ActionRow(props: NoteCardProps) {
@@ -202,9 +171,8 @@ function ActionRow(props: NoteCardProps) {
             </span>
           );
         }
-        const onTap = props[callback] as () => void;
         return (
-          <button key={action} type="button" className="note-card-action" onClick={onTap}>
+          <button key={action} type="button" className="note-card-action" onClick={props[callback]}>
             <img src={assetUrl(ICONS + icon)} alt="" width={10} height={12} />
             <span>{text}</span>
           </button>
@@ -225,11 +193,7 @@ function MissingKeywords({ note }: { note: NoteListModel }) {
       console.log('复制话题词: ' + String(error));
       return;
     }
-    void showModalBottomSheet(
-      navigator,
-      <CopySuccessSheetPlaceholder text={text} noteId={note.noteId ?? ''} />,
-      { backgroundColor: 'transparent', topRadius: 10 },
-    );
+    void showCopySuccessBottomSheet(navigator, { text, noteId: note.noteId ?? '' });
   };
   return (
     <div className="note-card-keywords">

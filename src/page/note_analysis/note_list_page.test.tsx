@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApplication } from '../../models/my_application';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
+import type { Navigator } from '../../platform/navigator';
+import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
 import { EvaluationNoteList, NoteTrendBottomSheet, SubmitTaskPage } from '../lazy_pages';
 import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
 import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
-import { ProductSheetPlaceholder } from './pending_sheets';
+import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
+import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 
 const LIST = 'v1/zib/task/note_list';
 const COUNTS = 'v1/zib/task/note_counts';
@@ -19,15 +19,13 @@ const LEADS = 'v1/zib/task/get_yesterday_business_count';
 const GOODS = 'v1/zib/task/get_note_goods_info';
 const RETRY = 'v1/zib/task/retry_apply_review_note';
 
+const bed = noteTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 let toasts: string[];
 
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
+  ({ backend, nav } = bed);
   toasts = [];
   for (const kind of ['showInfo', 'showError', 'showSuccess'] as const)
     vi.spyOn(Overlay, kind).mockImplementation(
@@ -37,24 +35,18 @@ beforeEach(async () => {
     data: { yesterday_business_count: 3, yesterday_date: '2025-06-01' },
   }));
   backend.on(COUNTS, () => counts({ approved: 25, pending: 1, rejected: 2, checking: 3 }));
-  backend.on(LIST, ({ query }) => notesPage([{ title: `状态${query.status}` }]));
+  backend.on(LIST, ({ query }) => verifiedPage([{ title: `状态${query.status}` }]));
 });
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
-
 const counts = (c: Partial<Record<string, number>>): FakeReply => ({
   data: { approved: 0, pending: 0, rejected: 0, checking: 0, submitted: 0, ...c },
 });
-/** One page of notes; `total` is the number of pages. */
-const notesPage = (notes: Record<string, unknown>[], page = 1, total = 1): FakeReply => ({
-  data: {
-    items: notes.map((n, i) => ({ id: `n${page}_${i}`, valid_status: 1, ...n })),
+/** A page of verified notes unless a note says otherwise. */
+const verifiedPage = (notes: Record<string, unknown>[], page = 1, total = 1) =>
+  notesPage(
+    notes.map((n) => ({ valid_status: 1, ...n })),
     page,
     total,
-  },
-});
+  );
 
 function applicationOf(c: ApplicationCase = {}, task: Record<string, unknown> = {}) {
   const json = applicationJson({ id: 't9', ...c });
@@ -64,12 +56,9 @@ function applicationOf(c: ApplicationCase = {}, task: Record<string, unknown> = 
   });
 }
 
-function show(segment = 0, application = applicationOf()) {
-  act(() => void nav.setRoot(<NoteListPage application={application} segment={segment} />));
-  return render(<NavigatorHost navigator={nav} />);
-}
+const show = (segment = 0, application = applicationOf()) =>
+  showAsRoot(nav, <NoteListPage application={application} segment={segment} />);
 
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 const pills = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const selected = () =>
   screen
@@ -77,22 +66,11 @@ const selected = () =>
     .filter((t) => t.getAttribute('aria-selected') === 'true')
     .map((t) => t.textContent);
 const asked = () => backend.seen(LIST).map((r) => `${r.query.status}/${r.query.page}`);
-const titles = () =>
-  [...document.querySelectorAll('.note-card-title')].map((t) => t.textContent ?? '');
+const titles = () => [...document.querySelectorAll('.note-title')].map((t) => t.textContent ?? '');
 const top = () => nav.top?.element as ReactElement<Record<string, unknown>>;
 const sheetContent = () =>
   (nav.top?.element as ReactElement<{ content: ReactElement<Record<string, unknown>> }>).props
     .content;
-
-function scrollToEnd() {
-  const list = screen.getByTestId('note-list-scroll');
-  Object.defineProperties(list, {
-    scrollHeight: { value: 1000, configurable: true },
-    clientHeight: { value: 600, configurable: true },
-    scrollTop: { value: 385, configurable: true, writable: true },
-  });
-  fireEvent.scroll(list);
-}
 
 describe('NoteListPage', () => {
   it.each([
@@ -151,27 +129,27 @@ describe('NoteListPage', () => {
     const held = new Map<number, HeldReply>();
     backend.on(LIST, ({ query }) => {
       const page = Number(query.page);
-      if (page === 1) return notesPage([{ title: 'p1' }], 1, 3);
+      if (page === 1) return verifiedPage([{ title: 'p1' }], 1, 3);
       const reply = new HeldReply();
       held.set(page, reply);
       return reply.promise;
     });
     show();
     await screen.findByText('p1');
-    scrollToEnd();
+    scrollToEnd('note-list-scroll');
     await waitFor(() => expect(asked()).toEqual(['1/1', '1/2']));
     // A scroll while page 2 loads asks for nothing.
-    scrollToEnd();
+    scrollToEnd('note-list-scroll');
     await settle();
     expect(asked()).toEqual(['1/1', '1/2']);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    held.get(2)?.send(notesPage([{ title: 'p2' }], 2, 3));
+    held.get(2)?.send(verifiedPage([{ title: 'p2' }], 2, 3));
     await screen.findByText('p2');
-    scrollToEnd();
+    scrollToEnd('note-list-scroll');
     await waitFor(() => expect(asked()).toEqual(['1/1', '1/2', '1/3']));
-    held.get(3)?.send(notesPage([{ title: 'p3' }], 3, 3));
+    held.get(3)?.send(verifiedPage([{ title: 'p3' }], 3, 3));
     await screen.findByText('p3');
-    scrollToEnd();
+    scrollToEnd('note-list-scroll');
     await settle();
     expect(asked()).toEqual(['1/1', '1/2', '1/3']);
     expect(titles()).toEqual(['p1', 'p2', 'p3']);
@@ -183,13 +161,13 @@ describe('NoteListPage', () => {
   it('a segment tap while a page loads shows only the new segment, also after the late reply', async () => {
     const approved = new HeldReply();
     backend.on(LIST, ({ query }) =>
-      query.status === '1' ? approved.promise : notesPage([{ title: '待审核的笔记' }]),
+      query.status === '1' ? approved.promise : verifiedPage([{ title: '待审核的笔记' }]),
     );
     show();
     await waitFor(() => expect(asked()).toEqual(['1/1']));
     fireEvent.click(screen.getByRole('tab', { name: /待审核/ }));
     expect(await screen.findByText('待审核的笔记')).toBeTruthy();
-    approved.send(notesPage([{ title: '已通过的笔记' }]));
+    approved.send(verifiedPage([{ title: '已通过的笔记' }]));
     await settle();
     expect(titles()).toEqual(['待审核的笔记']);
     expect(selected()).toEqual(['待审核(1)']);
@@ -209,14 +187,14 @@ describe('NoteListPage', () => {
   });
 
   it('without notes: "暂无笔记"', async () => {
-    backend.on(LIST, () => notesPage([], 1, 0));
+    backend.on(LIST, () => verifiedPage([], 1, 0));
     show();
     expect(await screen.findByText('暂无笔记')).toBeTruthy();
   });
 
   it("adding a link at the limit is refused; replacing a note's link is not", async () => {
     backend.on(COUNTS, () => counts({ approved: 1, submitted: 3 }));
-    backend.on(LIST, () => notesPage([{ title: '待审核', review_status: 0, note_url: 'u1' }]));
+    backend.on(LIST, () => verifiedPage([{ title: '待审核', review_status: 0, note_url: 'u1' }]));
     show(0, applicationOf({ share: { type: 2, max: 3 } }));
     await screen.findByText('审核通过(1)');
     fireEvent.click(screen.getByRole('button', { name: '添加笔记链接' }));
@@ -256,7 +234,7 @@ describe('NoteListPage', () => {
     async (_, goods, productId) => {
       backend.on(GOODS, () => goods);
       backend.on(LIST, () =>
-        notesPage([{ title: '有商品', goods_id: 301, note_url: 'https://x.test/n' }]),
+        verifiedPage([{ title: '有商品', goods_id: 301, note_url: 'https://x.test/n' }]),
       );
       show();
       await screen.findByText('有商品');
@@ -272,7 +250,7 @@ describe('NoteListPage', () => {
   );
 
   it('a submission page closed without a change reloads nothing', async () => {
-    backend.on(LIST, () => notesPage([{ title: '待审核', review_status: 0 }]));
+    backend.on(LIST, () => verifiedPage([{ title: '待审核', review_status: 0 }]));
     show();
     await screen.findByText('待审核');
     fireEvent.click(screen.getByRole('button', { name: '修改笔记链接' }));
@@ -283,7 +261,7 @@ describe('NoteListPage', () => {
   });
 
   it('a rejected note: "提交新笔记" opens the submission page in its place', async () => {
-    backend.on(LIST, () => notesPage([{ title: '被驳回', review_status: 2, note_url: 'u2' }]));
+    backend.on(LIST, () => verifiedPage([{ title: '被驳回', review_status: 2, note_url: 'u2' }]));
     show(2);
     await screen.findByText('被驳回');
     fireEvent.click(screen.getByRole('button', { name: '提交新笔记' }));
@@ -292,7 +270,7 @@ describe('NoteListPage', () => {
   });
 
   it('a second review: success shows the reply and reloads from page 1; a refusal only its message', async () => {
-    backend.on(LIST, () => notesPage([{ title: '被驳回', review_status: 2 }]));
+    backend.on(LIST, () => verifiedPage([{ title: '被驳回', review_status: 2 }]));
     backend.on(RETRY, () => ({ data: '已重新提交审核' }));
     show(2);
     await screen.findByText('被驳回');
@@ -310,14 +288,15 @@ describe('NoteListPage', () => {
   });
 
   it('"关联商品" shows the note\'s product in the sheet; a refusal shows its message', async () => {
-    backend.on(LIST, () => notesPage([{ title: '有商品', review_status: 1, goods_id: 301 }]));
+    backend.on(LIST, () => verifiedPage([{ title: '有商品', review_status: 1, goods_id: 301 }]));
     backend.on(GOODS, () => ({ data: { id: 301, goods_name: '防晒霜' } }));
     show();
     await screen.findByText('有商品');
     fireEvent.click(screen.getByRole('button', { name: '关联商品' }));
     await waitFor(() => expect(nav.top?.kind).toBe('sheet'));
-    expect(sheetContent().type).toBe(ProductSheetPlaceholder);
+    expect(sheetContent().type).toBe(ProductPickerBottomSheet);
     expect(sheetContent().props).toMatchObject({ title: '关联商品', height: 380 });
+    expect(sheetContent().props.onSelected).toBeUndefined();
     expect((sheetContent().props.goods as Array<{ goodsName: string }>)[0]?.goodsName).toBe(
       '防晒霜',
     );
@@ -331,7 +310,7 @@ describe('NoteListPage', () => {
 
   it('the trend sheet opens for the note', async () => {
     backend.on(LIST, () =>
-      notesPage([
+      verifiedPage([
         { title: '已通过', review_status: 1, note_id: '68ab', note_url: 'https://x.test/a' },
       ]),
     );
@@ -353,7 +332,7 @@ describe('NoteListPage', () => {
     [undefined, false],
     ['xhsdiscover://item/68ab', false],
   ])('the title of a note with the link %j opens it: %s', async (note_url, opens) => {
-    backend.on(LIST, () => notesPage([{ title: '笔记', note_url }]));
+    backend.on(LIST, () => verifiedPage([{ title: '笔记', note_url }]));
     show();
     fireEvent.click(await screen.findByRole('button', { name: '笔记' }));
     if (opens) {

@@ -1,8 +1,7 @@
-import { PullToRefresh, SafeArea, SpinLoading } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
 import { Tips } from '../../components/tips';
 import type { MyApplication } from '../../models/my_application';
@@ -15,8 +14,10 @@ import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
+import { showProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 import { EvaluationNoteList, SubmitTaskPage } from '../lazy_pages';
 import { NoteCard } from './note_card';
+import { NotesScroll } from './note_parts';
 import {
   addLinkBar,
   isTaskEnded,
@@ -25,7 +26,6 @@ import {
   statusOfSegment,
 } from './note_list_rules';
 import { navigateToXhs, TOP_BACKGROUND } from './open_note';
-import { ProductSheetPlaceholder } from './pending_sheets';
 import { showNoteTrendBottomSheet } from './show_note_trend_bottom_sheet';
 import './note_list_page.css';
 
@@ -45,9 +45,6 @@ const zeroCounts = () =>
   new NoteCounts({ approved: 0, pending: 0, rejected: 0, checking: 0, submitted: 0 });
 const segmentsOf = (counts: NoteCounts) =>
   NOTE_SEGMENTS.map((s) => new StatusPillSegment(s.label, counts[s.count]));
-
-/** The pull indicator: a spinner, without texts. */
-const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
 
 /**
  * The notes of one application by review state, with a count per state, ten at a time; each
@@ -164,11 +161,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     }
     const product = readProduct(reply.data);
     if (!product) return;
-    void showModalBottomSheet(
-      navigator,
-      <ProductSheetPlaceholder goods={[product]} title="关联商品" height={380} />,
-      { backgroundColor: 'transparent', topRadius: 10 },
-    );
+    void showProductPickerBottomSheet(navigator, {
+      goods: [product],
+      title: '关联商品',
+      height: 380,
+    });
   };
 
   const retryApplyReviewNote = async (noteRecordId: string) => {
@@ -199,7 +196,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   const leadsCount = yesterdayLeads?.yesterdayBusinessCount ?? 0;
 
   return (
-    <div className={`note-list-page${bar ? ' note-list-page-with-bar' : ''}`} data-task-id={taskId}>
+    <div
+      className={`note-list-page${bar ? ' note-list-page-with-bar' : ''}`}
+      data-task-id={taskId}
+      data-segment={selectedIndex}
+    >
       {yesterdayLeads && leadsCount > 0 ? (
         <Tips
           margin={0}
@@ -227,35 +228,28 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
         />
       </div>
       <div className="note-list-hint">验证通过的笔记进入待审核列表，品牌审核通过后下发激励</div>
-      <div className="note-list-scroll" onScroll={onScroll} data-testid="note-list-scroll">
-        <PullToRefresh onRefresh={async () => void refresh()} renderText={pullIndicator}>
-          {list.items.length > 0 ? (
-            <div className="note-list-items">
-              {list.items.map((note, i) => (
-                <NoteCard
-                  key={`${i}-${note.id}`}
-                  note={note}
-                  isTaskEnded={ended}
-                  onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
-                  onShowTrend={() => showTrend(note)}
-                  onModifyLink={() => void submitLink(note)}
-                  onSubmitNewNote={() => void submitLink(note)}
-                  onRetryReview={() => void retryApplyReviewNote(note.id)}
-                  onRelateProduct={() => void relateGgoods(note.id)}
-                />
-              ))}
-              <div className="note-list-end" style={{ opacity: list.isLoading ? 1 : 0 }}>
-                <SpinLoading color="default" aria-label={list.isLoading ? '加载中' : undefined} />
-              </div>
-            </div>
-          ) : (
-            <div className="note-list-empty">
-              <img src={assetUrl('assets/images/img_task_empty.png')} alt="" />
-              <span>暂无笔记</span>
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
+      <NotesScroll
+        className="note-list-scroll"
+        testId="note-list-scroll"
+        onScroll={onScroll}
+        onRefresh={() => void refresh()}
+        isLoading={list.isLoading}
+        emptyPicture="assets/images/img_task_empty.png"
+      >
+        {list.items.map((note, i) => (
+          <NoteCard
+            key={`${i}-${note.id}`}
+            note={note}
+            isTaskEnded={ended}
+            onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
+            onShowTrend={() => showTrend(note)}
+            onModifyLink={() => void submitLink(note)}
+            onSubmitNewNote={() => void submitLink(note)}
+            onRetryReview={() => void retryApplyReviewNote(note.id)}
+            onRelateProduct={() => void relateGgoods(note.id)}
+          />
+        ))}
+      </NotesScroll>
       {bar ? (
         <div className="note-list-bar" data-testid="add-link-bar">
           {bar.content ? (

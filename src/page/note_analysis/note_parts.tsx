@@ -1,0 +1,104 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { assetUrl } from '../../components/media_source';
+import '@fontsource/barlow/latin-700.css';
+import './note_parts.css';
+
+/** The pull indicator of the note lists: a spinner, without texts. */
+const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
+
+/**
+ * A note list under its pull-to-refresh: the cards with a footer spinner that keeps its place
+ * while hidden, or the empty view "暂无笔记" (which can still be pulled).
+ */
+export function NotesScroll({
+  className,
+  testId,
+  onScroll,
+  onRefresh,
+  isLoading,
+  emptyPicture,
+  children,
+}: {
+  className: string;
+  testId: string;
+  onScroll: (event: UIEvent<HTMLElement>) => void;
+  onRefresh: () => void;
+  isLoading: boolean;
+  /** The picture over "暂无笔记"; the list's class decides the text's colour. */
+  emptyPicture: string;
+  /** The cards; none shows the empty view. */
+  children: ReactNode[];
+}) {
+  return (
+    <div className={`notes-scroll ${className}`} onScroll={onScroll} data-testid={testId}>
+      <PullToRefresh onRefresh={async () => onRefresh()} renderText={pullIndicator}>
+        {children.length > 0 ? (
+          <div className="notes-scroll-items">
+            {children}
+            <div className="notes-scroll-end" style={{ opacity: isLoading ? 1 : 0 }}>
+              <SpinLoading color="default" aria-label={isLoading ? '加载中' : undefined} />
+            </div>
+          </div>
+        ) : (
+          <div className="notes-scroll-empty">
+            <img src={assetUrl(emptyPicture)} alt="" />
+            <span>暂无笔记</span>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** A note's title row with its arrow; a tap opens the note. */
+export function NoteTitleRow({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="note-title-row" onClick={onTap}>
+      <span className="note-title">{children}</span>
+      <img
+        src={assetUrl('assets/images/icons/icon_arrow_right.svg')}
+        alt=""
+        width={6}
+        height={10}
+      />
+    </button>
+  );
+}
+
+/** One of a note's figures; `rise` marks yesterday's gain, drawn over the triangle. */
+export interface NoteFigure {
+  label: string;
+  value: string;
+  rise?: boolean;
+}
+
+/**
+ * A note's five figures spread evenly with thin dividers. With `riseSlots` every figure keeps a
+ * line under its value: the triangle for a rise, a blank for the others.
+ */
+export function NoteFigures({ figures, riseSlots }: { figures: NoteFigure[]; riseSlots: boolean }) {
+  return (
+    <div className={`note-figures${riseSlots ? ' note-figures-rise' : ''}`}>
+      {figures.map(({ label, value, rise }, i) => (
+        <Fragment key={label}>
+          {i > 0 ? <span className="note-figures-divider" /> : null}
+          <div className={`note-figure${rise ? ' rise' : ''}`}>
+            <span className="note-figure-label">{label}</span>
+            <span className="note-figure-value">{value}</span>
+            {!riseSlots ? null : rise ? (
+              <img
+                src={assetUrl('assets/images/icons/icon_triangle_up.svg')}
+                alt=""
+                width={12}
+                height={7}
+              />
+            ) : (
+              <span className="note-figure-blank" />
+            )}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
