@@ -11,7 +11,9 @@ const MiB = 1024 * 1024;
 const bytes = (size: number) => new Blob([new Uint8Array(size)]);
 
 /** A codec that answers each quality with a scripted size, or fails for it. */
-function fakeCodec(sizes: Record<number, number | 'fail'>) {
+type Script = Partial<Record<number, number | 'fail'>>;
+
+function fakeCodec(sizes: Script) {
   const calls: Array<{ input: number; options: JpegOptions }> = [];
   setImageCompressor({
     async compressToJpeg(data, options) {
@@ -38,7 +40,13 @@ afterEach(() => {
 });
 
 describe('compressImage', () => {
-  it.each([
+  it.each<{
+    name: string;
+    size: number;
+    codec: Script;
+    result: string | undefined;
+    passes: number;
+  }>([
     {
       name: 'a picture at the limit is taken as it is',
       size: 10_485_760,
