@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { composerMediaSvgFiles } from './composer_media_images.ts';
 import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
@@ -283,6 +284,7 @@ const svgFiles: Record<string, string> = {
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
   ...profileSvgFiles,
+  ...composerMediaSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
