@@ -13,7 +13,7 @@ import {
 } from '@dnd-kit/core';
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { FixedGridMediaItem } from '../../../../components/media_grid_item';
 import { assetUrl } from '../../../../components/media_source';
@@ -337,7 +337,12 @@ export function DraggableGrid({
       apply(dragLeave(fields, fields.hoverIndex));
     if (tile !== undefined) apply(dragOver(host.read(), tile));
   };
-  const release = () => setTimeout(() => apply(dragEndReset(host.read())), DRAG_RESET_MS);
+  // The click that ends a mouse drag released on its own tile must not open the viewer.
+  const dragEndedAt = useRef(0);
+  const release = () => {
+    dragEndedAt.current = Date.now();
+    setTimeout(() => apply(dragEndReset(host.read())), DRAG_RESET_MS);
+  };
   const onDragEnd = ({ over }: DragEndEvent) => {
     const tile = positionOf(over?.data.current);
     if (tile !== undefined) apply(drop(host.read(), tile));
@@ -360,6 +365,9 @@ export function DraggableGrid({
         className="grid-pictures"
         data-testid="picture-grid"
         onContextMenu={(event) => event.preventDefault()}
+        onClickCapture={(event) => {
+          if (Date.now() - dragEndedAt.current < 300) event.stopPropagation();
+        }}
       >
         {Array.from({ length: rows }, (_, row) => (
           <div key={row} className="grid-row">
