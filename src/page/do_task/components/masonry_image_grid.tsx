@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MasonryGrid } from '../../../components/masonry_grid';
 import { MasonryMediaItem } from '../../../components/media_grid_item';
 import { assetUrl, resolveMediaSource } from '../../../components/media_source';
@@ -108,19 +108,38 @@ function ImageTile({
   );
 }
 
-/** Library pictures in two masonry columns, with selection badges or "下载" buttons. */
-export function MasonryImageGrid(props: MasonryImageGridProps) {
+/** A library's items in two always scrollable masonry columns, `spacing` apart. */
+export function LibraryMasonry({
+  urls,
+  spacing,
+  item,
+}: {
+  urls: readonly string[];
+  spacing: number;
+  item: (url: string, position: number) => ReactNode;
+}) {
   return (
     <div className="library-scroll">
       <MasonryGrid
         columns={2}
-        mainAxisSpacing={5}
-        crossAxisSpacing={5}
-        items={props.images.map((url, position) => ({
+        mainAxisSpacing={spacing}
+        crossAxisSpacing={spacing}
+        items={urls.map((url, position) => ({
           key: `${position}:${url}`,
-          element: <ImageTile url={url} position={position} props={props} />,
+          element: item(url, position),
         }))}
       />
     </div>
+  );
+}
+
+/** Library pictures in two masonry columns, with selection badges or "下载" buttons. */
+export function MasonryImageGrid(props: MasonryImageGridProps) {
+  return (
+    <LibraryMasonry
+      urls={props.images}
+      spacing={5}
+      item={(url, position) => <ImageTile url={url} position={position} props={props} />}
+    />
   );
 }

@@ -1,11 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { MasonryGrid } from '../../../components/masonry_grid';
 import { MasonryMediaItem } from '../../../components/media_grid_item';
 import { assetUrl } from '../../../components/media_source';
 import { MediaType } from '../../../components/media_type';
-import { LIBRARY_ACCENT, LibraryDownloadButton } from './masonry_image_grid';
+import { LIBRARY_ACCENT, LibraryDownloadButton, LibraryMasonry } from './masonry_image_grid';
 import { useVideoThumbnail, type ThumbnailGenerator } from './use_video_thumbnail';
 import './library_sheets.css';
 
@@ -100,16 +99,10 @@ function VideoTile({
 export function MasonryVideoGrid(props: MasonryVideoGridProps) {
   if (props.videos.length === 0) return <div className="library-no-videos">暂无视频</div>;
   return (
-    <div className="library-scroll">
-      <MasonryGrid
-        columns={2}
-        mainAxisSpacing={16}
-        crossAxisSpacing={16}
-        items={props.videos.map((url, position) => ({
-          key: `${position}:${url}`,
-          element: <VideoTile url={url} position={position} props={props} />,
-        }))}
-      />
-    </div>
+    <LibraryMasonry
+      urls={props.videos}
+      spacing={16}
+      item={(url, position) => <VideoTile url={url} position={position} props={props} />}
+    />
   );
 }

@@ -301,21 +301,19 @@ function DragImage({ host, itemSize }: { host: GridHost; itemSize: number }) {
   );
 }
 
-/** Presses of 500 ms lift a picture; a finger may wander a little meanwhile. */
-const LONG_PRESS = { delay: 500, tolerance: 8 };
-
-/** The pictures, three to a row, reordered by long-press dragging; the first is the cover. */
-export function DraggableGrid({
-  host,
-  count,
-  enabled,
-  itemSize,
-}: {
+/** What the material section gives a grid: its cells (items and the add tile) and whether the add tile acts. */
+export interface GridProps {
   host: GridHost;
   count: number;
   enabled: boolean;
   itemSize: number;
-}) {
+}
+
+/** Presses of 500 ms lift a picture; a finger may wander a little meanwhile. */
+const LONG_PRESS = { delay: 500, tolerance: 8 };
+
+/** The pictures, three to a row, reordered by long-press dragging; the first is the cover. */
+export function DraggableGrid({ host, count, enabled, itemSize }: GridProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
@@ -428,17 +426,7 @@ export function VideoTile({ index, url, host }: { index: number; url: string; ho
 }
 
 /** The videos, three to a row; they cannot be dragged. */
-export function StaticGrid({
-  host,
-  count,
-  enabled,
-  itemSize,
-}: {
-  host: GridHost;
-  count: number;
-  enabled: boolean;
-  itemSize: number;
-}) {
+export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
   const { videos } = host.view;
   const add = showAdd(host.view);
   return (
