@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, TEST_CAPTCHA } from './demo/accounts';
+import { INVITED_NUMBERS } from './demo/invited_numbers';
 import { PROFILE_DEMO, PROFILE_DEMO_PASSWORD } from './demo/profile_accounts';
 import { createStandIn } from './server';
 
@@ -19,6 +20,9 @@ console.log(
     Object.entries(PROFILE_DEMO)
       .map(([state, a]) => `${a.mobile} ${state}`)
       .join(', '),
+);
+console.log(
+  `Numbers a merchant invited before they had an account (sign up to see the binding page): ${Object.keys(INVITED_NUMBERS).join(', ')}`,
 );
 console.log(
   testMode

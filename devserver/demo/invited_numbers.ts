@@ -6,7 +6,7 @@ import type { Invitation } from './accounts';
  * Numbers that a merchant invited to its staff before they had an account: whoever signs up with
  * one finds the invitation waiting.
  */
-const INVITED_NUMBERS: Record<string, readonly string[]> = {
+export const INVITED_NUMBERS: Record<string, readonly string[]> = {
   '13600000003': [MERCHANT_HUAYANG],
 };
 

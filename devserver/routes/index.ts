@@ -1,7 +1,9 @@
 import type { RouteModule } from '../types';
 import { aiChatRoutes } from './ai_chat';
+import { complaintRoutes } from './complaint';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
+import { cosStoreRoutes } from './cos_store';
 import { documentRoutes } from './documents';
 import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
@@ -25,7 +27,9 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   releaseRoutes,
   cosRoutes,
+  cosStoreRoutes,
   staticRoutes,
+  complaintRoutes,
   documentRoutes,
   mediaRoutes,
   aiChatRoutes,

@@ -62,3 +62,20 @@ describe('usePagedList', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('overlaySpinner', () => {
+  it('leaves a toast on screen (a reload under a page that closed with one) and shows otherwise', async () => {
+    const { overlaySpinner } = await import('./use_paged_list');
+    const { Overlay } = await import('./overlay');
+    act(() => Overlay.showSuccess('登录成功'));
+    act(() => overlaySpinner.show());
+    expect(Overlay.isToastShowing).toBe(true);
+    act(() => overlaySpinner.hide());
+    expect(await screen.findByText('登录成功')).toBeTruthy();
+    act(() => Overlay.dismiss());
+    act(() => overlaySpinner.show());
+    expect(Overlay.isShow && !Overlay.isToastShowing).toBe(true);
+    act(() => overlaySpinner.hide());
+    expect(Overlay.isShow).toBe(false);
+  });
+});

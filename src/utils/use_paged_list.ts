@@ -31,8 +31,14 @@ export interface LoadIndicator {
   hide(): void;
 }
 
+/**
+ * The overlay spinner, unless a toast is showing: a list reloads when the page above it closes,
+ * and the toast that page ended with ("登录成功", "绑定成功") must stay for its time.
+ */
 export const overlaySpinner: LoadIndicator = {
-  show: () => Overlay.show(),
+  show: () => {
+    if (!Overlay.isToastShowing) Overlay.show();
+  },
   hide: () => Overlay.dismissSpinner(),
 };
 

@@ -5,6 +5,7 @@ import type { AddressModel } from '../../models/address_model';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { Overlay } from '../../utils/overlay';
+import { overlaySpinner } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { AddressEditPage } from '../lazy_pages';
 import { AddressCard } from './address_card';
@@ -41,15 +42,16 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
 
   const fetchData = useCallback(async () => {
     if (isLoading.current) return;
-    Overlay.show();
+    // The spinner leaves a toast on screen: a reload follows "删除成功" and the edit page's save.
+    overlaySpinner.show();
     isLoading.current = true;
     try {
       const list = await userService.getAddressList();
-      Overlay.dismissSpinner();
+      overlaySpinner.hide();
       if (navigator.isShown(entry.key)) setAddresses(list.addresses);
     } catch (error) {
       console.log('Error fetching data: ' + String(error));
-      Overlay.dismissSpinner();
+      overlaySpinner.hide();
     }
     isLoading.current = false;
   }, [userService, navigator, entry.key]);

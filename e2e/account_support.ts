@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The entry on top of the navigator (not one playing its closing animation). */
+export const top = (page: Page) =>
+  page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
+export const pageTitle = (page: Page) => top(page).locator('.base-page-title');
+export const field = (page: Page, hint: string) =>
+  top(page).getByPlaceholder(hint, { exact: true });
+/** A tab by its label (the profile tab's label carries the unread badge). */
+export const tab = (page: Page, label: string) => page.getByRole('tab').filter({ hasText: label });
+
+export async function openSettings(page: Page) {
+  await tab(page, '我的').click();
+  await top(page).getByRole('button', { name: '设置', exact: true }).click();
+  await expect(pageTitle(page)).toHaveText('设置');
+}
+
+/** Fills the sign-in page shown on top, ticks the consent and presses "登录". */
+export async function signInWithPassword(
+  page: Page,
+  account: { mobile: string; password: string },
+) {
+  await field(page, '请输入手机号').fill(account.mobile);
+  await field(page, '请输入密码').fill(account.password);
+  await top(page).getByRole('checkbox').click();
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+}
