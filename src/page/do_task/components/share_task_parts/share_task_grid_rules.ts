@@ -1,7 +1,8 @@
 // What the composer's media grid shows and how a drag changes the order, as plain functions of
 // the composer's fields; the grid applies the changes they give in one state update each.
 
-export const PICTURES_TAB = '图片+文本';
+export { PICTURES_TAB } from './share_task_base';
+import { PICTURES_TAB } from './share_task_base';
 
 /** The composer fields the grid reads. */
 export interface GridSource {
