@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { MarkedTextField } from '../../../../components/marked_text_field';
 import { TextField } from '../../../../components/text_field';
+import { CustomScaledTab } from '../custom_scaled_tab';
 import { ProductInfoCard } from '../product_info_card';
 import { SelectProductPlaceholder } from '../select_product_placeholder';
 import { generateContent } from './share_task_content';
@@ -18,20 +19,13 @@ interface SectionProps {
 /** The material tabs: "图片+文本" and "视频+文本". */
 export function MaterialTypes({ s, fields }: SectionProps) {
   return (
-    <div className="share-task-tabs" role="tablist">
-      {fields.materialTypes.map((type) => (
-        <button
-          key={type}
-          type="button"
-          role="tab"
-          aria-selected={type === fields.currentMaterialType}
-          className={type === fields.currentMaterialType ? 'selected' : ''}
-          onClick={() => s.set({ currentMaterialType: type })}
-        >
-          {type}
-        </button>
-      ))}
-    </div>
+    <CustomScaledTab
+      tabs={fields.materialTypes}
+      onTap={(index) => {
+        const type = fields.materialTypes[index];
+        if (type !== undefined) s.set({ currentMaterialType: type });
+      }}
+    />
   );
 }
 
