@@ -13,7 +13,7 @@ import {
 test.beforeEach(() => resetStandIn());
 
 const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
-const tiles = (page: Page) => shown(page).locator('.share-task-tile');
+const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
 
 /** Opens the do-task page of a task from its own-task card. */
 async function openDoTask(page: Page, tab: '已报名' | '已参与', taskId: string, button: RegExp) {
@@ -45,10 +45,10 @@ test('a selection task draws its copy and pictures; the AI writes the title and 
   await openDoTask(page, '已报名', 'k1019', /转发/);
 
   await expect(tiles(page)).toHaveCount(5);
-  const drawn = await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-path')));
+  const drawn = await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-url')));
   expect(new Set(drawn).size).toBe(5);
   expect(drawn.every((url) => config.image_urls.includes(url ?? ''))).toBe(true);
-  await expect(tiles(page).first().locator('.share-task-cover-mark')).toHaveText('封面');
+  await expect(tiles(page).first().getByText('封面', { exact: true })).toBeVisible();
   await expect(shown(page).getByRole('tab', { name: '图片+文本' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -78,11 +78,11 @@ test('a cover task: the AI cover appears in front after its polls', async ({ pag
   // z2010: a selection task whose cover the AI draws; its job ends with a picture.
   await startSignedIn(page, DEMO_ZIB);
   await openDoTask(page, '已参与', 'z2010', /创作笔记/);
-  await expect(shown(page).getByText('暂无图片')).toBeVisible();
+  await expect(shown(page).getByTestId('lone-cover')).toBeVisible();
 
   await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
   await expect(shown(page).getByLabel('分享文案', { exact: true })).toHaveValue(/\(AI生成\)$/);
-  await expect(shown(page).getByTestId('share-task-cover-state')).toHaveText('生成中');
+  await expect(shown(page).getByTestId('ai-placeholder')).toHaveText('生成中');
   const [job] = await requestsTo('/zib/prompt/text_2_image');
   expect(JSON.parse(job?.body ?? '{}')).toMatchObject({ merchant_id: expect.any(String) });
   expect((JSON.parse(job?.body ?? '{}') as { title: string }).title).not.toBe('');
@@ -91,9 +91,9 @@ test('a cover task: the AI cover appears in front after its polls', async ({ pag
   await expect(tiles(page)).toHaveCount(1, { timeout: 15_000 });
   const cover = tiles(page).first();
   await expect(cover.locator('.share-task-ai-mark')).toHaveText('人工智能生成合成');
-  await expect(cover.locator('.share-task-cover-mark')).toHaveText('封面');
-  await expect(cover.locator('img')).toHaveAttribute('src', /\/static\//);
-  await expect(shown(page).getByTestId('share-task-cover-state')).toBeHidden();
+  await expect(cover.getByText('封面', { exact: true })).toBeVisible();
+  await expect(cover.locator('.share-task-image img')).toHaveAttribute('src', /\/static\//);
+  await expect(shown(page).getByTestId('lone-cover')).toHaveCount(0);
   // The job finished on its third poll; no poll follows.
   await page.waitForTimeout(3500);
   expect(await requestsTo('/zib/prompt/get_image')).toHaveLength(3);
@@ -106,8 +106,8 @@ test('a cover job whose poll is refused shows the cover as failed', async ({ pag
   await startSignedIn(page, DEMO_ZIB);
   await openDoTask(page, '已参与', 'z2002', /创作笔记/);
   await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
-  await expect(shown(page).getByTestId('share-task-cover-state')).toHaveText('生成中');
-  await expect(shown(page).getByTestId('share-task-cover-state')).toHaveText('生成失败', {
+  await expect(shown(page).getByTestId('ai-placeholder')).toHaveText('生成中');
+  await expect(shown(page).getByTestId('ai-placeholder')).toHaveText('生成失败', {
     timeout: 15_000,
   });
   await expect(tiles(page)).toHaveCount(0);

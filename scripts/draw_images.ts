@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { authPictures, authSvgFiles } from './auth_images.ts';
+import { composerMediaSvgFiles } from './composer_media_images.ts';
 import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
@@ -286,6 +287,7 @@ const svgFiles: Record<string, string> = {
   'icons/icon_material_colorfull.svg': materialColorful,
   ...profileSvgFiles,
   ...authSvgFiles,
+  ...composerMediaSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

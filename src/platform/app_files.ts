@@ -16,6 +16,8 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   /** Removes the file; nothing happens when it is already gone. */
   delete(path: string): Promise<void>;
+  /** The paths of the files in the cache folder (its top level). */
+  list(): Promise<string[]>;
 }
 
 /** The file name at the end of a path or address. */
@@ -50,6 +52,10 @@ export class MemoryAppFiles implements AppFiles {
     const file = this.files.get(path);
     if (file?.url) URL.revokeObjectURL(file.url);
     this.files.delete(path);
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()];
   }
 
   /** An address the page can load the file from, or undefined for a path that is not ours. */
@@ -110,6 +116,12 @@ export class NativeAppFiles implements AppFiles {
   async delete(path: string): Promise<void> {
     const { Filesystem } = await this.plugin();
     await Filesystem.deleteFile({ path }).catch(() => undefined);
+  }
+
+  async list(): Promise<string[]> {
+    const { Filesystem, Directory } = await this.plugin();
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    return files.filter((file) => file.type === 'file').map((file) => file.uri);
   }
 }
 

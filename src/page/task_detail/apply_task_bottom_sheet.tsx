@@ -1,7 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { useKeyboardHeight } from '../../components/use_keyboard_height';
 import { useEntry, type Navigator } from '../../platform/navigator';
 import { keepPrice } from './task_detail_rules';
 import './task_detail.css';
@@ -11,24 +12,6 @@ export interface ApplyTaskBottomSheetProps {
   onSubmit: (price: string) => Promise<boolean>;
   /** What the field starts with (not cut by the input rule). */
   initialPrice: string;
-}
-
-/** How far the keyboard covers the bottom of the screen (0 where the browser cannot tell). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return height;
 }
 
 /** "请确认商单报价": the price of a KOC application, sent with "提交报名". */

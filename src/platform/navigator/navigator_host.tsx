@@ -31,6 +31,13 @@ export function useEntry(): EntryHandle {
   return handle;
 }
 
+/** The navigator and the page entry that show the caller, or none outside a navigator. */
+export function usePageEntry(): { navigator: Navigator; key: string } | undefined {
+  const handle = useContext(EntryContext);
+  const navigator = useContext(NavigatorContext);
+  return handle && navigator ? { navigator, key: handle.routeKey } : undefined;
+}
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: no NavigatorHost above');

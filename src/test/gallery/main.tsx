@@ -6,6 +6,7 @@ import { HideKeyboard } from '../../components/hide_keyboard';
 import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
+import { ComposerMediaGallery } from './composer_media_gallery';
 import { GalleryPage } from './gallery_page';
 import { PickingGallery } from './picking_gallery';
 import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
@@ -18,6 +19,7 @@ if (show === 'templates') await prepareTemplatesGallery(params);
 const pages: Record<string, () => JSX.Element> = {
   templates: () => <TemplatesGallery params={params} />,
   picking: () => <PickingGallery params={params} />,
+  'composer-media': () => <ComposerMediaGallery />,
 };
 globalNavigatorKey.setRoot(pages[show]?.() ?? <GalleryPage show={show} />, { name: 'gallery' });
 

@@ -73,14 +73,15 @@ describe('ShareTask', () => {
         deps={deps}
       />,
     );
-    // A cover task draws no pictures; its text comes without one and starts the cover job.
-    expect(screen.getByText('暂无图片')).toBeTruthy();
+    // A cover task draws no pictures (its lone cover tile stands in); its text comes without one
+    // and starts the cover job.
+    expect(screen.getByTestId('lone-cover')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '生成笔记内容' }));
     });
     expect(tasks.getAIContent2).toHaveBeenCalledWith(undefined, '', 't1');
     expect((screen.getByLabelText('分享文案') as HTMLTextAreaElement).value).toBe('AI正文(AI生成)');
-    expect(screen.getByTestId('share-task-cover-state').textContent).toBe('生成中');
+    expect(screen.getByTestId('ai-placeholder').textContent).toBe('生成中');
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(tasks.getAiImageResult).toHaveBeenCalledTimes(2);
     expect(onRegisterShare).toHaveBeenCalledTimes(1);

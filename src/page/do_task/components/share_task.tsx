@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { usePageEntry } from '../../../platform/navigator';
 import type { ShareTaskDeps } from './share_task_parts/share_task_base';
+import { shareTaskMediaPart } from './share_task_parts/share_task_media';
 import {
   createShareTask,
   disposeShareTask,
@@ -27,8 +29,12 @@ export interface ShareTaskProps extends ShareTaskWidget {
  * task's share configuration, with the AI text and cover.
  */
 export function ShareTask(props: ShareTaskProps) {
-  const [created] = useState(() => createShareTask(props, props.deps));
+  const [created] = useState(() =>
+    createShareTask(props, { media: shareTaskMediaPart, ...props.deps }),
+  );
   const s = created.state;
+  // The page the composer is on, for its pickers and sheets.
+  s.context = usePageEntry();
   const fields = useStore(s.store);
 
   const { onRegisterShare } = props;

@@ -78,6 +78,7 @@ export async function pollAiImageResult(s: ShareTaskState): Promise<void> {
       isAiImageGenerating: false,
       isAiImageFailed: false,
       isAiCover: true,
+      aiImageUrl: url,
       images: images.length > 0 ? [url, ...images.slice(1)] : [url],
     });
     console.log('AI图片生成成功: ' + url);

@@ -1,3 +1,4 @@
+import type { PageContext } from '../../../../utils/auth_checker';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CustomTextEditingController } from '../../../../components/custom_text_editing_controller';
 import { TextEditingController } from '../../../../components/text_editing_controller';
@@ -35,8 +36,10 @@ export interface ShareTaskFields {
   currentMaterialType: string;
   isAiImageGenerating: boolean;
   isAiImageFailed: boolean;
-  /** The picture at position 0 is the AI cover and carries the AI mark. */
+  /** The picture at position 0 is the AI cover. */
   isAiCover: boolean;
+  /** The AI-made picture, which carries the AI label wherever it stands in the list. */
+  aiImageUrl: string | undefined;
   /** The last AI cover job; kept after it ended. */
   aiImageTaskId: string | undefined;
   aiImagePollCount: number;
@@ -66,6 +69,7 @@ export function initialShareTaskFields(): ShareTaskFields {
     isAiImageGenerating: false,
     isAiImageFailed: false,
     isAiCover: false,
+    aiImageUrl: undefined,
     aiImageTaskId: undefined,
     aiImagePollCount: 0,
     maxAiImagePolls: 60,
@@ -175,6 +179,8 @@ export class ShareTaskState {
   aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
   /** Cleared when the composer goes away; dialogs and late replies check it. */
   mounted = true;
+  /** The page the composer is shown on, for its pickers and sheets; none until it is shown. */
+  context: PageContext | undefined;
   /** The component's report of a picked product; the page's latest one. */
   onProductSelected: (product: ProductInfo) => void = () => {};
 

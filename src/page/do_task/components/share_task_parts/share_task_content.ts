@@ -62,10 +62,15 @@ export async function generateContent(s: ShareTaskState): Promise<void> {
   }
 }
 
+/** The overlay's spinner with a progress figure (0 to 1) before the status. */
+export function showProgress(fraction: number, status: string): void {
+  const percent = Math.round(Math.max(0, Math.min(1, fraction)) * 100);
+  Overlay.show({ status: `${percent}% ${status}` });
+}
+
 /** The overlay's progress while the first picture goes up: the share sent and "图片上传中". */
 export function showUploadProgress(fraction: number): void {
-  const percent = Math.round(Math.max(0, Math.min(1, fraction)) * 100);
-  Overlay.show({ status: `${percent}% 图片上传中` });
+  showProgress(fraction, '图片上传中');
 }
 
 /** The object name of an uploaded first picture. */

@@ -1,11 +1,14 @@
 import { Button } from 'antd-mobile';
 import { MarkedTextField } from '../../../../components/marked_text_field';
 import { TextField } from '../../../../components/text_field';
+import { CustomScaledTab } from '../custom_scaled_tab';
 import { ProductInfoCard } from '../product_info_card';
 import { SelectProductPlaceholder } from '../select_product_placeholder';
 import { generateContent } from './share_task_content';
 import type { ShareTaskFields, ShareTaskState } from './share_task_base';
-import { BuildImage } from './share_task_image';
+import { showVideoBottomSheet } from './share_task_bottom_sheets';
+import { Material } from './share_task_grid_host';
+import { selectImageAction } from './share_task_media';
 
 /** The sections of the composer, each drawn from the state's fields as they are now. */
 interface SectionProps {
@@ -16,20 +19,13 @@ interface SectionProps {
 /** The material tabs: "图片+文本" and "视频+文本". */
 export function MaterialTypes({ s, fields }: SectionProps) {
   return (
-    <div className="share-task-tabs" role="tablist">
-      {fields.materialTypes.map((type) => (
-        <button
-          key={type}
-          type="button"
-          role="tab"
-          aria-selected={type === fields.currentMaterialType}
-          className={type === fields.currentMaterialType ? 'selected' : ''}
-          onClick={() => s.set({ currentMaterialType: type })}
-        >
-          {type}
-        </button>
-      ))}
-    </div>
+    <CustomScaledTab
+      tabs={fields.materialTypes}
+      onTap={(index) => {
+        const type = fields.materialTypes[index];
+        if (type !== undefined) s.set({ currentMaterialType: type });
+      }}
+    />
   );
 }
 
@@ -45,33 +41,39 @@ export function ProductCardInfo({ s, fields }: SectionProps) {
   );
 }
 
-/** The note's pictures (the first is the cover) or its video. */
+/**
+ * The material section: the hint of the pictures tab, the note's media, and "重新选择" for a
+ * selection task without an AI cover (unless a product note has neither product nor pictures).
+ */
 export function MaterialInfo({ s, fields }: SectionProps) {
   const pictures = s.isPicturesTab;
-  const items = pictures ? fields.images : fields.videos;
+  const { taskShareType, enableCreatePicture } = fields.shareConfig;
+  const reselect =
+    taskShareType === 1 &&
+    enableCreatePicture !== 1 &&
+    !(
+      fields.isProductContent &&
+      fields.selectedProduct === undefined &&
+      fields.images.length === 0
+    );
   return (
     <div className="share-task-material" data-testid="share-task-material">
-      {items.length === 0 ? (
-        <div className="share-task-empty">{pictures ? '暂无图片' : '暂无视频'}</div>
-      ) : (
-        <div className="share-task-grid">
-          {items.map((path, index) => (
-            <div key={`${index}:${path}`} className="share-task-tile" data-path={path}>
-              {pictures ? (
-                <BuildImage path={path} showAiMark={index === 0 && fields.isAiCover} />
-              ) : (
-                <video src={path} muted playsInline preload="metadata" />
-              )}
-              {pictures && index === 0 ? <span className="share-task-cover-mark">封面</span> : null}
-            </div>
-          ))}
-        </div>
-      )}
-      {pictures && fields.shareConfig.enableCreatePicture === 1 ? (
-        <div className="share-task-cover-state" data-testid="share-task-cover-state">
-          {fields.isAiImageGenerating ? '生成中' : fields.isAiImageFailed ? '生成失败' : ''}
-        </div>
+      {pictures ? (
+        <div className="share-task-material-hint">点击图片预览,长按图片拖拽调整顺序</div>
       ) : null}
+      <Material s={s} fields={fields} />
+      {reselect ? (
+        <div className="share-task-reselect">
+          <button
+            type="button"
+            onClick={() => void (pictures ? selectImageAction(s) : showVideoBottomSheet(s))}
+          >
+            重新选择
+          </button>
+        </div>
+      ) : (
+        <div style={{ height: 1 }} />
+      )}
     </div>
   );
 }

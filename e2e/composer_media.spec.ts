@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_KOC,
+  DEMO_ZIB,
+  resetStandIn,
+  screenshot,
+  settledMask,
+  startSignedIn,
+} from './support';
+
+// The composer's media end to end: library pictures chosen, one replaced, a picture dragged with
+// the mouse, an own video picked and removed.
+
+test.beforeEach(() => resetStandIn());
+
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
+const order = (page: Page) =>
+  tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-url') ?? ''));
+
+async function openDoTask(page: Page, taskId: string, tab = '已报名', button = /转发/) {
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: tab }).click();
+  const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: button }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('做任务');
+}
+
+/** Selects the sheet's items at the given places, in that order, and confirms. */
+async function chooseInSheet(page: Page, name: string, places: number[]) {
+  const sheet = page.getByRole('dialog', { name });
+  await expect(sheet).toBeVisible();
+  await settledMask(page);
+  const items = sheet.getByTestId(name === '视频库' ? 'library-video' : 'library-image');
+  for (const place of places) await items.nth(place).getByRole('button', { name: '选择' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('library pictures chosen, one replaced, and one dragged with the mouse to a new place', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, DEMO_KOC);
+  await openDoTask(page, 'k1019');
+  await expect(tiles(page)).toHaveCount(5);
+
+  // "重新选择" opens the library: its choice, in the order picked, becomes the note's pictures.
+  await shown(page).getByRole('button', { name: '重新选择' }).click();
+  const library = page.getByRole('dialog', { name: '图片库' });
+  const libraryUrls = await library
+    .getByTestId('library-image')
+    .locator('img.library-image')
+    .evaluateAll((all) => all.map((img) => img.getAttribute('src') ?? ''));
+  await chooseInSheet(page, '图片库', [3, 0, 1]);
+  await expect(tiles(page)).toHaveCount(3);
+  const chosen = await order(page);
+  expect(chosen).toEqual([libraryUrls[3], libraryUrls[0], libraryUrls[1]]);
+  await expect(tiles(page).first().getByText('封面')).toBeVisible();
+
+  // "替换" on the second picture: one library picture takes its place.
+  await tiles(page).nth(1).getByRole('button', { name: '替换' }).click();
+  await chooseInSheet(page, '图片库', [5]);
+  const replaced = await order(page);
+  expect(replaced[0]).toBe(chosen[0]);
+  expect(replaced[2]).toBe(chosen[2]);
+  expect(replaced[1]).not.toBe(chosen[1]);
+  await screenshot(page, 'composer-media-chosen');
+
+  // A long press of the cover, moved onto the third place and released there.
+  const from = (await tiles(page).nth(0).locator('.grid-square').boundingBox())!;
+  const to = (await tiles(page).nth(2).locator('.grid-square').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+  await expect(shown(page).getByText('放置于此')).toBeVisible();
+  await screenshot(page, 'composer-media-dragging');
+  await page.mouse.up();
+  await expect.poll(() => order(page)).toEqual([replaced[1], replaced[2], replaced[0]]);
+  await expect(tiles(page).first().getByText('封面')).toBeVisible();
+  await screenshot(page, 'composer-media-dragged');
+});
+
+test('an own video picked on the videos tab, and removed by its close mark', async ({ page }) => {
+  // z2003: a Douyin task whose promoter brings own media.
+  await startSignedIn(page, DEMO_ZIB);
+  await openDoTask(page, 'z2003', '已参与', /创作笔记/);
+  await shown(page).getByRole('tab', { name: '视频+文本' }).click();
+  const videoTiles = shown(page).getByTestId('video-tile');
+  await expect(videoTiles).toHaveCount(0);
+  await shown(page).getByTestId('add_button').getByRole('button', { name: '上传视频' }).click();
+  await expect(page.locator('.media-source-row')).toHaveText(['录像', '从相册选择', '取消']);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles('e2e/gallery/fixtures/clip.webm');
+  await expect(videoTiles).toHaveCount(1);
+  await expect(videoTiles.first().locator('.grid-video-thumbnail')).toBeVisible();
+  await screenshot(page, 'composer-media-video');
+  await videoTiles.first().getByRole('button', { name: '删除视频' }).click();
+  await expect(videoTiles).toHaveCount(0);
+  await expect(shown(page).getByTestId('add_button')).toBeVisible();
+});

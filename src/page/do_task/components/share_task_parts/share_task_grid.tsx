@@ -1,0 +1,464 @@
+import {
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { SpinLoading } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
+import { FixedGridMediaItem } from '../../../../components/media_grid_item';
+import { assetUrl } from '../../../../components/media_source';
+import { MediaType } from '../../../../components/media_type';
+import { useVideoThumbnail, type ThumbnailGenerator } from '../use_video_thumbnail';
+import {
+  cellAt,
+  DRAG_RESET_MS,
+  dragEndReset,
+  dragLeave,
+  dragOver,
+  dragStart,
+  drop,
+  getContentForPosition,
+  gridRowCount,
+  libraryButtonLabel,
+  PICTURES_TAB,
+  shownImages,
+  showAdd,
+  type DragFields,
+  type GridFields,
+  type GridSource,
+} from './share_task_grid_rules';
+import './share_task_grid.css';
+
+/** What the grid draws from: the composer's fields as they are now. */
+export interface GridView extends GridSource, DragFields {
+  isAiImageGenerating: boolean;
+  isAiImageFailed: boolean;
+  /** The AI-made picture, which carries the AI label wherever it stands; none without one. */
+  aiImageUrl: string | undefined;
+}
+
+/** The composer as the grid reaches it. */
+export interface GridHost {
+  view: GridView;
+  /** The fields now, for steps that run after the drawing (drag events, the release timer). */
+  read(): GridFields;
+  /** One state update of the composer. */
+  update(change: Partial<GridFields>): void;
+  /** The picture itself, with the AI label when asked. */
+  renderImage(url: string, showAiMark: boolean): ReactNode;
+  thumbnailGenerator: ThumbnailGenerator;
+  deletePicture(index: number): void;
+  deleteVideo(index: number): void;
+  replacePicture(index: number): void;
+  regenerateCover(): void;
+  /** The add tile's library button on the pictures tab. */
+  selectImages(): void;
+  /** The add tile's library button on the videos tab. */
+  showVideoSheet(): void;
+  /** Own pictures (1) or an own video (2). */
+  upload(kind: 1 | 2): void;
+}
+
+const PRIMARY = 'var(--adm-color-primary)';
+const EMPTY_PICTURE = 'assets/images/img_default_empty2.svg';
+
+/** The mark of an AI cover job: "生成中" with a spinner, or "生成失败". */
+function StatusPill({ status }: { status: 'generating' | 'failed' }) {
+  return (
+    <span className="grid-status-pill">
+      {status === 'generating' ? (
+        <SpinLoading color="white" style={{ '--size': '12px' }} aria-label="生成中" />
+      ) : null}
+      {status === 'generating' ? '生成中' : '生成失败'}
+    </span>
+  );
+}
+
+/** The grey box that stands for the AI cover while it is drawn, after a failure, or before a job. */
+export function AiPlaceholder({ status }: { status?: 'generating' | 'failed' }) {
+  return (
+    <div className="grid-ai-placeholder" data-testid="ai-placeholder">
+      <img src={assetUrl(EMPTY_PICTURE)} alt="" />
+      {status ? <StatusPill status={status} /> : null}
+    </div>
+  );
+}
+
+const coverStatus = (view: GridView) =>
+  view.isAiImageGenerating ? 'generating' : view.isAiImageFailed ? 'failed' : undefined;
+
+function CoverMark() {
+  return <span className="grid-cover-mark">封面</span>;
+}
+
+function CloseMark({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className="grid-close"
+      aria-label={label}
+      onPointerDown={(event) => event.stopPropagation()}
+      onMouseDown={(event) => event.stopPropagation()}
+      onTouchStart={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className="grid-close-circle">
+        <img src={assetUrl('assets/images/icons/icon_close.svg')} alt="" />
+      </span>
+    </button>
+  );
+}
+
+/** "重新生成": grey and inert while a cover job runs. */
+function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
+  const busy = view.isAiImageGenerating;
+  return (
+    <button
+      type="button"
+      className="grid-text-button"
+      style={{ color: busy ? '#CCCCCC' : PRIMARY }}
+      aria-disabled={busy}
+      onClick={() => {
+        if (!busy) host.regenerateCover();
+      }}
+    >
+      重新生成
+    </button>
+  );
+}
+
+function ReplaceButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="grid-text-button" style={{ color: PRIMARY }} onClick={onTap}>
+      替换
+    </button>
+  );
+}
+
+/** The picture of a tile: the AI placeholder at the cover while a job runs or failed, else the picture. */
+export function ImageItem({ index, url, host }: { index: number; url: string; host: GridHost }) {
+  const { view } = host;
+  const status = coverStatus(view);
+  if (index === 0 && view.enableCreatePicture === 1 && status)
+    return <AiPlaceholder status={status} />;
+  if (url === '')
+    return (
+      <div className="grid-empty-picture">
+        <img src={assetUrl(EMPTY_PICTURE)} alt="" />
+      </div>
+    );
+  return host.renderImage(url, view.aiImageUrl !== undefined && url === view.aiImageUrl);
+}
+
+/** The bare picture square: the tile's picture, and the drag image. */
+function PictureSquare({ index, url, host }: { index: number; url: string; host: GridHost }) {
+  return (
+    <div className="grid-picture-clip">
+      <ImageItem index={index} url={url} host={host} />
+    </div>
+  );
+}
+
+/** A picture tile: the picture with its marks, and "重新生成" and "替换" under it. */
+export function PictureTile({ index, url, host }: { index: number; url: string; host: GridHost }) {
+  const { view } = host;
+  const regenerate = index === 0 && view.enableCreatePicture === 1;
+  return (
+    <div className="grid-picture-tile" data-testid="picture-tile" data-url={url}>
+      <div className="grid-square">
+        <FixedGridMediaItem
+          aspectRatio={1}
+          url={url}
+          type={MediaType.image}
+          images={view.images}
+          index={index}
+          child={<PictureSquare index={index} url={url} host={host} />}
+        />
+        {index === 0 ? <CoverMark /> : null}
+        <CloseMark label="删除图片" onTap={() => host.deletePicture(index)} />
+      </div>
+      <div className={`grid-buttons${regenerate ? '' : ' centred'}`}>
+        {regenerate ? <RegenerateButton view={view} host={host} /> : null}
+        <ReplaceButton onTap={() => host.replacePicture(index)} />
+      </div>
+    </div>
+  );
+}
+
+/** Where the dragged picture would land. */
+export function DragPlaceholder({ itemSize }: { itemSize: number }) {
+  return (
+    <div className="grid-drop-placeholder" style={{ width: itemSize, height: itemSize }}>
+      <AddOutline fontSize={24} color={PRIMARY} />
+      <span>放置于此</span>
+    </div>
+  );
+}
+
+/** The add tile: the library button and the upload button of the current tab. */
+export function AddTile({
+  itemSize,
+  enabled,
+  host,
+}: {
+  itemSize: number;
+  enabled: boolean;
+  host: GridHost;
+}) {
+  const pictures = host.view.currentMaterialType === PICTURES_TAB;
+  const label = { fontSize: 12, fontWeight: 'bold' } as const;
+  const size = { width: 82, height: 28 };
+  return (
+    <div
+      className="grid-add"
+      data-testid="add_button"
+      style={{ width: itemSize, height: itemSize }}
+    >
+      <GradientElevatedButton
+        text={libraryButtonLabel(host.view)}
+        textStyle={label}
+        size={size}
+        backgroundColor={PRIMARY}
+        textGradientColors={['#FFFFFF', '#FFFFFF']}
+        disabledColor="#E0E0E0"
+        disabledTextColor="#9E9E9E"
+        onPressed={
+          enabled ? () => (pictures ? host.selectImages() : host.showVideoSheet()) : undefined
+        }
+      />
+      <GradientElevatedButton
+        text={pictures ? '上传图片' : '上传视频'}
+        textStyle={label}
+        size={size}
+        backgroundColor="#000000"
+        textGradientColors={['#FFDDED', '#FFCAD2']}
+        disabledColor="#E0E0E0"
+        disabledTextColor="#9E9E9E"
+        onPressed={enabled ? () => host.upload(pictures ? 1 : 2) : undefined}
+      />
+    </div>
+  );
+}
+
+/** A picture cell that a long press lifts and that takes drops for its position. */
+function DraggableCell({
+  index,
+  itemSize,
+  host,
+}: {
+  index: number;
+  itemSize: number;
+  host: GridHost;
+}) {
+  const { view } = host;
+  const url = getContentForPosition(view, index);
+  const drag = useDraggable({ id: `picture-${index}`, data: { index, url } });
+  const target = useDroppable({ id: index, data: { index } });
+  const dragging = view.draggingIndex !== undefined;
+  const placeholder = dragging && view.hoverIndex === index && view.draggingIndex !== index;
+  return (
+    <div ref={target.setNodeRef} className="grid-drop-target">
+      {placeholder ? (
+        <DragPlaceholder itemSize={itemSize} />
+      ) : (
+        <div
+          ref={drag.setNodeRef}
+          className="grid-draggable"
+          style={{ opacity: dragging && view.draggingIndex === index ? 0.3 : 1 }}
+          {...drag.listeners}
+          {...drag.attributes}
+          role="group"
+          tabIndex={-1}
+        >
+          <PictureTile index={index} url={url} host={host} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The raised drag image: the bare picture square, a little see-through. */
+function DragImage({ host, itemSize }: { host: GridHost; itemSize: number }) {
+  const { draggingIndex, draggingItem } = host.view;
+  if (draggingIndex === undefined || draggingItem === undefined) return null;
+  return (
+    <div className="grid-drag-image" style={{ width: itemSize, height: itemSize }}>
+      <PictureSquare index={draggingIndex} url={draggingItem} host={host} />
+    </div>
+  );
+}
+
+/** What the material section gives a grid: its cells (items and the add tile) and whether the add tile acts. */
+export interface GridProps {
+  host: GridHost;
+  count: number;
+  enabled: boolean;
+  itemSize: number;
+}
+
+/** Presses of 500 ms lift a picture; a finger may wander a little meanwhile. */
+const LONG_PRESS = { delay: 500, tolerance: 8 };
+
+/** The pictures, three to a row, reordered by long-press dragging; the first is the cover. */
+export function DraggableGrid({ host, count, enabled, itemSize }: GridProps) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
+  );
+  const apply = (change: Partial<GridFields> | undefined) => {
+    if (change) host.update(change);
+  };
+  const positionOf = (data: unknown) => (data as { index?: number } | undefined)?.index;
+
+  const onDragStart = ({ active }: DragStartEvent) => {
+    const data = active.data.current as { index: number; url: string };
+    apply(dragStart(host.read(), data.index, data.url));
+  };
+  const onDragOver = ({ over }: DragOverEvent) => {
+    const tile = positionOf(over?.data.current);
+    const fields = host.read();
+    // Leaving the hovered tile (for another tile, a gap or outside the grid) comes first.
+    if (fields.hoverIndex !== undefined && fields.hoverIndex !== tile)
+      apply(dragLeave(fields, fields.hoverIndex));
+    if (tile !== undefined) apply(dragOver(host.read(), tile));
+  };
+  // The click that ends a mouse drag released on its own tile must not open the viewer.
+  const dragEndedAt = useRef(0);
+  const release = () => {
+    dragEndedAt.current = Date.now();
+    setTimeout(() => apply(dragEndReset(host.read())), DRAG_RESET_MS);
+  };
+  const onDragEnd = ({ over }: DragEndEvent) => {
+    const tile = positionOf(over?.data.current);
+    if (tile !== undefined) apply(drop(host.read(), tile));
+    release();
+  };
+
+  const shown = shownImages(host.view);
+  const add = showAdd(host.view);
+  const rows = gridRowCount(count);
+  return (
+    <DndContext
+      sensors={sensors}
+      onDragStart={onDragStart}
+      onDragOver={onDragOver}
+      onDragEnd={onDragEnd}
+      onDragCancel={release}
+      autoScroll={false}
+    >
+      <div
+        className="grid-pictures"
+        data-testid="picture-grid"
+        onContextMenu={(event) => event.preventDefault()}
+        onClickCapture={(event) => {
+          if (Date.now() - dragEndedAt.current < 300) event.stopPropagation();
+        }}
+      >
+        {Array.from({ length: rows }, (_, row) => (
+          <div key={row} className="grid-row">
+            {[0, 1, 2].map((column) => {
+              const position = row * 3 + column;
+              const cell = cellAt(position, shown.length, add);
+              return (
+                <div
+                  key={column}
+                  className="grid-cell"
+                  style={{ width: itemSize, marginRight: column === 2 ? 0 : 10 } as CSSProperties}
+                >
+                  {cell === 'tile' ? (
+                    <DraggableCell index={position} itemSize={itemSize} host={host} />
+                  ) : cell === 'add' ? (
+                    <AddTile itemSize={itemSize} enabled={enabled} host={host} />
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+      <DragOverlay dropAnimation={null}>
+        <DragImage host={host} itemSize={itemSize} />
+      </DragOverlay>
+    </DndContext>
+  );
+}
+
+/** A video tile: its thumbnail (a grey box with a spinner until there is one), play and close marks. */
+export function VideoTile({ index, url, host }: { index: number; url: string; host: GridHost }) {
+  const thumbnail = useVideoThumbnail(url, host.thumbnailGenerator);
+  return (
+    <div className="grid-video-tile" data-testid="video-tile" data-url={url}>
+      <FixedGridMediaItem
+        aspectRatio={0.75}
+        url={url}
+        type={MediaType.video}
+        child={
+          <div className="grid-video-clip">
+            {thumbnail.status === 'done' ? (
+              <img className="grid-video-thumbnail" src={thumbnail.src} alt="" draggable={false} />
+            ) : (
+              <div className="grid-video-box">
+                <SpinLoading style={{ '--size': '24px' }} aria-label="缩略图加载中" />
+              </div>
+            )}
+          </div>
+        }
+      />
+      <span className="grid-play">
+        <img src={assetUrl('assets/images/icons/icon_play.svg')} alt="" />
+      </span>
+      <CloseMark label="删除视频" onTap={() => host.deleteVideo(index)} />
+    </div>
+  );
+}
+
+/** The videos, three to a row; they cannot be dragged. */
+export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
+  const { videos } = host.view;
+  const add = showAdd(host.view);
+  return (
+    <div className="grid-videos" data-testid="video-grid">
+      {Array.from({ length: count }, (_, position) => (
+        <div key={position} className="grid-video-cell">
+          {position === videos.length && add ? (
+            <AddTile itemSize={itemSize} enabled={enabled} host={host} />
+          ) : videos[position] !== undefined ? (
+            <VideoTile index={position} url={videos[position]} host={host} />
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The cover tile alone, while an AI-cover task has no picture yet. */
+export function CoverImage({ host, itemSize }: { host: GridHost; itemSize: number }) {
+  const status = coverStatus(host.view);
+  return (
+    <div className="grid-lone-cover" data-testid="lone-cover" style={{ width: itemSize }}>
+      <div className="grid-square" style={{ width: itemSize, height: itemSize }}>
+        <AiPlaceholder status={status} />
+        <CoverMark />
+      </div>
+      {status ? (
+        <div className="grid-buttons centred">
+          <RegenerateButton view={host.view} host={host} />
+          <ReplaceButton onTap={() => host.replacePicture(0)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { VideoThumbnailHelper } from '../../../../utils/video_thumbnail_helper';
+import { regenerateImageAction } from './share_task_ai';
+import type { ShareTaskFields, ShareTaskState } from './share_task_base';
+import { replaceMaterialAction } from './share_task_content';
+import {
+  CoverImage,
+  DraggableGrid,
+  StaticGrid,
+  type GridHost,
+  type GridView,
+} from './share_task_grid';
+import {
+  calculateItemSize,
+  materialCount,
+  PICTURES_TAB,
+  showsLoneCover,
+} from './share_task_grid_rules';
+import { BuildImage } from './share_task_image';
+import { showVideoBottomSheet } from './share_task_bottom_sheets';
+import {
+  deleteMaterialAction,
+  deleteVideoAction,
+  selectImageAction,
+  uploadMaterialAction,
+} from './share_task_media';
+
+/** The grid's view of the composer's fields. */
+export function gridViewOf(fields: ShareTaskFields): GridView {
+  return {
+    ...fields,
+    taskShareType: fields.shareConfig.taskShareType,
+    enableCreatePicture: fields.shareConfig.enableCreatePicture,
+  };
+}
+
+/** The composer as its media grid reaches it: the fields drawn now and the operations on them. */
+export function gridHostOf(s: ShareTaskState, fields: ShareTaskFields): GridHost {
+  return {
+    view: gridViewOf(fields),
+    read: () => s.state,
+    update: (change) => s.set(change),
+    renderImage: (url, showAiMark) => <BuildImage path={url} showAiMark={showAiMark} />,
+    thumbnailGenerator: VideoThumbnailHelper.generateThumbnail,
+    deletePicture: (index) => deleteMaterialAction(s, index),
+    deleteVideo: (index) => deleteVideoAction(s, index),
+    replacePicture: (index) => void replaceMaterialAction(s, index),
+    regenerateCover: () => void regenerateImageAction(s),
+    selectImages: () => void selectImageAction(s),
+    showVideoSheet: () => void showVideoBottomSheet(s),
+    upload: (kind) => void uploadMaterialAction(s, kind),
+  };
+}
+
+/**
+ * The note's media in the material section: the lone cover tile, the picture or video grid with
+ * its add tile, or the empty line of the tab.
+ */
+export function Material({ s, fields }: { s: ShareTaskState; fields: ShareTaskFields }) {
+  const host = gridHostOf(s, fields);
+  const pictures = fields.currentMaterialType === PICTURES_TAB;
+  const count = materialCount(host.view);
+  const enabled = !(fields.isProductContent && fields.selectedProduct === undefined);
+  const itemSize = calculateItemSize(window.innerWidth);
+  if (showsLoneCover(host.view)) return <CoverImage host={host} itemSize={itemSize} />;
+  if (count > 0)
+    return pictures ? (
+      <DraggableGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
+    ) : (
+      <StaticGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
+    );
+  return <div className="share-task-empty">{pictures ? '暂无图片' : '暂无视频'}</div>;
+}
