@@ -143,6 +143,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
           <GradientElevatedButton
             text="立即转发"
             size={MAIN_BUTTON_SIZE}
+            style={{ minWidth: 0 }}
             borderRadius={8}
             contentPadding={0}
             textStyle={MAIN_BUTTON_TEXT}
