@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { doTaskPictures, doTaskSvgFiles, loadingGif } from './do_task_images.ts';
 import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
@@ -233,6 +234,7 @@ const pictures: Record<string, string> = {
   'icons/icon_tab_my_selected.png': my(true),
   'icons/icon_warining_tips.png': warningTips,
   ...profilePictures,
+  ...doTaskPictures,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */
@@ -283,6 +285,7 @@ const svgFiles: Record<string, string> = {
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
   ...profileSvgFiles,
+  ...doTaskSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -304,4 +307,5 @@ for (const [name, svg] of Object.entries(pictures)) {
 }
 for (const [name, svg] of Object.entries(svgFiles))
   writeFileSync(`public/assets/images/${name}`, svg + '\n');
+writeFileSync('public/assets/images/img_loading.gif', loadingGif());
 await browser.close();
