@@ -21,6 +21,8 @@ function contentSecurityPolicy(extraOrigins: string[]): string {
     origin(PRODUCTION_API_BASE_URL),
     origin(PRODUCTION_AI_CHAT_BASE_URL),
     origin(RELEASE_SERVER_BASE_URL),
+    // The object store's upload hosts (<bucket>.cos.<region>.myqcloud.com).
+    'https://*.myqcloud.com',
     ...extraOrigins,
   ];
   const media = ["'self'", 'data:', 'blob:', 'https:', ...extraOrigins].join(' ');
@@ -51,6 +53,7 @@ function standInBackend(): Plugin {
       `API_BASE_URL=${url}`,
       `AI_CHAT_BASE_URL=${url}/ai-chat`,
       'AI_CHAT_APP_KEY=standin-app-key',
+      `COS_DOMAIN=${url}/cos/{Bucket}`,
       // The stand-in serves the terms and the privacy policy (devserver/routes/documents.ts).
       `STATIC_DOCS_BASE_URL=${url}/static/docs`,
       '',

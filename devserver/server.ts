@@ -51,10 +51,19 @@ export function createStandIn(options: StandInOptions = {}) {
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     maxAge: 600,
   });
+  // The object store: the uploader's methods and headers, and the ETag it reads back.
+  const allowUploads = cors({
+    origin: (origin) =>
+      /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null,
+    allowMethods: ['GET', 'PUT', 'POST', 'DELETE', 'HEAD', 'OPTIONS'],
+    exposeHeaders: ['ETag', 'Content-Length', 'x-cos-request-id'],
+    maxAge: 600,
+  });
   // Everything but the stand-in for a video host that sends no CORS headers.
-  app.use('*', (c, next) =>
-    c.req.path.startsWith('/static/videos/no-cors/') ? next() : allowApp(c, next),
-  );
+  app.use('*', (c, next) => {
+    if (c.req.path.startsWith('/static/videos/no-cors/')) return next();
+    return c.req.path.startsWith('/cos/') ? allowUploads(c, next) : allowApp(c, next);
+  });
 
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__test/')) return next();

@@ -80,6 +80,10 @@ async function measure(browser: Browser, url: string, selector: string): Promise
     if (process.env.DEBUG) {
       page.on('console', (message) => console.log('  page: ' + message.text()));
       page.on('requestfailed', (request) => console.log('  failed: ' + request.url()));
+      page.on('requestfinished', (request) => {
+        const t = request.timing();
+        console.log(`  ${Math.round(t.startTime)} +${Math.round(t.responseEnd)} ${request.url()}`);
+      });
     }
     // Written as text: functions compiled by tsx carry helpers that the page lacks.
     await page.addInitScript(`

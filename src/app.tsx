@@ -16,6 +16,21 @@ import { JPushService } from './utils/push/jpush_service';
 export const APP_TITLE = 'ZIB智能助手';
 
 let started = false;
+let listening = false;
+
+/**
+ * The forced sign-out's listener, for the life of the process. The root subscribes when it starts;
+ * start-up subscribes it earlier when it sends a request before the screens exist, so that no
+ * refusal goes unheard.
+ */
+export function listenForForcedSignOut(): void {
+  if (listening) return;
+  listening = true;
+  eventBus.on(UserUnauthorizedEvent).listen((event) => {
+    void clearUserInfo(event.accountId);
+    Overlay.showInfo('登录失效，请重新登录');
+  });
+}
 
 /** What the root does once per process: consent withdrawn, sign-out reaction, client reset. */
 function startApp(): void {
@@ -27,10 +42,7 @@ function startApp(): void {
   getLifecycle().listen((state) => {
     if (state === 'resumed') HttpService.resetClient();
   });
-  eventBus.on(UserUnauthorizedEvent).listen((event) => {
-    void clearUserInfo(event.accountId);
-    Overlay.showInfo('登录失效，请重新登录');
-  });
+  listenForForcedSignOut();
 }
 
 /**

@@ -14,6 +14,7 @@ function recordingSteps(hasAccount: boolean) {
   const steps: StartSteps = {
     openStorage: later('storage'),
     loadEnvironment: later('environment'),
+    prefetchFirstPage: () => void calls.push('first page'),
     hasCurrentAccount: () => hasAccount,
     initUploader: () => {
       calls.push('uploader started');
@@ -44,6 +45,7 @@ describe('startUp', () => {
       'storage done',
       'environment started',
       'environment done',
+      'first page',
       'uploader started',
       'override started',
       'crash reports',

@@ -1,18 +1,21 @@
 import { Fragment } from 'react';
+import { listenForForcedSignOut } from './app';
 import { startCrashReports, type CrashReportWrapper } from './config/crash_reports';
 import { EnvConfig } from './config/env_config';
 import { LoadingConfig } from './config/loading_config';
 import { SENTRY_DSN } from './config/settings';
+import { prefetchFirstSquarePage } from './page/all_tasks/first_page_prefetch';
 import { AccountManager } from './service/account_manager';
 import { setupLocator } from './service_locator';
 import { setupDebugHttpOverrides } from './utils/http/proxy_config_manager';
 import { LocalStorageUtil } from './utils/local_storage_util';
-import { TencentCos } from './utils/tencent_cos/tencent_cos';
 
 /** The steps of the start, each replaceable in a test. */
 export interface StartSteps {
   openStorage(): Promise<void>;
   loadEnvironment(): Promise<void>;
+  /** Sends the first screen's first request; not waited for. */
+  prefetchFirstPage(): void;
   hasCurrentAccount(): boolean;
   initUploader(): Promise<void>;
   installHttpOverride(): Promise<void>;
@@ -24,8 +27,14 @@ export interface StartSteps {
 export const appStartSteps: StartSteps = {
   openStorage: () => LocalStorageUtil.init(),
   loadEnvironment: () => EnvConfig.initialize(),
+  prefetchFirstPage: () => {
+    listenForForcedSignOut();
+    prefetchFirstSquarePage();
+  },
   hasCurrentAccount: () => AccountManager.getCurrentAccountId() !== undefined,
-  initUploader: () => TencentCos.shared.init(),
+  // The uploader loads in a chunk of its own: the first screen does not wait for it.
+  initUploader: () =>
+    import('./utils/tencent_cos/tencent_cos').then(({ TencentCos }) => TencentCos.shared.init()),
   installHttpOverride: () => setupDebugHttpOverrides(),
   startCrashReports: (mount) => startCrashReports(SENTRY_DSN, mount),
   setupLocator,
@@ -33,7 +42,7 @@ export const appStartSteps: StartSteps = {
 };
 
 /**
- * The start order: storage, environment, the uploader (only with a current account, not waited
+ * The start order: storage, environment (then at once the first tab's request, not waited for), the uploader (only with a current account, not waited
  * for), the HTTP override (not waited for), crash reports (whose start mounts the screens), the
  * locator, the overlay. A failing step is logged and the start goes on: the screens are mounted
  * whatever the store or the crash-report client did, and nothing is left unhandled.
@@ -44,6 +53,8 @@ export async function startUp(
 ) {
   await logFailure('Failed to open storage: ', () => steps.openStorage());
   await logFailure('Failed to load environment: ', () => steps.loadEnvironment());
+  // The backends are known: the first tab's request leaves now, not after the first render.
+  void logFailure('First page request failed: ', async () => steps.prefetchFirstPage());
   if (hasCurrentAccount(steps)) {
     void logFailure('TencentCos init failed: ', () => steps.initUploader());
   }

@@ -3,6 +3,7 @@ import { aiChatRoutes } from './ai_chat';
 import { complaintRoutes } from './complaint';
 import { composeRoutes } from './compose';
 import { cosRoutes } from './cos';
+import { cosStoreRoutes } from './cos_store';
 import { documentRoutes } from './documents';
 import { mediaRoutes } from './media';
 import { messageRoutes } from './messages';
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   releaseRoutes,
   cosRoutes,
+  cosStoreRoutes,
   staticRoutes,
   complaintRoutes,
   documentRoutes,

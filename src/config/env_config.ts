@@ -10,7 +10,8 @@ export type EnvFileLoader = () => Promise<string>;
 const ENV_FILE = '.env.prod';
 
 export const assetEnvFileLoader: EnvFileLoader = async () => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${ENV_FILE}`, { cache: 'no-store' });
+  // index.html preloads the file; this request takes that reply.
+  const response = await fetch(`${import.meta.env.BASE_URL}${ENV_FILE}`);
   if (!response.ok) throw new Error(`${ENV_FILE}: HTTP ${response.status}`);
   const text = await response.text();
   // A web server answers a missing file with the app's page: that is no environment file.
@@ -58,6 +59,15 @@ export class EnvConfig {
 
   static get aiChatAppKey(): string {
     return this.table.get('AI_CHAT_APP_KEY') ?? '';
+  }
+
+  /**
+   * Where the uploader sends its requests, as the object store's SDK takes a domain ("{Bucket}" and
+   * "{Region}" filled in); the store's own address when the file names none. The stand-in's
+   * environment points it at the stand-in.
+   */
+  static get cosDomain(): string | undefined {
+    return this.table.get('COS_DOMAIN') || undefined;
   }
 
   /** The host of the static documents; a demo environment points it at its own copies. */

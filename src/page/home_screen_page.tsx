@@ -16,15 +16,19 @@ import type { PushMessage } from '../utils/push/push_message';
 import { PushType } from '../utils/push/push_type';
 import { AllTasksPage } from './all_tasks/all_tasks_page';
 import { ZibAllTasksPage } from './all_tasks/zib_all_tasks_page';
-import { MyTasksPage } from './my_tasks/my_tasks_page';
-import { ZibMyTasksPage } from './my_tasks/zib_my_tasks_page';
 import { notificationRoute } from './notification_route';
-import { TaskDetailPage } from './task_detail/task_detail_page';
 import { openBindMerchantPage } from './user/open_bind_merchant_page';
 import './home_screen_page.css';
-import { MyProfilePage, NoteAnalyticsPage } from './lazy_pages';
+import {
+  MyProfilePage,
+  MyTasksPage,
+  NoteAnalyticsPage,
+  TaskDetailPage,
+  ZibMyTasksPage,
+} from './lazy_pages';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
+
 const PRIVACY_KEY = 'agreed_privacy';
 
 export type TabIndex = 0 | 1 | 2;

@@ -40,6 +40,21 @@ export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
   (m) => m.CommonSignInPage,
 );
+
+// What the first screen does not show: the other tabs and the task detail (with the HTML
+// sanitizer and the records that only they read).
+export const TaskDetailPage = lazyPage(
+  () => import('./task_detail/task_detail_page'),
+  (m) => m.TaskDetailPage,
+);
+export const MyTasksPage = lazyPage(
+  () => import('./my_tasks/my_tasks_page'),
+  (m) => m.MyTasksPage,
+);
+export const ZibMyTasksPage = lazyPage(
+  () => import('./my_tasks/zib_my_tasks_page'),
+  (m) => m.ZibMyTasksPage,
+);
 export const CommonSignUpPage = lazyPage(
   () => import('./user/common_sign_up_page'),
   (m) => m.CommonSignUpPage,

@@ -1,21 +1,31 @@
-import { AiImageResultModel } from '../models/ai_image_result_model';
-import { AiImageTaskModel } from '../models/ai_image_task_model';
+import type { AiImageResultModel } from '../models/ai_image_result_model';
+import type { AiImageTaskModel } from '../models/ai_image_task_model';
 import { AllTaskModel } from '../models/all_task_model';
-import { EvaluationModel } from '../models/evaluation_model';
+import type { EvaluationModel } from '../models/evaluation_model';
 import { isJsonObject } from '../models/json_reader';
-import { MaterialInfoModel } from '../models/material_info_model';
+import type { MaterialInfoModel } from '../models/material_info_model';
 import { MyApplicationsModel } from '../models/my_applications_model';
 import { NoteCounts } from '../models/note_counts';
-import { NoteListModel } from '../models/note_list_model';
+import type { NoteListModel } from '../models/note_list_model';
 import type { ProductInfo } from '../models/product_info';
-import { ShareConfig } from '../models/share_config';
+import type { ShareConfig } from '../models/share_config';
 import { TaskCounts } from '../models/task_counts';
 import { TaskDetail } from '../models/task_detail';
-import { TemplateItem } from '../models/template_item';
+import type { TemplateItem } from '../models/template_item';
 import { TuikeInfo } from '../models/tuike_info';
 import { ApiResponse, HttpService, PaginatedResponse } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
 import { describeError, operationError, succeeded } from './client_support';
+
+// The records of the pages that the first screen does not show load with their first request, in
+// chunks of their own, alongside the request itself.
+const templateRecords = () => import('../models/template_item');
+const shareRecords = () => import('../models/share_config');
+const materialRecords = () => import('../models/material_info_model');
+const aiImageTaskRecords = () => import('../models/ai_image_task_model');
+const aiImageResultRecords = () => import('../models/ai_image_result_model');
+const evaluationRecords = () => import('../models/evaluation_model');
+const noteRecords = () => import('../models/note_list_model');
 
 /** How an exception reads where it is printed. */
 const printed = (error: unknown) => 'Exception: ' + describeError(error);
@@ -83,7 +93,10 @@ export class TasksService {
 
   async getTaskTemplates(taskId: string): Promise<TemplateItem[]> {
     try {
-      const response = await get('zib/task/templates', { task_id: taskId });
+      const [response, { TemplateItem }] = await Promise.all([
+        get('zib/task/templates', { task_id: taskId }),
+        templateRecords(),
+      ]);
       if (!succeeded(response) || !Array.isArray(response.data)) return [];
       return response.data.map((item: unknown) => TemplateItem.fromJson(item));
     } catch {
@@ -94,7 +107,10 @@ export class TasksService {
   /** The share configuration; copy and media come from the material library when it says so. */
   async getTaskShareConfig(taskId: string): Promise<ShareConfig> {
     try {
-      const response = await get('v2/zib/task/share_config', { task_id: taskId });
+      const [response, { ShareConfig }] = await Promise.all([
+        get('v2/zib/task/share_config', { task_id: taskId }),
+        shareRecords(),
+      ]);
       if (!succeeded(response)) return ShareConfig.defaultConfig();
       const config = ShareConfig.fromJson(response.data);
       if (config.contentSource !== 2 || config.materialLibraryId === undefined) return config;
@@ -110,9 +126,10 @@ export class TasksService {
 
   async getMaterialInfo(materialLibraryId: string): Promise<MaterialInfoModel> {
     try {
-      const response = await get('material/get_items_for_task', {
-        material_library_id: materialLibraryId,
-      });
+      const [response, { MaterialInfoModel }] = await Promise.all([
+        get('material/get_items_for_task', { material_library_id: materialLibraryId }),
+        materialRecords(),
+      ]);
       return succeeded(response)
         ? MaterialInfoModel.fromJson(response.data)
         : new MaterialInfoModel();
@@ -140,11 +157,10 @@ export class TasksService {
     title: string,
   ): Promise<AiImageTaskModel | undefined> {
     try {
-      const response = await post('zib/prompt/text_2_image', {
-        merchant_id: merchantId,
-        title,
-        content,
-      });
+      const [response, { AiImageTaskModel }] = await Promise.all([
+        post('zib/prompt/text_2_image', { merchant_id: merchantId, title, content }),
+        aiImageTaskRecords(),
+      ]);
       return succeeded(response) ? AiImageTaskModel.fromJson(response.data) : undefined;
     } catch {
       return undefined;
@@ -153,7 +169,10 @@ export class TasksService {
 
   async getAiImageResult(aiJobId: string): Promise<AiImageResultModel | undefined> {
     try {
-      const response = await get('zib/prompt/get_image', { task_id: aiJobId });
+      const [response, { AiImageResultModel }] = await Promise.all([
+        get('zib/prompt/get_image', { task_id: aiJobId }),
+        aiImageResultRecords(),
+      ]);
       return succeeded(response) ? AiImageResultModel.fromJson(response.data) : undefined;
     } catch {
       return undefined;
@@ -209,7 +228,10 @@ export class TasksService {
   /** The leads of one note, by day. */
   async getEvaluate(noteRecordId: string): Promise<EvaluationModel[]> {
     try {
-      const response = await get('task/completion/select_evaluate_business', { id: noteRecordId });
+      const [response, { EvaluationModel }] = await Promise.all([
+        get('task/completion/select_evaluate_business', { id: noteRecordId }),
+        evaluationRecords(),
+      ]);
       if (!succeeded(response)) return [];
       if (!Array.isArray(response.data)) throw new TypeError('the leads are not a list');
       return EvaluationModel.fromJsonList(response.data);
@@ -339,7 +361,10 @@ export class TasksService {
     parameters: Record<string, unknown>,
   ): Promise<PaginatedResponse<NoteListModel>> {
     try {
-      const response = await get(path, parameters);
+      const [response, { NoteListModel }] = await Promise.all([
+        get(path, parameters),
+        noteRecords(),
+      ]);
       if (!succeeded(response)) return emptyNotePage();
       return PaginatedResponse.fromJson(response.data, (item) => NoteListModel.fromJson(item));
     } catch (error) {

@@ -1,6 +1,7 @@
 // Node tests of the HTTP layer: stand-in backends on loopback, and the app set up to use them.
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { TEST_CAPTCHA } from '../../devserver/demo/accounts';
 import { createStandIn } from '../../devserver/server';
 import type { Fault } from '../../devserver/faults';
 import type { LoggedRequest } from '../../devserver/request_log';
@@ -10,6 +11,7 @@ import { setAppInfo } from '../platform/app_info';
 import { setHttpTransport } from '../platform/http_transport';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { NodeHttpTransport } from '../platform/node_http_transport';
+import { AccountManager } from '../service/account_manager';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 
 /** One running stand-in, with its test endpoints. */
@@ -147,4 +149,24 @@ export class ForwardProxy {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/** Signs a demo account in on the stand-in and makes it the app's current account. */
+export async function signInAs(
+  url: string,
+  account: { id: string; mobile: string },
+): Promise<void> {
+  const reply = await fetch(`${url}/user/login_by_captcha`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      mobile: account.mobile,
+      captcha: TEST_CAPTCHA,
+      role: 'zib',
+      platform: 'app',
+    }),
+  });
+  const token = ((await reply.json()) as { data: { cookie_token: string } }).data.cookie_token;
+  await AccountManager.saveToken(token);
+  await AccountManager.storeAccount(account.id, token, { id: account.id });
 }

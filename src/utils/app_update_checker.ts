@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { UpdateDialog } from '../components/update_dialog';
 import { getAppInfo } from '../platform/app_info';
 import { getUrlLauncher } from '../platform/url_launcher';
 import type { PageContext } from './auth_checker';
@@ -20,6 +19,8 @@ export class AppUpdateChecker {
     if (ignoredVersion() === release.versionCode) return;
     const installed = Number.parseInt(buildNumber, 10);
     if (release.updateType <= 1 || !(installed < release.versionCode)) return;
+    // The dialog's code loads only when there is an update to offer.
+    const { UpdateDialog } = await import('../components/update_dialog');
     if (!context.navigator.isShown(context.key)) return;
     await context.navigator.push(
       createElement(UpdateDialog, {

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { createElement } from 'react';
-import { ConfirmDialog } from '../components/confirm_dialog';
 import { XHSAuthorizationPage } from '../page/lazy_pages';
 import type { Navigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
@@ -42,6 +41,8 @@ export class AuthChecker {
     try {
       await LocalStorageUtil.setString(`xhs_auth_dialog_shown_date_${userId}`, date);
       this.open = true;
+      // Shown at most once a day: its code loads when it is needed.
+      const { ConfirmDialog } = await import('../components/confirm_dialog');
       const confirmed = await ConfirmDialog.show(context.navigator, '授权提醒', {
         content: '小红书账号未授权，请前往授权，否则会影响任务参与和激励统计',
         confirmText: '立即授权',

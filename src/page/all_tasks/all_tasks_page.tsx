@@ -7,7 +7,6 @@ import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ReadStatusManager } from '../components/task/read_status_manager';
 import { TaskCard } from '../components/task/task_card';
-import { TaskDetailPage } from '../task_detail/task_detail_page';
 import {
   DETAIL_FRAME,
   LoadIndicator,
@@ -17,7 +16,8 @@ import {
   TOP_BACKGROUND,
   useSquareReloads,
 } from './task_square';
-import { CommonSignInPage } from '../lazy_pages';
+import { CommonSignInPage, TaskDetailPage } from '../lazy_pages';
+import { takeFirstSquarePage } from './first_page_prefetch';
 
 /**
  * One card under its tap handler. It builds again when its task or its read mark changes, so that
@@ -41,7 +41,9 @@ export function AllTasksPage(props: BasePageFields) {
   const tasksService = useMemo(() => new TasksService(), []);
   const userInfo = useGlobalStore((s) => s.userInfo);
   const list = usePagedList(async (page) => {
-    const reply = await tasksService.getAllKocTasks(page);
+    // Page 1 of the first square comes from the request that start-up sent.
+    const reply = await ((page === 1 && takeFirstSquarePage()) ||
+      tasksService.getAllKocTasks(page));
     return { items: reply.tasks, hasMore: reply.currentPage < reply.pages };
   });
   const { refresh } = list;

@@ -111,10 +111,16 @@ export function SquareEmpty({
   screenShare: number;
   list: { isLoading: boolean; lastPage: unknown };
 }) {
+  // The same box either way, so that a pull anywhere in it refreshes.
+  const height = `${screenShare * 100}vh`;
   if (list.isLoading || list.lastPage === undefined)
-    return <LoadIndicator visible={list.isLoading} />;
+    return (
+      <div style={{ height }}>
+        <LoadIndicator visible={list.isLoading} />
+      </div>
+    );
   return (
-    <div className="task-square-empty" style={{ height: `${screenShare * 100}vh` }}>
+    <div className="task-square-empty" style={{ height }}>
       <img src={assetUrl(EMPTY_PICTURE)} width={191.5} height={161} alt="" />
       <span>暂无商单任务</span>
     </div>

@@ -8,7 +8,6 @@ import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ZibTaskCard } from '../components/task/zib_task_card';
-import { TaskDetailPage } from '../task_detail/task_detail_page';
 import {
   DETAIL_FRAME,
   LoadIndicator,
@@ -19,7 +18,7 @@ import {
   useSquareReloads,
 } from './task_square';
 import { openTuikeLink } from './tuike_link';
-import { DoTaskPage } from '../lazy_pages';
+import { DoTaskPage, TaskDetailPage } from '../lazy_pages';
 
 /** Whether the banner shows: enabled and with a picture. */
 export const showsTuikeBanner = (info: TuikeInfo | undefined): info is TuikeInfo =>

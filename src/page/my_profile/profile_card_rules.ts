@@ -74,13 +74,7 @@ export function isExceededOn(storedDate: string | undefined, now: Date): boolean
  */
 export function checkIsExceededToday(now: Date = new Date()): boolean {
   const userId = getGlobalStore().userInfo?.userInfo?.id ?? '';
-  let stored: string | undefined;
-  try {
-    stored = LocalStorageUtil.getString(`xhs_auth_exceeded_date_${userId}`);
-  } catch {
-    stored = undefined;
-  }
-  return isExceededOn(stored, now);
+  return isExceededOn(LocalStorageUtil.readString(`xhs_auth_exceeded_date_${userId}`), now);
 }
 
 const hasText = (text: string | undefined): text is string => text !== undefined && text !== '';

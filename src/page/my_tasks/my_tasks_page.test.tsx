@@ -4,6 +4,7 @@ import {
   EvaluationNoteList,
   NoteAnalyticsPage,
   SubmitTaskPage,
+  TaskDetailPage,
 } from '../lazy_pages';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -13,7 +14,6 @@ import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigato
 import { AccountManager } from '../../service/account_manager';
 import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import { TaskDetailPage } from '../task_detail/task_detail_page';
 import { MyTasksPage } from './my_tasks_page';
 import { applicationJson, type ApplicationCase } from './own_task_fixtures';
 import { ZibMyTasksPage } from './zib_my_tasks_page';

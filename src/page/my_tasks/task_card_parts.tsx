@@ -5,10 +5,15 @@ import type { TaskStatusTheme } from '../../models/task_status_theme';
 import type { Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
 import { StatusLabel } from '../components/task/status-label';
-import { TaskDetailPage } from '../task_detail/task_detail_page';
 import { maySubmitMore, type CardAction, type CardButton, type LeadsLine } from './own_task_rules';
 import './task_cards.css';
-import { DoTaskPage, EvaluationNoteList, NoteAnalyticsPage, SubmitTaskPage } from '../lazy_pages';
+import {
+  DoTaskPage,
+  EvaluationNoteList,
+  NoteAnalyticsPage,
+  SubmitTaskPage,
+  TaskDetailPage,
+} from '../lazy_pages';
 
 export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ICONS = 'assets/images/icons/';

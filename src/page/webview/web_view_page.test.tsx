@@ -4,7 +4,7 @@ import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { setInAppBrowser, webInAppBrowser, type InAppBrowser } from '../../platform/in_app_browser';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { setUrlLauncher, WebUrlLauncher } from '../../platform/url_launcher';
-import { Overlay } from '../../utils/overlay';
+import { hideSnackBar } from '../../components/snack_bar';
 import { handOverAppLink, WebViewPage } from './web_view_page';
 
 let nav: Navigator;
@@ -62,9 +62,11 @@ describe('WebViewPage and Xiaohongshu links', () => {
   it('hands a Xiaohongshu address to the app, or says no app can open it', async () => {
     const launcher = new WebUrlLauncher();
     setUrlLauncher(launcher);
-    const info = vi.spyOn(Overlay, 'showInfo').mockImplementation(() => {});
     show('xhsdiscover://item/1');
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('未安装支持此链接的应用'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.snack-bar')?.textContent).toBe('未安装支持此链接的应用'),
+    );
+    hideSnackBar();
     expect(launcher.opened).toEqual([]);
 
     launcher.install('xhsdiscover');

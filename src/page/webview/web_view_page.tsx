@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getInAppBrowser } from '../../platform/in_app_browser';
 import { useEntry } from '../../platform/navigator';
 import { getUrlLauncher } from '../../platform/url_launcher';
-import { Overlay } from '../../utils/overlay';
+import { showSnackBar } from '../../components/snack_bar';
 import { XHS_SCHEME } from '../../utils/xhs_launcher';
 import { BasePage, type BasePageFields } from '../base_page';
 import './web_view_page.css';
@@ -31,7 +31,7 @@ export function handOverAppLink(url: string): boolean {
   void (async () => {
     const launcher = getUrlLauncher();
     if (await launcher.canOpen(url)) await launcher.open(url);
-    else Overlay.showInfo('未安装支持此链接的应用');
+    else showSnackBar('未安装支持此链接的应用');
   })().catch((error: unknown) => console.log('跳转失败: ' + String(error)));
   return true;
 }
