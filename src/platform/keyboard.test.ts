@@ -24,6 +24,11 @@ describe('WebKeyboard', () => {
     expect(keyboard.isVisible()).toBe(up);
   });
 
+  it('a window without a visual viewport: the keyboard counts as down', () => {
+    const win = { innerHeight: 844 } as unknown as Window;
+    expect(new WebKeyboard(win).isVisible()).toBe(false);
+  });
+
   it('tells its listeners each change once, and a test may hold it up until it lets go', () => {
     const { win, resize } = fakeWindow(844);
     const keyboard = new WebKeyboard(win);

@@ -66,9 +66,10 @@ export class WebKeyboard extends VisibilityState implements KeyboardVisibility {
 
   private measure(): void {
     if (this.forced !== undefined) return this.update(this.forced);
-    const viewport = this.win.visualViewport;
+    // Browsers without a visual viewport (and jsdom) never tell: the keyboard counts as down.
+    const viewport = this.win.visualViewport ?? undefined;
     this.update(
-      viewport !== null && this.win.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT,
+      viewport !== undefined && this.win.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT,
     );
   }
 }

@@ -48,7 +48,7 @@ export function DoTaskPage({ taskId, initialTab, ...frame }: DoTaskPageProps) {
         </button>
       }
       buildBody={
-        <div className="do-task-tabs" data-task-id={taskId}>
+        <div className="do-task-tabs" data-task-id={taskId} data-tab={currentIndex}>
           <div className="do-task-tab" hidden={currentIndex !== 0}>
             <TemplatesGridPage
               taskId={taskId}

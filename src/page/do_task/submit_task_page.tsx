@@ -211,7 +211,7 @@ export function SubmitTaskPage({
             <GradientElevatedButton
               text="提交"
               size={MAIN_BUTTON_SIZE}
-            style={{ minWidth: 0 }}
+              style={{ minWidth: 0 }}
               contentPadding={0}
               textStyle={MAIN_BUTTON_TEXT}
               onPressed={isSubmitDisabled ? undefined : () => void completeTask()}

@@ -74,7 +74,8 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      Overlay.show();
+      // The page often opens right after a join's "参与成功": the spinner would take it away.
+      if (!Overlay.isToastShowing) Overlay.show();
       try {
         const config = await tasksService.getTaskShareConfig(taskId);
         Overlay.dismissSpinner();
@@ -116,7 +117,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
     );
 
   return (
-    <div className="do-task-screen task-share-page" data-task-id={taskId}>
+    <div className="do-task-screen task-share-page">
       <TopBand />
       <div className="do-task-scroll">
         {xhs ? <StepsHeader current={1} /> : null}
