@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerEvents, chunked, demoAnswerText, type StreamChunk } from '../devserver/demo/ai_chat';
 import {
   DEMO_KOC,
   drag,
@@ -63,6 +64,28 @@ async function openChat(page: Page): Promise<void> {
   await expect(shown(page).getByText('正在初始化会话...')).toBeHidden();
 }
 
+/** The stand-in's next answer, scripted from its own demo events with a pause where asked. */
+async function scriptAnswer(
+  question: string,
+  pauseBefore: (chunk: StreamChunk, index: number) => boolean,
+  failAfter?: number,
+): Promise<void> {
+  const events = answerEvents(demoAnswerText(question), {
+    sessionId: 's',
+    chatId: 'chat_first',
+    failAfter,
+  });
+  const chunks = chunked(events).map((chunk, i) =>
+    pauseBefore(chunk, i) ? { ...chunk, delayMs: 1500 } : chunk,
+  );
+  const reply = await fetch(`${STAND_IN_URL}/__test/stream`, {
+    method: 'POST',
+    body: JSON.stringify({ chunks }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reply.ok).toBe(true);
+}
+
 async function ask(page: Page, question: string): Promise<void> {
   const input = shown(page).getByPlaceholder('有问题尽管问我');
   await input.fill(question);
@@ -75,6 +98,8 @@ test('a signed-in user opens the chat from the floating button, sees the answer 
   await openChat(page);
   await screenshot(page, 'ai-chat-opened');
 
+  // The stand-in's own answer, with a longer pause before it begins so the wait can be seen.
+  await scriptAnswer('怎么发布笔记？', (_, i) => i === 0);
   await ask(page, '怎么发布笔记？');
   const chat = shown(page);
   await expect(chat.getByTestId('chat-user')).toHaveText('怎么发布笔记？');
@@ -105,7 +130,7 @@ test('a signed-in user opens the chat from the floating button, sees the answer 
   expect(rated).toHaveLength(1);
   const sent = JSON.parse(rated[0]?.body ?? '{}') as { message_id: string; feedback: number };
   expect(sent.feedback).toBe(1);
-  expect(sent.message_id).toMatch(/^chat_[\w-]+_assistant_\d{13}$/);
+  expect(sent.message_id).toMatch(/^chat_first_assistant_\d{13}$/);
   await screenshot(page, 'ai-chat-rated');
 
   // A second question: the first answer stays as it was, its stream was not cut off.
@@ -125,6 +150,12 @@ test('an error event ends the answer with the system bubble and the input is usa
   page,
 }) => {
   await openChat(page);
+  // Some text first, then a pause, then the error event.
+  await scriptAnswer(
+    '这里会出错吗？',
+    (chunk) => (chunk.text ?? '').includes('"type":"error"'),
+    24,
+  );
   await ask(page, '这里会出错吗？');
   const chat = shown(page);
   await expect(chat.getByTestId('chat-streaming')).toBeVisible();

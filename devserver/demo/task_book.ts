@@ -2,7 +2,7 @@ import { perState, type StandInState } from '../state';
 import { real } from '../json';
 import { DEMO_KOC, DEMO_ZIB } from './accounts';
 import { demoNotes, yesterday, type DemoNote } from './notes';
-import { demoTasks, ENDED, type DemoTask } from './tasks';
+import { demoTasks, ENDED, type CoverJob, type DemoTask } from './tasks';
 import { at } from './time';
 
 /** A user's application to a task (for a ZIB task: having joined it). */
@@ -77,8 +77,13 @@ export class TaskBook {
   tasks = new Map<string, DemoTask>();
   applications: DemoApplication[] = [];
   notes: DemoNote[] = [];
-  /** AI cover jobs: polls so far and the picture they end with. */
-  aiJobs = new Map<string, { polls: number; title: string; createTime: string }>();
+  /** AI cover jobs: polls so far, the picture they end with and how they end. */
+  aiJobs = new Map<
+    string,
+    { polls: number; title: string; createTime: string; outcome: CoverJob }
+  >();
+  /** The task whose AI copy each user asked for last: its cover jobs end as that task says. */
+  lastCopyTask = new Map<string, string>();
   private counter = 0;
 
   constructor(state: StandInState) {
@@ -90,6 +95,7 @@ export class TaskBook {
     this.applications = [];
     this.notes = [];
     this.aiJobs.clear();
+    this.lastCopyTask.clear();
     this.counter = 0;
     const seedAll = (userId: string, seeds: Seed[]) =>
       seeds.forEach((s, i) => {

@@ -16,14 +16,21 @@ export const ENDED = 3;
  */
 export type Compensation = [type: 1 | 2 | 3 | 4, min: number, max: number];
 
+export type CoverJob = 'later' | 'fails' | 'never';
+
 /** How a task's note is made. */
 export interface ShareSeed {
   /** 1 ready-made copy, 2 the task's material library, 3 a product note. */
   contentSource: 1 | 2 | 3;
-  /** 2 made from the task's material; 1 forwarded. */
+  /** 1 the promoter selects from the task's material; 2 the promoter uploads own media. */
   shareType: 1 | 2;
   /** 1: the AI draws the cover picture. */
   aiCover: 0 | 1;
+  /**
+   * How the task's AI cover jobs end: with a picture after a few polls (the default), with a
+   * failed poll, or never.
+   */
+  coverJob?: CoverJob;
   /** Reference templates of the task. */
   templates: number;
   /** Products the note may promote. */
@@ -290,6 +297,7 @@ const KOC_ROWS: Row[] = [
     status: OPEN,
     fans: [2000, 50000],
     notes: 3,
+    share: { aiCover: 1, coverJob: 'never' },
   },
   {
     id: 'k1017',
@@ -316,6 +324,7 @@ const KOC_ROWS: Row[] = [
     platform: 'xhs',
     pay: [4, 300, 300],
     status: OPEN,
+    old: true,
   },
   {
     id: 'k1020',
@@ -324,7 +333,7 @@ const KOC_ROWS: Row[] = [
     platform: 'xhs',
     pay: [1, 100, 100],
     status: OPEN,
-    share: { shareType: 1 },
+    share: { shareType: 1, aiCover: 1, coverJob: 'fails' },
   },
   {
     id: 'k1021',
@@ -431,6 +440,7 @@ const ZIB_ROWS: Row[] = [
     platform: 'douyin',
     pay: [1, 30, 30],
     status: OPEN,
+    share: { coverJob: 'fails' },
   },
   {
     id: 'z2003',
@@ -513,6 +523,7 @@ const ZIB_ROWS: Row[] = [
     platform: 'xhs',
     pay: [2, 30, 90],
     status: OPEN,
+    share: { aiCover: 1, coverJob: 'never' },
   },
   {
     id: 'z2013',

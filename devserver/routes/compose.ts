@@ -61,10 +61,11 @@ export const composeRoutes: RouteModule = (app, state) => {
   });
 
   on(app, 'POST', 'zib/vaq/send_chat', async (c) => {
-    signedIn(c, state);
+    const user = signedIn(c, state);
     const body = await bodyFields(c);
     const t = book.tasks.get(text(body, 'task_id'));
     if (!t) return fail(404, '任务不存在');
+    book.lastCopyTask.set(user.id, t.id);
     if (!text(body, 'prompt')) return fail(400, '提示词不能为空');
     const pictures = Array.isArray(body.image_url) ? body.image_url.length : 0;
     const product = productById(t.share.goods[0]);
@@ -79,25 +80,31 @@ export const composeRoutes: RouteModule = (app, state) => {
     });
   });
 
+  // A job ends as the task of the user's last AI copy says (a picture after a few polls when none).
   on(app, 'POST', 'zib/prompt/text_2_image', async (c) => {
-    signedIn(c, state);
+    const user = signedIn(c, state);
     const body = await bodyFields(c);
     const title = text(body, 'title') || text(body, 'content');
     if (!title) return fail(400, '标题和内容不能为空');
     const taskId = book.nextId('aiimg_');
     const createTime = at(0);
-    book.aiJobs.set(taskId, { polls: 0, title, createTime });
+    const copyTask = book.tasks.get(book.lastCopyTask.get(user.id) ?? '');
+    const outcome = copyTask?.share.coverJob ?? 'later';
+    book.aiJobs.set(taskId, { polls: 0, title, createTime, outcome });
     return ok({ createTime, status: 'submitted', taskId });
   });
 
-  // The job reports "processing" for its first polls, then "succeed" with one picture.
+  // The job reports "processing" for its first polls, then "succeed" with one picture; a failing
+  // job's poll is refused after those polls, and a job that never ends keeps processing.
   on(app, 'GET', 'zib/prompt/get_image', (c) => {
     signedIn(c, state);
     const taskId = param(c, 'task_id');
     const job = book.aiJobs.get(taskId);
     if (!job) return fail(404, '任务不存在');
     job.polls += 1;
-    const done = job.polls > AI_COVER_AFTER_POLLS;
+    const over = job.polls > AI_COVER_AFTER_POLLS;
+    if (over && job.outcome === 'fails') return fail(500, '图片生成失败');
+    const done = over && job.outcome === 'later';
     return ok({
       createTime: job.createTime,
       status: done ? 'succeed' : 'processing',

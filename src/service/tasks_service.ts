@@ -278,11 +278,15 @@ export class TasksService {
   }
 
   /** The AI's note title and text; throws "AI文案: …" on every reply that is not a success. */
-  async getAIContent2(imageUrls: string[], prompt: string, taskId: string): Promise<unknown> {
+  async getAIContent2(
+    imageUrls: readonly string[] | undefined,
+    prompt: string,
+    taskId: string,
+  ): Promise<unknown> {
     try {
       const response = await post('zib/vaq/send_chat', {
         prompt,
-        image_url: imageUrls,
+        image_url: imageUrls ?? null,
         task_id: taskId,
       });
       if (!succeeded(response)) throw new Error(response.message);

@@ -28,6 +28,10 @@ const END_MARK = '[DONE]';
 /** The welcome bubble's chat id begins with this. */
 const WELCOME_PREFIX = 'welcome_';
 
+/** The waiting bubble's text, with 0 to 3 full stops. */
+export const loadingText = (dotCount: number): string =>
+  '正在查询中，请稍后' + '.'.repeat(dotCount);
+
 export const _isWelcomeMessage = (message: ChatMessage): boolean =>
   message.chatId.startsWith(WELCOME_PREFIX);
 
@@ -38,6 +42,10 @@ export const showsFeedback = (message: ChatMessage): boolean =>
 /** The value a thumb sends: the rating itself, or 0 when the bubble already has it. */
 export const feedbackToSend = (current: number, thumb: 1 | -1): number =>
   current === thumb ? 0 : thumb;
+
+/** A question can go: text typed (blanks count), a session, and no answer under way. */
+export const canSend = (view: ChatView, inputText: string): boolean =>
+  inputText !== '' && view.sessionId !== undefined && !view.isWaiting && !view.isStreaming;
 
 /**
  * The chat page's state and steps, apart from drawing: the session, sending a question, the
@@ -92,10 +100,8 @@ export class AiChatController {
     this.subscription = undefined;
   }
 
-  /** A question can go: text typed, a session, and no answer under way. */
   canSend(inputText: string): boolean {
-    const { sessionId, isWaiting, isStreaming } = this.view;
-    return inputText !== '' && sessionId !== undefined && !isWaiting && !isStreaming;
+    return canSend(this.view, inputText);
   }
 
   async _createSession(): Promise<void> {
@@ -254,7 +260,7 @@ export class AiChatController {
   }
 
   _loadingText(): string {
-    return '正在查询中，请稍后' + '.'.repeat(this.view.dotCount);
+    return loadingText(this.view.dotCount);
   }
 
   /** Rates an answer; on success the bubble is replaced by its rated copy. */

@@ -12,7 +12,9 @@ import type { ChatMessage } from '../../models/chat_message';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
   AiChatController,
+  canSend,
   feedbackToSend,
+  loadingText,
   showsFeedback,
   type ChatView,
 } from './ai_chat_controller';
@@ -53,17 +55,24 @@ function useFrameView(controller: AiChatController): ChatView {
   return view;
 }
 
-/** Animates a list to its end with an ease-out curve; a newer call takes over. */
+/**
+ * Animates a list to its end with an ease-out curve; a newer call takes over. Positions are read
+ * in the animation frame, after the page has drawn what asked for the scroll.
+ */
 function useScrollToEnd(list: RefObject<HTMLDivElement | null>) {
   const animation = useRef(0);
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
   return () => {
-    const el = list.current;
-    if (!el || !el.isConnected) return;
     cancelAnimationFrame(animation.current);
-    const from = el.scrollTop;
-    const started = performance.now();
+    let from: number | undefined;
+    let started = 0;
     const step = (now: number) => {
+      const el = list.current;
+      if (!el || !el.isConnected) return;
+      if (from === undefined) {
+        from = el.scrollTop;
+        started = now;
+      }
       const t = Math.min(1, (now - started) / SCROLL_MS);
       const eased = 1 - (1 - t) ** 3;
       const end = el.scrollHeight - el.clientHeight;
@@ -113,25 +122,50 @@ function FeedbackButtons({
   );
 }
 
-/** A finished bubble; it is drawn once and again only when its rating changes. */
-const MessageBubble = memo(function MessageBubble({
-  message,
-  onFeedback,
-}: {
-  message: ChatMessage;
-  onFeedback: (message: ChatMessage, value: number) => void;
-}) {
+type Rate = (message: ChatMessage, value: number) => void;
+
+/**
+ * One bubble: a finished message, the answer arriving, or the wait for it. The answer arriving
+ * and the message it becomes share one row, so finishing it changes only what differs (the
+ * cursor, the thumbs); a finished bubble is drawn again only when its rating changes.
+ */
+const ChatBubble = memo(function ChatBubble(
+  props:
+    | { kind: 'message'; message: ChatMessage; onFeedback: Rate }
+    | { kind: 'streaming'; text: string }
+    | { kind: 'waiting'; text: string },
+) {
+  const role = props.kind === 'message' ? props.message.role : 'assistant';
+  const testId = props.kind === 'message' ? `chat-${role}` : `chat-${props.kind}`;
   return (
-    <div className={`chat-row is-${message.role}`} data-testid={`chat-${message.role}`}>
-      <div className={`chat-bubble is-${message.role}`}>
-        <ChatMarkdown text={filterReferenceTags(message.content)} variant={message.role} />
-        {showsFeedback(message) ? (
-          <FeedbackButtons message={message} onFeedback={onFeedback} />
+    <div className={`chat-row is-${role}`} data-testid={testId}>
+      <div className={`chat-bubble is-${role}`}>
+        {props.kind === 'waiting' ? (
+          <div className="chat-loading">{props.text}</div>
+        ) : (
+          <ChatMarkdown
+            text={filterReferenceTags(
+              props.kind === 'message' ? props.message.content : props.text,
+            )}
+            variant={props.kind === 'message' ? role : 'streaming'}
+          />
+        )}
+        {props.kind === 'streaming' && props.text !== '' ? (
+          <span className="chat-cursor">▋</span>
+        ) : null}
+        {props.kind === 'message' && showsFeedback(props.message) ? (
+          <FeedbackButtons message={props.message} onFeedback={props.onFeedback} />
         ) : null}
       </div>
     </div>
   );
 });
+
+/** The row of a bubble: an answer (or its failure) takes the row of the question it answers. */
+function rowKey(message: ChatMessage | undefined, previous: ChatMessage | undefined): string {
+  if (previous?.role === 'user' && message?.role !== 'user') return `answer-${previous.messageId}`;
+  return message?.messageId ?? 'answer';
+}
 
 /** The chat page's body: the bubbles, the note on AI content and the input row. */
 function AiChatBody() {
@@ -171,12 +205,12 @@ function AiChatBody() {
 
   const { sessionId, isWaiting, isStreaming, accumulatedContent, messages } = view;
   const busy = isWaiting || isStreaming;
-  const canSend = input !== '' && sessionId !== undefined && !busy;
+  const sendable = canSend(view, input);
   const hint =
     sessionId === undefined ? '正在初始化...' : isStreaming ? '正在回复中...' : '有问题尽管问我';
 
   const send = () => {
-    if (!canSend) return;
+    if (!sendable) return;
     if (controller._sendStreamingMessage(input)) setInput('');
   };
 
@@ -184,22 +218,26 @@ function AiChatBody() {
     <div className="ai-chat">
       {sessionId === undefined ? <div className="ai-chat-banner">正在初始化会话...</div> : null}
       <div className="ai-chat-list" ref={list} data-testid="chat-list">
-        {messages.map((message) => (
-          <MessageBubble key={message.messageId} message={message} onFeedback={onFeedback} />
+        {messages.map((message, i) => (
+          <ChatBubble
+            key={rowKey(message, messages[i - 1])}
+            kind="message"
+            message={message}
+            onFeedback={onFeedback}
+          />
         ))}
         {isWaiting ? (
-          <div className="chat-row is-assistant" data-testid="chat-waiting">
-            <div className="chat-bubble is-assistant chat-loading">
-              {'正在查询中，请稍后' + '.'.repeat(view.dotCount)}
-            </div>
-          </div>
+          <ChatBubble
+            key={rowKey(undefined, messages.at(-1))}
+            kind="waiting"
+            text={loadingText(view.dotCount)}
+          />
         ) : isStreaming ? (
-          <div className="chat-row is-assistant" data-testid="chat-streaming">
-            <div className="chat-bubble is-assistant">
-              <ChatMarkdown text={filterReferenceTags(accumulatedContent)} variant="streaming" />
-              {accumulatedContent !== '' ? <span className="chat-cursor">▋</span> : null}
-            </div>
-          </div>
+          <ChatBubble
+            key={rowKey(undefined, messages.at(-1))}
+            kind="streaming"
+            text={accumulatedContent}
+          />
         ) : null}
       </div>
       <div className="ai-chat-note">以上内容由人工智能生成合成</div>
@@ -215,9 +253,9 @@ function AiChatBody() {
         />
         <button
           type="button"
-          className={`ai-chat-send ${canSend ? 'is-active' : ''}`}
+          className={`ai-chat-send ${sendable ? 'is-active' : ''}`}
           aria-label="发送"
-          aria-disabled={!canSend}
+          aria-disabled={!sendable}
           onClick={send}
         >
           {busy ? (

@@ -48,10 +48,17 @@ const components: Components = {
 
 const FENCE = /^\s{0,3}(```|~~~)/;
 
+/** A block's lines without the blank lines after it. */
+function blockText(lines: string[]): string {
+  let end = lines.length;
+  while (end > 1 && (lines[end - 1] ?? '').trim() === '') end--;
+  return lines.slice(0, end).join('\n');
+}
+
 /**
  * The text in blocks that render on their own: cut at blank lines, except inside a fenced code
  * block and before an indented line (which continues the block above it). A streaming answer then
- * draws again only its last block.
+ * draws again only its last block, and a block reads the same while it grows as when complete.
  */
 export function markdownBlocks(text: string): string[] {
   const blocks: string[] = [];
@@ -62,13 +69,13 @@ export function markdownBlocks(text: string): string[] {
     if (FENCE.test(line)) inFence = !inFence;
     const isBlank = line.trim() === '';
     if (!inFence && blank && !isBlank && !/^\s/.test(line) && current.length > 0) {
-      blocks.push(current.join('\n'));
+      blocks.push(blockText(current));
       current = [];
     }
     current.push(line);
     blank = !inFence && isBlank;
   }
-  if (current.length > 0) blocks.push(current.join('\n'));
+  if (current.length > 0) blocks.push(inFence ? current.join('\n') : blockText(current));
   return blocks;
 }
 
@@ -82,9 +89,16 @@ const RENDERED_KEPT = 400;
 const parse = (text: string): ReactElement =>
   Markdown({ children: text, remarkPlugins: [remarkGfm], components });
 
+/** The growing block last drawn: once complete it is kept without being parsed again. */
+let growing: { text: string; element: ReactElement } | undefined;
+
 function renderBlock(text: string, keep: boolean): ReactElement {
-  if (!keep) return rendered.get(text) ?? parse(text);
-  let element = rendered.get(text);
+  if (!keep) {
+    const element = rendered.get(text) ?? (growing?.text === text ? growing.element : parse(text));
+    growing = { text, element };
+    return element;
+  }
+  let element = rendered.get(text) ?? (growing?.text === text ? growing.element : undefined);
   if (element) {
     // The most recently used last.
     rendered.delete(text);
@@ -97,7 +111,7 @@ function renderBlock(text: string, keep: boolean): ReactElement {
 }
 
 const MarkdownBlock = memo(function MarkdownBlock({ text, keep }: { text: string; keep: boolean }) {
-  return renderBlock(text, keep);
+  return <div className="chat-md-block">{renderBlock(text, keep)}</div>;
 });
 
 export type MarkdownVariant = 'assistant' | 'user' | 'system' | 'streaming';
@@ -107,7 +121,8 @@ export function ChatMarkdown({ text, variant }: { text: string; variant: Markdow
   const blocks = markdownBlocks(text);
   const last = blocks.length - 1;
   return (
-    <div className={`chat-markdown is-${variant}`}>
+    // An answer keeps its look when it is complete: finishing it restyles nothing.
+    <div className={`chat-markdown ${variant === 'system' ? 'is-system' : ''}`}>
       {blocks.map((block, i) => (
         <MarkdownBlock key={i} text={block} keep={variant !== 'streaming' || i < last} />
       ))}
