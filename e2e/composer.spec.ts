@@ -78,7 +78,7 @@ test('a cover task: the AI cover appears in front after its polls', async ({ pag
   // z2010: a selection task whose cover the AI draws; its job ends with a picture.
   await startSignedIn(page, DEMO_ZIB);
   await openDoTask(page, '已参与', 'z2010', /创作笔记/);
-  await expect(shown(page).getByText('暂无图片')).toBeVisible();
+  await expect(shown(page).getByTestId('share-task-cover-tile')).toBeVisible();
 
   await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
   await expect(shown(page).getByLabel('分享文案', { exact: true })).toHaveValue(/\(AI生成\)$/);

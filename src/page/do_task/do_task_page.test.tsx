@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { ManualKeyboard, setKeyboard } from '../../platform/keyboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
@@ -8,6 +8,32 @@ import { Overlay } from '../../utils/overlay';
 import { SubmitTaskPage } from '../lazy_pages';
 import { DoTaskPage } from './do_task_page';
 import { TipsPage } from './tips_page';
+
+// The composer stands in as a component that registers a share action the test watches and
+// reports a product when asked.
+const composer = vi.hoisted(() => ({
+  share: undefined as unknown as Mock<() => Promise<void>>,
+  pick: undefined as ((product: unknown) => void) | undefined,
+  shown: [] as unknown[],
+}));
+vi.mock('./components/share_task', async () => {
+  const { useEffect } = await import('react');
+  return {
+    ShareTask(props: {
+      shareConfig: unknown;
+      onRegisterShare: (action: () => Promise<void>) => void;
+      onProductSelected: (product: unknown) => void;
+    }) {
+      composer.shown.push(props.shareConfig);
+      composer.pick = props.onProductSelected;
+      const { onRegisterShare } = props;
+      useEffect(() => {
+        onRegisterShare(composer.share);
+      }, [onRegisterShare]);
+      return <div data-testid="share-task" />;
+    },
+  };
+});
 
 const CONFIG = 'v2/zib/task/share_config';
 const DETAIL = 'zib/task/detail';
@@ -48,6 +74,8 @@ const detail = (channel: string): FakeReply => ({
 });
 
 beforeEach(async () => {
+  composer.share = vi.fn(async () => {});
+  composer.shown = [];
   backend = await useFakeBackend();
   setBackButton(createWebBackButton());
   keyboard = new ManualKeyboard();
@@ -192,6 +220,65 @@ describe('DoTaskPage', () => {
     expect(commit.disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '立即转发' }));
     expect(await screen.findByText('任务已结束，转发不会有奖励，是否继续转发？')).toBeTruthy();
+  });
+
+  // Each row: the share period, then the question asked ("" none) and, by the answer, a share.
+  it.each<[string, Record<string, string>, string]>([
+    ['running now', {}, ''],
+    [
+      'not started',
+      { share_start_time: '2025-06-20 10:00:00' },
+      '任务未开始，转发不会有奖励，是否继续转发？',
+    ],
+    ['without a start', { share_start_time: '' }, '任务未开始，转发不会有奖励，是否继续转发？'],
+    [
+      'ended',
+      { share_end_time: '2025-06-10 18:00:00' },
+      '任务已结束，转发不会有奖励，是否继续转发？',
+    ],
+  ])('"立即转发" of a task %s', async (_, times, question) => {
+    backend.on(CONFIG, () => config(times));
+    show();
+    await loaded();
+    const forward = () => fireEvent.click(screen.getByRole('button', { name: '立即转发' }));
+    forward();
+    if (question === '') {
+      expect(composer.share).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(await screen.findByText(question)).toBeTruthy();
+    expect(composer.share).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(composer.share).not.toHaveBeenCalled();
+    forward();
+    await screen.findByText(question);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(composer.share).not.toHaveBeenCalled();
+    forward();
+    await screen.findByText(question);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(composer.share).toHaveBeenCalledTimes(1));
+  });
+
+  it('the composer gets the loaded configuration; its picked product goes to the submission page', async () => {
+    show();
+    await loaded();
+    expect((composer.shown.at(-1) as { taskId: string }).taskId).toBe('t1');
+    const product = { id: 'g1', goodsName: '防晒乳' };
+    act(() => composer.pick?.(product));
+    fireEvent.click(screen.getByRole('button', { name: '提交笔记链接' }));
+    expect(top().props.product).toBe(product);
+  });
+
+  it('switching to "参考模板" and back keeps the composer as it was', async () => {
+    show();
+    await loaded();
+    const before = screen.getByTestId('share-task');
+    fireEvent.click(screen.getByRole('tab', { name: '参考模板' }));
+    fireEvent.click(screen.getByRole('tab', { name: '做任务' }));
+    expect(screen.getByTestId('share-task')).toBe(before);
   });
 
   it('"首页" closes only the do-task page', async () => {

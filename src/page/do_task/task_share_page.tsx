@@ -20,20 +20,8 @@ import {
   TopBand,
 } from './do_task_parts';
 import { sharePeriod, shareQuestion } from './do_task_rules';
+import { ShareTask } from './components/share_task';
 import './task_share_page.css';
-
-/** What the page gives the note composer. */
-interface ShareTaskWidget {
-  shareConfig: ShareConfig;
-  taskDetail: TaskDetail;
-  onRegisterShare: (action: () => Promise<void>) => void;
-  onProductSelected: (product: ProductInfo) => void;
-}
-
-/** Stands in for the note composer until it is part of the app. */
-function ShareTask(_: ShareTaskWidget) {
-  return <div className="task-share-composer" data-testid="share-task" />;
-}
 
 /** The bar above the bottom bar of a Xiaohongshu task: "已经完成转发了?" and "提交笔记链接". */
 function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => void }) {
@@ -128,7 +116,9 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
         <ShareTask
           shareConfig={shareConfig}
           taskDetail={taskDetail}
-          onRegisterShare={(action) => (shareCallback.current = action)}
+          onRegisterShare={(action) => {
+            shareCallback.current = action;
+          }}
           onProductSelected={setSelectedProduct}
         />
         {/* The bars below lie over the end of the scroll; this keeps it clear of them. */}

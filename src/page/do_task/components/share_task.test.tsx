@@ -73,8 +73,9 @@ describe('ShareTask', () => {
         deps={deps}
       />,
     );
-    // A cover task draws no pictures; its text comes without one and starts the cover job.
-    expect(screen.getByText('暂无图片')).toBeTruthy();
+    // A cover task draws no pictures but its lone cover tile; its text comes without a picture
+    // and starts the cover job.
+    expect(screen.getByTestId('share-task-cover-tile')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '生成笔记内容' }));
     });

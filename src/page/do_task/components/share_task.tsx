@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { useOptionalEntry } from '../../../platform/navigator';
 import type { ShareTaskDeps } from './share_task_parts/share_task_base';
 import {
   createShareTask,
@@ -30,6 +31,9 @@ export function ShareTask(props: ShareTaskProps) {
   const [created] = useState(() => createShareTask(props, props.deps));
   const s = created.state;
   const fields = useStore(s.store);
+  // Outside a navigator (a gallery page, a component test) the composer opens no dialogs.
+  const shownBy = useOptionalEntry();
+  s.context = shownBy && { navigator: shownBy.navigator, key: shownBy.entry.routeKey };
 
   const { onRegisterShare } = props;
   const registered = useRef(false);

@@ -8,6 +8,7 @@ import { TaskDetail } from '../../../../models/task_detail';
 import type { TextContent } from '../../../../models/text_content';
 import { TasksService } from '../../../../service/tasks_service';
 import { getGlobalStore } from '../../../../stores/global_store';
+import type { PageContext } from '../../../../utils/auth_checker';
 import { ShareService } from '../../../../utils/share/share_service';
 
 export const PICTURES_TAB = '图片+文本';
@@ -108,6 +109,8 @@ export interface ShareTaskMediaPart {
     onSelected: (urls: string[]) => void,
     options?: { maxSelection?: number },
   ): void | Promise<void>;
+  /** The library video sheet. */
+  showVideoBottomSheet?(s: ShareTaskState): void | Promise<void>;
   /** The product sheet over the configuration's products. */
   showProductBottomSheet(s: ShareTaskState): void | Promise<void>;
   /** Deletes the compressed pictures the composer made. */
@@ -177,6 +180,8 @@ export class ShareTaskState {
   mounted = true;
   /** The component's report of a picked product; the page's latest one. */
   onProductSelected: (product: ProductInfo) => void = () => {};
+  /** The navigator and page that show the composer, for its dialogs; set as it is drawn. */
+  context: PageContext | undefined;
 
   constructor(deps: Partial<ShareTaskDeps> = {}) {
     this.deps = { ...defaultShareTaskDeps(), ...deps };

@@ -1,17 +1,26 @@
-import { Button } from 'antd-mobile';
+import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { MarkedTextField } from '../../../../components/marked_text_field';
+import { assetUrl } from '../../../../components/media_source';
 import { TextField } from '../../../../components/text_field';
 import { ProductInfoCard } from '../product_info_card';
 import { SelectProductPlaceholder } from '../select_product_placeholder';
 import { generateContent } from './share_task_content';
 import type { ShareTaskFields, ShareTaskState } from './share_task_base';
 import { BuildImage } from './share_task_image';
+import {
+  generateButton,
+  materialView,
+  sectionFacts,
+  showsReselect,
+} from './share_task_sections_rules';
 
 /** The sections of the composer, each drawn from the state's fields as they are now. */
 interface SectionProps {
   s: ShareTaskState;
   fields: ShareTaskFields;
 }
+
+const GRADIENT = ['#D6CBFF', '#FFA3B0'] as const;
 
 /** The material tabs: "图片+文本" and "视频+文本". */
 export function MaterialTypes({ s, fields }: SectionProps) {
@@ -45,61 +54,132 @@ export function ProductCardInfo({ s, fields }: SectionProps) {
   );
 }
 
-/** The note's pictures (the first is the cover) or its video. */
-export function MaterialInfo({ s, fields }: SectionProps) {
-  const pictures = s.isPicturesTab;
+/** The pictures (the first is the cover) or the video, with the tile that adds own media. */
+function Material({ s, fields }: SectionProps) {
+  const facts = sectionFacts(fields);
+  const view = materialView(facts);
+  const pictures = facts.picturesTab;
+  if (view.kind === 'empty') return <div className="share-task-empty">{view.text}</div>;
+  if (view.kind === 'cover')
+    return (
+      <div className="share-task-grid">
+        <div className="share-task-cover-tile" data-testid="share-task-cover-tile">
+          {fields.isAiImageGenerating
+            ? 'AI封面生成中'
+            : fields.isAiImageFailed
+              ? '生成失败'
+              : 'AI封面'}
+        </div>
+      </div>
+    );
   const items = pictures ? fields.images : fields.videos;
   return (
-    <div className="share-task-material" data-testid="share-task-material">
-      {items.length === 0 ? (
-        <div className="share-task-empty">{pictures ? '暂无图片' : '暂无视频'}</div>
-      ) : (
-        <div className="share-task-grid">
-          {items.map((path, index) => (
-            <div key={`${index}:${path}`} className="share-task-tile" data-path={path}>
-              {pictures ? (
-                <BuildImage path={path} showAiMark={index === 0 && fields.isAiCover} />
-              ) : (
-                <video src={path} muted playsInline preload="metadata" />
-              )}
-              {pictures && index === 0 ? <span className="share-task-cover-mark">封面</span> : null}
-            </div>
-          ))}
+    <div className="share-task-grid" data-enabled={view.enabled}>
+      {items.map((path, index) => (
+        <div key={`${index}:${path}`} className="share-task-tile" data-path={path}>
+          {pictures ? (
+            <BuildImage path={path} showAiMark={index === 0 && fields.isAiCover} />
+          ) : (
+            <video src={path} muted playsInline preload="metadata" />
+          )}
+          {pictures && index === 0 ? <span className="share-task-cover-mark">封面</span> : null}
         </div>
-      )}
-      {pictures && fields.shareConfig.enableCreatePicture === 1 ? (
-        <div className="share-task-cover-state" data-testid="share-task-cover-state">
-          {fields.isAiImageGenerating ? '生成中' : fields.isAiImageFailed ? '生成失败' : ''}
-        </div>
+      ))}
+      {view.count > items.length ? (
+        <button
+          type="button"
+          className="share-task-add-tile"
+          aria-label={pictures ? '添加图片' : '添加视频'}
+          disabled={!view.enabled}
+          onClick={() => void s.deps.media.uploadMaterialAction(s, pictures ? 1 : 2)}
+        >
+          +
+        </button>
       ) : null}
     </div>
   );
 }
 
-/** Before the first generation: the button that asks the AI for the title and text. */
-export function GenerateContent({ s }: SectionProps) {
+/** The material box: the grid's hint on the pictures tab, the media and "重新选择". */
+export function MaterialInfo({ s, fields }: SectionProps) {
+  const facts = sectionFacts(fields);
+  const pictures = facts.picturesTab;
+  const reselect = () =>
+    pictures
+      ? void s.deps.media.showImageBottomSheet(s, (urls) => s.set({ images: urls }))
+      : void s.deps.media.showVideoBottomSheet?.(s);
   return (
-    <div className="share-task-generate">
-      <Button color="primary" onClick={() => void generateContent(s)}>
-        生成笔记内容
-      </Button>
+    <div className="share-task-material" data-testid="share-task-material">
+      {pictures ? (
+        <div className="share-task-material-hint">点击图片预览,长按图片拖拽调整顺序</div>
+      ) : null}
+      <Material s={s} fields={fields} />
+      {pictures && fields.shareConfig.enableCreatePicture === 1 ? (
+        <div className="share-task-cover-state" data-testid="share-task-cover-state">
+          {fields.isAiImageGenerating ? '生成中' : fields.isAiImageFailed ? '生成失败' : ''}
+        </div>
+      ) : null}
+      {showsReselect(facts) ? (
+        <div className="share-task-reselect">
+          <button type="button" onClick={reselect}>
+            重新选择
+          </button>
+        </div>
+      ) : (
+        <div style={{ height: 1 }} />
+      )}
     </div>
   );
 }
 
+/** Before the first generation: "生成笔记内容", enabled once there is something to write about. */
+export function GenerateContent({ s, fields }: SectionProps) {
+  const { enabled, hint } = generateButton(sectionFacts(fields));
+  return (
+    <div className="share-task-generate">
+      <GradientElevatedButton
+        text="生成笔记内容"
+        icon={
+          <img
+            src={assetUrl(
+              enabled
+                ? 'assets/images/icons/icon_feature.png'
+                : 'assets/images/icons/icon_feature_disable.png',
+            )}
+            width={16}
+            height={16}
+            alt=""
+          />
+        }
+        iconSpacing={4}
+        size={{ width: 170, height: 38 }}
+        borderRadius={8}
+        contentPadding={0}
+        gradientColors={GRADIENT}
+        textGradientColors={['#000000', '#000000']}
+        textStyle={{ fontSize: 14, fontWeight: 'bold' }}
+        onPressed={enabled ? () => void generateContent(s) : undefined}
+      />
+      {hint ? <div className="share-task-generate-hint">{hint}</div> : null}
+    </div>
+  );
+}
+
+/** While the AI writes. */
 export function Generating() {
   return (
     <div className="share-task-generating">
+      <img src={assetUrl('assets/images/img_loading.gif')} alt="" width={48} height={16} />
       <span>正在生成中，请耐心等待…</span>
     </div>
   );
 }
 
-/** The title, the text with its marks and AI suffix, and the topics. */
+/** The title and the text with their marks (the text with its AI suffix), and the topics. */
 export function DescInfo({ s }: SectionProps) {
   return (
     <div className="share-task-desc">
-      <TextField
+      <MarkedTextField
         controller={s.titleController}
         placeholder="请输入标题"
         aria-label="标题"
