@@ -58,6 +58,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
   const shareCallback = useRef<(() => Promise<void>) | undefined>(undefined);
   const [selectedProduct, setSelectedProduct] = useState<ProductInfo | undefined>(undefined);
   const keyboardUp = useKeyboardVisible();
+  const context = useMemo(() => ({ navigator, key: entry.routeKey }), [navigator, entry.routeKey]);
 
   useEffect(() => {
     let live = true;
@@ -114,6 +115,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
           margin={{ top: 10, bottom: 10 }}
         />
         <ShareTask
+          context={context}
           shareConfig={shareConfig}
           taskDetail={taskDetail}
           onRegisterShare={(action) => {

@@ -37,13 +37,6 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** The entry and navigator that show the caller, or none outside a navigator (a gallery page). */
-export function useOptionalEntry(): { entry: EntryHandle; navigator: Navigator } | undefined {
-  const entry = useContext(EntryContext);
-  const navigator = useContext(NavigatorContext);
-  return entry && navigator ? { entry, navigator } : undefined;
-}
-
 /** Subscribes the calls to the route observer for the page that shows the caller. */
 export function useRouteAware(aware: RouteAware): void {
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useOptionalEntry } from '../../../platform/navigator';
+import type { PageContext } from '../../../utils/auth_checker';
 import type { ShareTaskDeps } from './share_task_parts/share_task_base';
 import {
   createShareTask,
@@ -19,6 +19,11 @@ import {
 import './share_task.css';
 
 export interface ShareTaskProps extends ShareTaskWidget {
+  /**
+   * The navigator and page that show the composer, for its dialogs; without it (a gallery page,
+   * a component test) the composer opens none.
+   */
+  context?: PageContext;
   /** Tests and galleries replace what the composer reaches outside itself. */
   deps?: Partial<ShareTaskDeps>;
 }
@@ -31,9 +36,7 @@ export function ShareTask(props: ShareTaskProps) {
   const [created] = useState(() => createShareTask(props, props.deps));
   const s = created.state;
   const fields = useStore(s.store);
-  // Outside a navigator (a gallery page, a component test) the composer opens no dialogs.
-  const shownBy = useOptionalEntry();
-  s.context = shownBy && { navigator: shownBy.navigator, key: shownBy.entry.routeKey };
+  s.context = props.context;
 
   const { onRegisterShare } = props;
   const registered = useRef(false);
