@@ -112,13 +112,10 @@ export function SubmitTaskPage({
   useEffect(() => {
     let live = true;
     void (async () => {
-      Overlay.show();
       try {
-        const config = await tasksService.getTaskShareConfig(taskId);
-        Overlay.dismissSpinner();
+        const config = await Overlay.during(tasksService.getTaskShareConfig(taskId));
         if (live) setShareConfig(config);
       } catch (error) {
-        Overlay.dismissSpinner();
         console.log('Error fetching data: ' + String(error));
       }
     })();

@@ -63,17 +63,15 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      // The page often opens right after a join's "参与成功": the spinner would take it away.
-      if (!Overlay.isToastShowing) Overlay.show();
       try {
-        const config = await tasksService.getTaskShareConfig(taskId);
-        Overlay.dismissSpinner();
+        const loading = tasksService.getTaskShareConfig(taskId);
+        // The page often opens right after a join's "参与成功": the spinner would take it away.
+        const config = await (Overlay.isToastShowing ? loading : Overlay.during(loading));
         const detail = await tasksService.getTaskDetail(taskId);
         if (!live) return;
         if (detail) setTaskDetail(detail);
         setShareConfig(config);
       } catch (error) {
-        Overlay.dismissSpinner();
         console.log('Error fetching data: ' + String(error));
       }
     })();
