@@ -142,11 +142,10 @@ test("a pending note's link opens the submission page with that note", async ({ 
   await expect(cards(page)).toHaveCount(1);
   await shown(page).getByRole('button', { name: '修改笔记链接' }).click();
   await expect(shown(page).locator('.base-page-title')).toHaveText('做任务');
-  await expect(shown(page).locator('[data-task-id="z2001"]')).toHaveAttribute(
-    'data-note-url',
+  await expect(shown(page).locator('.submit-task-page[data-task-id="z2001"]')).toBeVisible();
+  await expect(shown(page).getByRole('textbox', { name: '笔记链接' })).toHaveValue(
     /^https:\/\/www\.xiaohongshu\.com\/explore\//,
   );
-  await expect(shown(page).locator('[data-note-id]')).toHaveAttribute('data-note-id', /^n_/);
 });
 
 test('the missing topic words are copied; the product of a note shows in its sheet', async ({

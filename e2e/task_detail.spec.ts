@@ -196,7 +196,9 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await scriptFaults({ path: '/v2/zib/apply_for_task', delayMs: 500 });
   await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
   await expect(page.getByText('参与成功')).toBeVisible();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('做任务');
+  await expect(
+    topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+  ).toHaveText('做任务');
   await expect(page.locator('.nav-entry')).toHaveCount(2);
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
   await page.goBack();

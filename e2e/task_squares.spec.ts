@@ -170,7 +170,9 @@ test.describe('ZIB square', () => {
     await expect(card(page, ZIB_JOIN_TASK)).toBeVisible();
     await card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click();
     await expect(page.getByText('参与成功')).toBeVisible();
-    await expect(topEntry(page).locator('.base-page-title')).toHaveText('做任务');
+    await expect(
+      topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+    ).toHaveText('做任务');
     await expect(topEntry(page).locator(`[data-task-id="${ZIB_JOIN_TASK}"]`)).toHaveAttribute(
       'data-tab',
       '1',
@@ -190,7 +192,9 @@ test.describe('ZIB square', () => {
     const join = card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' });
     await join.dblclick();
     await join.click();
-    await expect(topEntry(page).locator('.base-page-title')).toHaveText('做任务');
+    await expect(
+      topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+    ).toHaveText('做任务');
     await page.waitForTimeout(800);
     expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
     await expect(page.locator('.nav-entry')).toHaveCount(2);

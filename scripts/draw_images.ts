@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { authPictures, authSvgFiles } from './auth_images.ts';
 import { composerMediaSvgFiles } from './composer_media_images.ts';
+import { doTaskPictures, doTaskSvgFiles, loadingGif } from './do_task_images.ts';
 import { profilePictures, profileSvgFiles } from './profile_images.ts';
 
 const GREY = '#666666';
@@ -236,6 +237,7 @@ const pictures: Record<string, string> = {
   'icons/icon_warining_tips.png': warningTips,
   ...profilePictures,
   ...authPictures,
+  ...doTaskPictures,
 };
 
 /** The "i" of the publishing notes action (15 × 15). */
@@ -288,6 +290,7 @@ const svgFiles: Record<string, string> = {
   ...profileSvgFiles,
   ...authSvgFiles,
   ...composerMediaSvgFiles,
+  ...doTaskSvgFiles,
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -309,4 +312,5 @@ for (const [name, svg] of Object.entries(pictures)) {
 }
 for (const [name, svg] of Object.entries(svgFiles))
   writeFileSync(`public/assets/images/${name}`, svg + '\n');
+writeFileSync('public/assets/images/img_loading.gif', loadingGif());
 await browser.close();

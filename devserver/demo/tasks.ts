@@ -306,6 +306,8 @@ const KOC_ROWS: Row[] = [
     platform: 'douyin',
     pay: [1, 500, 500],
     status: OPEN,
+    // Forwarded from the task's material: the demo video, shared to Douyin as it is.
+    share: { shareType: 1 },
   },
   {
     id: 'k1018',

@@ -36,13 +36,13 @@ export class WebClipboard implements AppClipboard {
 let current: AppClipboard | undefined;
 
 export function getClipboard(): AppClipboard {
-  if (!current) {
-    current = isNativePlatform() ? nativeClipboard : new WebClipboard();
-    if (current instanceof WebClipboard && typeof window !== 'undefined')
-      (window as unknown as { zibClipboard: WebClipboard }).zibClipboard = current;
-  }
+  current ??= isNativePlatform() ? nativeClipboard : new WebClipboard();
   return current;
 }
+
+// In the browser, tests reach the clipboard as `window.zibClipboard`, also before its first use.
+if (typeof window !== 'undefined' && !isNativePlatform())
+  Object.defineProperty(window, 'zibClipboard', { configurable: true, get: getClipboard });
 
 export function setClipboard(next: AppClipboard): void {
   current = next;

@@ -1,9 +1,13 @@
-import { useEffect, useState } from 'react';
-import { ShareConfig } from '../../models/share_config';
-import { TaskDetail } from '../../models/task_detail';
-import { TasksService } from '../../service/tasks_service';
+import { useState } from 'react';
+import { assetUrl } from '../../components/media_source';
+import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
+import { StatusTab, TabControl } from '../../components/tab_strips';
+import { useNavigator } from '../../platform/navigator';
+import { TOP_BACKGROUND } from '../all_tasks/task_square';
 import { BasePage, type BasePageFields } from '../base_page';
-import { ShareTask } from './components/share_task';
+import { TaskSharePage } from './task_share_page';
+import { TipsPage } from './tips_page';
+import './do_task_page.css';
 
 export interface DoTaskPageProps extends BasePageFields {
   taskId: string;
@@ -11,46 +15,50 @@ export interface DoTaskPageProps extends BasePageFields {
   initialTab: number;
 }
 
-/** The "做任务" tab: the task's share configuration and detail, and the note composer over them. */
-function TaskSharePage({ taskId }: { taskId: string }) {
-  const [shareConfig, setShareConfig] = useState(ShareConfig.defaultConfig);
-  const [taskDetail, setTaskDetail] = useState(() => new TaskDetail());
+const TABS = [new StatusTab('参考模板'), new StatusTab('做任务')];
 
-  useEffect(() => {
-    const tasksService = new TasksService();
-    void (async () => {
-      try {
-        const config = await tasksService.getTaskShareConfig(taskId);
-        const detail = await tasksService.getTaskDetail(taskId);
-        if (detail) setTaskDetail(detail);
-        setShareConfig(config);
-      } catch (error) {
-        console.log('Error fetching data: ' + String(error));
-      }
-    })();
-  }, [taskId]);
-
-  return (
-    <div className="task-share-page">
-      <div style={{ height: 10 }} />
-      <ShareTask
-        shareConfig={shareConfig}
-        taskDetail={taskDetail}
-        onRegisterShare={() => {}}
-        onProductSelected={() => {}}
-      />
-    </div>
-  );
-}
-
-/** Doing a task: its templates and the note composer. */
+/**
+ * Doing a task: its note templates and the sharing steps under two title tabs. Both tabs stay
+ * built, so that switching keeps the composer's work and the grid's scroll.
+ */
 export function DoTaskPage({ taskId, initialTab, ...frame }: DoTaskPageProps) {
+  const navigator = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(initialTab);
+
+  const openTips = () =>
+    void navigator.push(
+      <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
+    );
+
   return (
     <BasePage
       {...frame}
+      className="do-task-page"
+      buildTitle={
+        <TabControl items={TABS} selectedIndex={currentIndex} onChanged={setCurrentIndex} />
+      }
+      buildActions={
+        <button
+          type="button"
+          className="do-task-info"
+          aria-label="笔记发布注意事项"
+          onClick={openTips}
+        >
+          <img src={assetUrl('assets/images/icons/icon_info.svg')} width={15} height={15} alt="" />
+        </button>
+      }
       buildBody={
-        <div className="do-task-page" data-task-id={taskId} data-tab={initialTab}>
-          <TaskSharePage taskId={taskId} />
+        <div className="do-task-tabs" data-task-id={taskId} data-tab={currentIndex}>
+          <div className="do-task-tab" hidden={currentIndex !== 0}>
+            <TemplatesGridPage
+              taskId={taskId}
+              source="MyTasksPage"
+              onCreate={() => setCurrentIndex(1)}
+            />
+          </div>
+          <div className="do-task-tab" hidden={currentIndex !== 1}>
+            <TaskSharePage taskId={taskId} />
+          </div>
         </div>
       }
     />

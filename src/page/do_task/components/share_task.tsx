@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePageEntry } from '../../../platform/navigator';
+import type { PageContext } from '../../../utils/auth_checker';
 import type { ShareTaskDeps } from './share_task_parts/share_task_base';
 import { shareTaskMediaPart } from './share_task_parts/share_task_media';
 import {
@@ -20,6 +21,11 @@ import {
 import './share_task.css';
 
 export interface ShareTaskProps extends ShareTaskWidget {
+  /**
+   * The navigator and page that show the composer, for its dialogs; without it (a gallery page,
+   * a component test) the composer opens none.
+   */
+  context?: PageContext;
   /** Tests and galleries replace what the composer reaches outside itself. */
   deps?: Partial<ShareTaskDeps>;
 }
@@ -33,8 +39,9 @@ export function ShareTask(props: ShareTaskProps) {
     createShareTask(props, { media: shareTaskMediaPart, ...props.deps }),
   );
   const s = created.state;
-  // The page the composer is on, for its pickers and sheets.
-  s.context = usePageEntry();
+  // The page the composer is on, for its pickers, sheets and dialogs.
+  const entry = usePageEntry();
+  s.context = props.context ?? entry;
   const fields = useStore(s.store);
 
   const { onRegisterShare } = props;

@@ -1,4 +1,3 @@
-import type { PageContext } from '../../../../utils/auth_checker';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CustomTextEditingController } from '../../../../components/custom_text_editing_controller';
 import { TextEditingController } from '../../../../components/text_editing_controller';
@@ -9,6 +8,7 @@ import { TaskDetail } from '../../../../models/task_detail';
 import type { TextContent } from '../../../../models/text_content';
 import { TasksService } from '../../../../service/tasks_service';
 import { getGlobalStore } from '../../../../stores/global_store';
+import type { PageContext } from '../../../../utils/auth_checker';
 import { ShareService } from '../../../../utils/share/share_service';
 
 export const PICTURES_TAB = '图片+文本';
@@ -112,6 +112,8 @@ export interface ShareTaskMediaPart {
     onSelected: (urls: string[]) => void,
     options?: { maxSelection?: number },
   ): void | Promise<void>;
+  /** The library video sheet. */
+  showVideoBottomSheet?(s: ShareTaskState): void | Promise<void>;
   /** The product sheet over the configuration's products. */
   showProductBottomSheet(s: ShareTaskState): void | Promise<void>;
   /** Deletes the compressed pictures the composer made. */
@@ -179,7 +181,7 @@ export class ShareTaskState {
   aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
   /** Cleared when the composer goes away; dialogs and late replies check it. */
   mounted = true;
-  /** The page the composer is shown on, for its pickers and sheets; none until it is shown. */
+  /** The page the composer is shown on, for its pickers, sheets and dialogs; none until it is shown. */
   context: PageContext | undefined;
   /** The component's report of a picked product; the page's latest one. */
   onProductSelected: (product: ProductInfo) => void = () => {};

@@ -244,24 +244,3 @@ export async function replaceMaterialAction(s: ShareTaskState, index: number): P
     { maxSelection: 1 },
   );
 }
-
-/**
- * The share action the composer registers with its page: it hands the note as it is now to the
- * share channel, by the material tab shown.
- */
-export async function shareAction(s: ShareTaskState): Promise<void> {
-  const { images, videos, taskDetail } = s.state;
-  const title = s.titleController.text;
-  const content = s.contentController.pureText + ' \n ' + s.topicController.text;
-  const target = taskDetail.shareChannels;
-  if (s.isPicturesTab) {
-    void s.shareService.shareNoteWithImages(title, content, images, target, '');
-    return;
-  }
-  const video = videos[0];
-  if (video === undefined) {
-    Overlay.showInfo('没有可分享的视频');
-    return;
-  }
-  void s.shareService.shareNoteWithVideo(title, content, video, target, '');
-}

@@ -12,6 +12,7 @@ import { TaskDetail } from '../../../../models/task_detail';
 import { TextContent } from '../../../../models/text_content';
 import type { TasksService } from '../../../../service/tasks_service';
 import type { ShareService } from '../../../../utils/share/share_service';
+import { ApiResponse } from '../../../../utils/http/http_service';
 import { ShareTaskState, type ShareTaskDeps, type ShareTaskUploadOptions } from './share_task_base';
 
 /** A configuration with the given fields over the default one. */
@@ -63,6 +64,11 @@ export function fakeTasks() {
     getAiImageResult: vi.fn(async (_id: string): Promise<AiImageResultModel | undefined> =>
       result('processing'),
     ),
+    checkAdWords: vi.fn(
+      async (_content: string, _id: string, _title: string): Promise<ApiResponse | undefined> =>
+        new ApiResponse({ responseStatus: 200, code: 200, data: null, message: '' }),
+    ),
+    getDouyinShareId: vi.fn(async (_id: string) => 'dy-share-1'),
   };
 }
 

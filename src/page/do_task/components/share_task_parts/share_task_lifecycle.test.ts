@@ -10,6 +10,8 @@ import { config, copyItem, detail, fakeShare, fakeTasks, result } from './share_
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Overlay, 'show').mockImplementation(() => {});
+  vi.spyOn(Overlay, 'dismissSpinner').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

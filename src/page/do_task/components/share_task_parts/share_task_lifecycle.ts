@@ -4,7 +4,8 @@ import type { ShareConfig } from '../../../../models/share_config';
 import type { TaskDetail } from '../../../../models/task_detail';
 import { stopAiImagePolling } from './share_task_ai';
 import { ShareTaskState, type ShareTaskDeps } from './share_task_base';
-import { processShareConfigData, shareAction } from './share_task_content';
+import { processShareConfigData } from './share_task_content';
+import { shareAction } from './share_task_share';
 
 /** What the page gives the composer. */
 export interface ShareTaskWidget {

@@ -1,5 +1,6 @@
-import { Button } from 'antd-mobile';
+import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { MarkedTextField } from '../../../../components/marked_text_field';
+import { assetUrl } from '../../../../components/media_source';
 import { TextField } from '../../../../components/text_field';
 import { CustomScaledTab } from '../custom_scaled_tab';
 import { ProductInfoCard } from '../product_info_card';
@@ -9,12 +10,15 @@ import type { ShareTaskFields, ShareTaskState } from './share_task_base';
 import { showVideoBottomSheet } from './share_task_bottom_sheets';
 import { Material } from './share_task_grid_host';
 import { selectImageAction } from './share_task_media';
+import { generateButton, sectionFacts, showsReselect } from './share_task_sections_rules';
 
 /** The sections of the composer, each drawn from the state's fields as they are now. */
 interface SectionProps {
   s: ShareTaskState;
   fields: ShareTaskFields;
 }
+
+const GRADIENT = ['#D6CBFF', '#FFA3B0'] as const;
 
 /** The material tabs: "图片+文本" and "视频+文本". */
 export function MaterialTypes({ s, fields }: SectionProps) {
@@ -41,33 +45,20 @@ export function ProductCardInfo({ s, fields }: SectionProps) {
   );
 }
 
-/**
- * The material section: the hint of the pictures tab, the note's media, and "重新选择" for a
- * selection task without an AI cover (unless a product note has neither product nor pictures).
- */
+/** The material box: the grid's hint on the pictures tab, the media and "重新选择". */
 export function MaterialInfo({ s, fields }: SectionProps) {
-  const pictures = s.isPicturesTab;
-  const { taskShareType, enableCreatePicture } = fields.shareConfig;
-  const reselect =
-    taskShareType === 1 &&
-    enableCreatePicture !== 1 &&
-    !(
-      fields.isProductContent &&
-      fields.selectedProduct === undefined &&
-      fields.images.length === 0
-    );
+  const facts = sectionFacts(fields);
+  const pictures = facts.picturesTab;
+  const reselect = () => void (pictures ? selectImageAction(s) : showVideoBottomSheet(s));
   return (
     <div className="share-task-material" data-testid="share-task-material">
       {pictures ? (
         <div className="share-task-material-hint">点击图片预览,长按图片拖拽调整顺序</div>
       ) : null}
       <Material s={s} fields={fields} />
-      {reselect ? (
+      {showsReselect(facts) ? (
         <div className="share-task-reselect">
-          <button
-            type="button"
-            onClick={() => void (pictures ? selectImageAction(s) : showVideoBottomSheet(s))}
-          >
+          <button type="button" onClick={reselect}>
             重新选择
           </button>
         </div>
@@ -78,30 +69,54 @@ export function MaterialInfo({ s, fields }: SectionProps) {
   );
 }
 
-/** Before the first generation: the button that asks the AI for the title and text. */
-export function GenerateContent({ s }: SectionProps) {
+/** Before the first generation: "生成笔记内容", enabled once there is something to write about. */
+export function GenerateContent({ s, fields }: SectionProps) {
+  const { enabled, hint } = generateButton(sectionFacts(fields));
   return (
     <div className="share-task-generate">
-      <Button color="primary" onClick={() => void generateContent(s)}>
-        生成笔记内容
-      </Button>
+      <GradientElevatedButton
+        text="生成笔记内容"
+        icon={
+          <img
+            src={assetUrl(
+              enabled
+                ? 'assets/images/icons/icon_feature.png'
+                : 'assets/images/icons/icon_feature_disable.png',
+            )}
+            width={16}
+            height={16}
+            alt=""
+          />
+        }
+        iconSpacing={4}
+        size={{ width: 170, height: 38 }}
+        borderRadius={8}
+        contentPadding={0}
+        gradientColors={GRADIENT}
+        textGradientColors={['#000000', '#000000']}
+        textStyle={{ fontSize: 14, fontWeight: 'bold' }}
+        onPressed={enabled ? () => void generateContent(s) : undefined}
+      />
+      {hint ? <div className="share-task-generate-hint">{hint}</div> : null}
     </div>
   );
 }
 
+/** While the AI writes. */
 export function Generating() {
   return (
     <div className="share-task-generating">
+      <img src={assetUrl('assets/images/img_loading.gif')} alt="" width={48} height={16} />
       <span>正在生成中，请耐心等待…</span>
     </div>
   );
 }
 
-/** The title, the text with its marks and AI suffix, and the topics. */
+/** The title and the text with their marks (the text with its AI suffix), and the topics. */
 export function DescInfo({ s }: SectionProps) {
   return (
     <div className="share-task-desc">
-      <TextField
+      <MarkedTextField
         controller={s.titleController}
         placeholder="请输入标题"
         aria-label="标题"

@@ -1,0 +1,247 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_KOC,
+  pullDown,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  settledMask,
+  startSignedIn,
+} from './support';
+
+test.beforeEach(() => resetStandIn());
+
+/** What the top page shows (pages below stay mounted, hidden). */
+const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+const card = (page: Page, taskId: string) =>
+  shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
+
+/** The demo KOC's approved Xiaohongshu task without notes, open now. */
+const XHS_TASK = 'k1019';
+/** The demo KOC's approved Douyin task that forwards the task's video. */
+const DOUYIN_TASK = 'k1017';
+
+async function openOwnTasks(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: '已报名' }).click();
+  await expect(card(page, XHS_TASK)).toBeVisible();
+}
+
+async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text = t;
+  }, text);
+}
+
+test('the do-task page of a Xiaohongshu task: tabs, steps, date tip, link bar and questions', async ({
+  page,
+}) => {
+  await openOwnTasks(page);
+  await card(page, XHS_TASK).locator('.own-task-action').last().click();
+  const doTask = shown(page).locator('.do-task-page');
+  await expect(doTask.getByRole('tab', { name: '做任务' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(doTask.getByTestId('do-task-steps')).toBeVisible();
+  await expect(doTask.locator('.task-share-page .tips-text')).toHaveText(
+    /^请在 \S+ \S+ 至 \S+ \S+ 完成任务$/,
+  );
+  await expect(doTask.getByTestId('task-share-link-bar')).toBeVisible();
+  await screenshot(page, 'do-task-xhs');
+
+  // The keyboard hides the link bar.
+  await page.evaluate(() =>
+    (
+      window as unknown as { zibKeyboard: { setVisible(v?: boolean): void } }
+    ).zibKeyboard.setVisible(true),
+  );
+  await expect(doTask.getByTestId('task-share-link-bar')).toHaveCount(0);
+  await screenshot(page, 'do-task-keyboard-up');
+  await page.evaluate(() =>
+    (
+      window as unknown as { zibKeyboard: { setVisible(v?: boolean): void } }
+    ).zibKeyboard.setVisible(undefined),
+  );
+  await expect(doTask.getByTestId('task-share-link-bar')).toBeVisible();
+
+  await doTask.getByRole('tab', { name: '参考模板' }).click();
+  await expect(doTask.locator('.do-task-tab').first()).toBeVisible();
+  await screenshot(page, 'do-task-templates');
+  await doTask.getByRole('tab', { name: '做任务' }).click();
+
+  await doTask.getByRole('button', { name: '笔记发布注意事项' }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('笔记发布注意事项');
+  await page.goBack();
+  await expect(shown(page).locator('.do-task-page')).toBeVisible();
+});
+
+test('the note link is pasted from the clipboard and submitted; the own-task card then counts it', async ({
+  page,
+}) => {
+  await openOwnTasks(page);
+  await expect(card(page, XHS_TASK).locator('.own-task-action').first()).toHaveText('笔记数:0');
+  await card(page, XHS_TASK).getByText('提交链接').click();
+  const submit = shown(page).locator('.submit-task-page');
+  await expect(submit.getByTestId('do-task-steps')).toBeVisible();
+  await expect(submit.getByRole('button', { name: '一键粘贴' })).toBeEnabled();
+  await expect(submit.getByRole('button', { name: '提交' })).toBeDisabled();
+  await screenshot(page, 'submit-task-empty');
+
+  await submit.getByRole('button', { name: '一键粘贴' }).click();
+  await expect(page.getByText('剪贴板为空！')).toBeVisible();
+  await screenshot(page, 'submit-task-clipboard-empty');
+  await expect(page.getByText('剪贴板为空！')).toHaveCount(0);
+
+  const link = 'https://www.xiaohongshu.com/discovery/item/6650e2e0000000001e03a1b2';
+  await setClipboard(page, link);
+  await submit.getByRole('button', { name: '一键粘贴' }).click();
+  await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(link);
+  await expect(submit.getByRole('button', { name: '一键粘贴' })).toBeDisabled();
+  await expect(submit.getByRole('button', { name: '提交' })).toBeEnabled();
+  await screenshot(page, 'submit-task-pasted');
+
+  await submit.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await screenshot(page, 'submit-task-done');
+  const sent = await requestsTo('/v3/zib/task/complete_task');
+  expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+    { task_id: XHS_TASK, note_url: link, goods_id: null },
+  ]);
+
+  await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
+  await pullDown(page);
+  await expect(card(page, XHS_TASK).locator('.own-task-action').first()).toHaveText('笔记数:1');
+  await card(page, XHS_TASK).scrollIntoViewIfNeeded();
+  await screenshot(page, 'submit-task-own-tasks');
+});
+
+type ChannelCall = { method: string; argument: Record<string, unknown> };
+const channelCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { zibShareChannel: { calls: ChannelCall[] } }).zibShareChannel.calls,
+  );
+
+test('the whole road of a Xiaohongshu note: generated, refused and regenerated, shared, its link submitted', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openOwnTasks(page);
+  await card(page, XHS_TASK).locator('.own-task-action').last().click();
+  const doTask = shown(page).locator('.do-task-page');
+  await expect(doTask.locator('.share-task-tile')).toHaveCount(5);
+  const drawn = await doTask
+    .locator('.share-task-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-path')));
+  await screenshot(page, 'do-task-road-composer');
+
+  await doTask.getByRole('button', { name: '生成笔记内容' }).click();
+  const title = doTask.getByLabel('标题', { exact: true });
+  const text = doTask.getByLabel('分享文案', { exact: true });
+  await expect(text).toHaveValue(/\(AI生成\)$/);
+  await screenshot(page, 'do-task-road-generated');
+
+  // A forbidden word typed into the title: the check refuses and marks it.
+  await title.fill('最好用的防晒，第一次就爱上');
+  await doTask.getByRole('button', { name: '立即转发' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText("文案含有敏感词'最好,第一'，请修改文案后重试");
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await settledMask(page);
+  await screenshot(page, 'do-task-road-refused');
+  expect(await channelCalls(page)).toEqual([]);
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(doTask.locator('.share-task-title .marked-text-marked').first()).toBeVisible();
+  await screenshot(page, 'do-task-road-marked');
+
+  await doTask.getByRole('button', { name: '立即转发' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '重新生成' }).click();
+  await expect(title).not.toHaveValue(/最好/);
+  await expect(text).toHaveValue(/\(AI生成\)$/);
+
+  // Switching tabs keeps the composer's work.
+  const written = await title.inputValue();
+  await doTask.getByRole('tab', { name: '参考模板' }).click();
+  await doTask.getByRole('tab', { name: '做任务' }).click();
+  await expect(title).toHaveValue(written);
+
+  await doTask.getByRole('button', { name: '立即转发' }).click();
+  await expect.poll(() => channelCalls(page)).toHaveLength(1);
+  const [call] = await channelCalls(page);
+  const content = (await text.inputValue()).replace(/\(AI生成\)$/, '');
+  const topics = await doTask.getByLabel('话题', { exact: true }).inputValue();
+  expect(call).toEqual({
+    method: 'shareNoteWithImages',
+    argument: {
+      shareTitle: written,
+      shareContent: `${content} \n ${topics}`,
+      images: drawn,
+      target: 'xhs',
+      shareId: '',
+    },
+  });
+  await screenshot(page, 'do-task-road-shared');
+
+  await doTask.getByRole('button', { name: '提交笔记链接' }).click();
+  const submit = shown(page).locator('.submit-task-page');
+  await expect(submit).toBeVisible();
+  await setClipboard(page, 'https://www.xiaohongshu.com/discovery/item/6650e2e0000000001e03a1c3');
+  await submit.getByRole('button', { name: '一键粘贴' }).click();
+  await submit.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(shown(page).locator('.do-task-page')).toBeVisible();
+  await shown(page).getByRole('button', { name: '首页' }).click();
+  await pullDown(page);
+  await expect(card(page, XHS_TASK).locator('.own-task-action').first()).toHaveText('笔记数:1');
+  await card(page, XHS_TASK).scrollIntoViewIfNeeded();
+  await screenshot(page, 'do-task-road-own-tasks');
+});
+
+test('a Douyin video note: storage refused and shared anyway, with its share id and the gallery copy', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openOwnTasks(page);
+  await card(page, DOUYIN_TASK).scrollIntoViewIfNeeded();
+  await card(page, DOUYIN_TASK).locator('.own-task-action').last().click();
+  const doTask = shown(page).locator('.do-task-page');
+  await expect(doTask.getByTestId('do-task-steps')).toHaveCount(0);
+  await expect(doTask.getByTestId('task-share-link-bar')).toHaveCount(0);
+  await doTask.getByRole('tab', { name: '视频+文本' }).click();
+  await expect(doTask.locator('.share-task-tile video')).toHaveCount(1);
+  await doTask.getByRole('button', { name: '生成笔记内容' }).click();
+  await expect(doTask.getByLabel('分享文案', { exact: true })).toHaveValue(/\(AI生成\)$/);
+  await screenshot(page, 'do-task-douyin-generated');
+
+  await page.evaluate(() => {
+    const p = (window as unknown as { zibDevice: { sdkLevel: number } }).zibDevice;
+    p.sdkLevel = 34;
+    const m = (
+      window as unknown as {
+        zibMediaPermissions: { states: Record<string, string>; answers: Record<string, string[]> };
+      }
+    ).zibMediaPermissions;
+    m.states.photos = 'denied';
+    m.states.videos = 'denied';
+  });
+  await doTask.getByRole('button', { name: '立即转发' }).click();
+  // The gallery's own rationale first, then the app's question.
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog')).toContainText('需要存储权限');
+  await expect(page.getByRole('dialog')).toContainText('分享到抖音，我们需要存储图片');
+  await settledMask(page);
+  await screenshot(page, 'do-task-douyin-permission');
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+
+  await expect.poll(() => channelCalls(page)).toHaveLength(1);
+  const [call] = await channelCalls(page);
+  expect(call?.method).toBe('shareNoteWithVideo');
+  expect(call?.argument).toMatchObject({
+    target: 'douyin',
+    shareId: expect.stringMatching(/^dy_k1017_/),
+  });
+  expect(await requestsTo('/task/zib/get_douyin_share_id')).toHaveLength(1);
+  await screenshot(page, 'do-task-douyin-shared');
+});
