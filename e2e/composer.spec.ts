@@ -22,9 +22,9 @@ async function openDoTask(page: Page, tab: '已报名' | '已参与', taskId: st
   const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: button }).click();
-  await expect(shown(page).locator('.do-task-page [role="tab"][aria-selected="true"]')).toHaveText(
-    '做任务',
-  );
+  await expect(
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+  ).toHaveText('做任务');
 }
 
 async function shareConfigOf(account: { mobile: string }, taskId: string) {

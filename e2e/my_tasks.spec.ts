@@ -88,9 +88,9 @@ test('KOC: the card buttons open their pages and come back to a fresh list', asy
   const first = cards(page).first();
   await expect(first.getByRole('button', { name: /笔记数:/ })).toBeVisible();
   await first.getByRole('button', { name: /素材|转发/ }).click();
-  await expect(shown(page).locator('.do-task-page [role="tab"][aria-selected="true"]')).toHaveText(
-    '做任务',
-  );
+  await expect(
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+  ).toHaveText('做任务');
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('已报名任务');
   await expect(cards(page)).toHaveCount(10);
@@ -151,8 +151,8 @@ test('a card opens its task detail; a template created from there opens the do-t
   await detail.getByRole('tab', { name: '参考模板' }).click();
   await detail.locator('.template-card').first().click();
   await shown(page).getByRole('button', { name: '立即创作' }).click();
-  await expect(shown(page).locator('.do-task-page [role="tab"][aria-selected="true"]')).toHaveText(
-    '做任务',
-  );
+  await expect(
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+  ).toHaveText('做任务');
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(0);
 });

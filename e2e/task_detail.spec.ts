@@ -197,7 +197,7 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
   await expect(page.getByText('参与成功')).toBeVisible();
   await expect(
-    topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+    topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
   ).toHaveText('做任务');
   await expect(page.locator('.nav-entry')).toHaveCount(2);
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);

@@ -171,7 +171,7 @@ test.describe('ZIB square', () => {
     await card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click();
     await expect(page.getByText('参与成功')).toBeVisible();
     await expect(
-      topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+      topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
     await expect(topEntry(page).locator(`[data-task-id="${ZIB_JOIN_TASK}"]`)).toHaveAttribute(
       'data-tab',
@@ -193,7 +193,7 @@ test.describe('ZIB square', () => {
     await join.dblclick();
     await join.click();
     await expect(
-      topEntry(page).locator('.do-task-page [role="tab"][aria-selected="true"]'),
+      topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
     await page.waitForTimeout(800);
     expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);

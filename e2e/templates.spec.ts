@@ -212,7 +212,7 @@ test('from the ZIB square: the templates tab, a video template played, "立即�
   await detail.getByRole('button', { name: '立即参与' }).click();
   await expect(page.getByText('参与成功')).toBeVisible();
   const top = page.locator('.nav-entry:not([aria-hidden])').last();
-  await expect(top.locator('.do-task-page [role="tab"][aria-selected="true"]')).toHaveText(
+  await expect(top.locator('.do-task-page .base-page-bar [aria-selected="true"]')).toHaveText(
     '做任务',
   );
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
