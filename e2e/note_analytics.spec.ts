@@ -136,16 +136,26 @@ test('a rejected note asks for its second review; the list and counts reload', a
   await screenshot(page, 'note-analytics-review-retried');
 });
 
-test("a pending note's link opens the submission page with that note", async ({ page }) => {
+test("a pending note's link is replaced through the submission page", async ({ page }) => {
   await openAnalytics(page);
   await pills(page).nth(1).click();
   await expect(cards(page)).toHaveCount(1);
   await shown(page).getByRole('button', { name: '修改笔记链接' }).click();
   await expect(shown(page).locator('.base-page-title')).toHaveText('做任务');
   await expect(shown(page).locator('.submit-task-page[data-task-id="z2001"]')).toBeVisible();
-  await expect(shown(page).getByRole('textbox', { name: '笔记链接' })).toHaveValue(
-    /^https:\/\/www\.xiaohongshu\.com\/explore\//,
-  );
+  const link = shown(page).getByRole('textbox', { name: '笔记链接' });
+  await expect(link).toHaveValue(/^https:\/\/www\.xiaohongshu\.com\/explore\//);
+
+  const replaced = 'https://www.xiaohongshu.com/explore/replaced0001';
+  await shown(page).getByRole('button', { name: '清空' }).click();
+  await link.fill(replaced);
+  await shown(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  // Back on the list, which reloads: the note carries its new link.
+  await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
+  const [change] = await requestsTo('/v1/zib/task/modify_note');
+  expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ note_url: replaced });
+  await expect(cards(page)).toHaveCount(1);
 });
 
 test('the missing topic words are copied; the product of a note shows in its sheet', async ({
