@@ -146,16 +146,21 @@ test("a pending note's link is replaced through the submission page", async ({ p
   const link = shown(page).getByRole('textbox', { name: '笔记链接' });
   await expect(link).toHaveValue(/^https:\/\/www\.xiaohongshu\.com\/explore\//);
 
+  // A product task: the note's product is picked again for the new link.
+  await shown(page).getByRole('button', { name: '请选择种草商品' }).click();
+  await page.getByRole('dialog', { name: '选择商品' }).locator('.product-card').first().click();
+  await expect(page.getByRole('dialog', { name: '选择商品' })).toHaveCount(0);
+
   const replaced = 'https://www.xiaohongshu.com/explore/replaced0001';
   await shown(page).getByRole('button', { name: '清空' }).click();
   await link.fill(replaced);
   await shown(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
-  // Back on the list, which reloads: the note carries its new link.
   await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
   const [change] = await requestsTo('/v1/zib/task/modify_note');
   expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ note_url: replaced });
-  await expect(cards(page)).toHaveCount(1);
+  // The list reloads: the new link is verified first, so the note leaves "待审核".
+  await expect(cards(page)).toHaveCount(0);
 });
 
 test('the missing topic words are copied; the product of a note shows in its sheet', async ({
