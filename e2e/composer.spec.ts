@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   DEMO_KOC,
   DEMO_ZIB,
@@ -9,23 +9,9 @@ import {
   startSignedIn,
   tokenOf,
 } from './support';
+import { openDoTask, shown, tiles } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
-
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
-const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
-
-/** Opens the do-task page of a task from its own-task card. */
-async function openDoTask(page: Page, tab: '已报名' | '已参与', taskId: string, button: RegExp) {
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: tab }).click();
-  const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: button }).click();
-  await expect(
-    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
-  ).toHaveText('做任务');
-}
 
 async function shareConfigOf(account: { mobile: string }, taskId: string) {
   const token = await tokenOf(account);

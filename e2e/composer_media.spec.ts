@@ -7,25 +7,15 @@ import {
   settledMask,
   startSignedIn,
 } from './support';
+import { openDoTask, shown, tiles } from './composer_support';
 
 // The composer's media end to end: library pictures chosen, one replaced, a picture dragged with
 // the mouse, an own video picked and removed.
 
 test.beforeEach(() => resetStandIn());
 
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
-const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
 const order = (page: Page) =>
   tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-url') ?? ''));
-
-async function openDoTask(page: Page, taskId: string, tab = '已报名', button = /转发/) {
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: tab }).click();
-  const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: button }).click();
-  await expect(shown(page).locator('.base-page-title')).toHaveText('做任务');
-}
 
 /** Selects the sheet's items at the given places, in that order, and confirms. */
 async function chooseInSheet(page: Page, name: string, places: number[]) {
@@ -43,7 +33,7 @@ test('library pictures chosen, one replaced, and one dragged with the mouse to a
 }) => {
   test.setTimeout(60_000);
   await startSignedIn(page, DEMO_KOC);
-  await openDoTask(page, 'k1019');
+  await openDoTask(page, '已报名', 'k1019', /转发/);
   await expect(tiles(page)).toHaveCount(5);
 
   // "重新选择" opens the library: its choice, in the order picked, becomes the note's pictures.
@@ -86,7 +76,7 @@ test('library pictures chosen, one replaced, and one dragged with the mouse to a
 test('an own video picked on the videos tab, and removed by its close mark', async ({ page }) => {
   // z2003: a Douyin task whose promoter brings own media.
   await startSignedIn(page, DEMO_ZIB);
-  await openDoTask(page, 'z2003', '已参与', /创作笔记/);
+  await openDoTask(page, '已参与', 'z2003', /创作笔记/);
   await shown(page).getByRole('tab', { name: '视频+文本' }).click();
   const videoTiles = shown(page).getByTestId('video-tile');
   await expect(videoTiles).toHaveCount(0);

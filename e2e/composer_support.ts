@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The page (or sheet) on top of the app's stack. */
+export const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+
+/** The composer's picture tiles, in grid order. */
+export const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
+
+/** Opens the do-task page of a task from its own-task card. */
+export async function openDoTask(
+  page: Page,
+  tab: '已报名' | '已参与',
+  taskId: string,
+  button: RegExp,
+) {
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: tab }).click();
+  const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: button }).click();
+  await expect(
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+  ).toHaveText('做任务');
+}
