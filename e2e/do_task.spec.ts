@@ -131,10 +131,10 @@ test('the whole road of a Xiaohongshu note: generated, refused and regenerated, 
   await openOwnTasks(page);
   await card(page, XHS_TASK).locator('.own-task-action').last().click();
   const doTask = shown(page).locator('.do-task-page');
-  await expect(doTask.locator('.share-task-tile')).toHaveCount(5);
+  await expect(doTask.getByTestId('picture-tile')).toHaveCount(5);
   const drawn = await doTask
-    .locator('.share-task-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-path')));
+    .getByTestId('picture-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-url')));
   await screenshot(page, 'do-task-road-composer');
 
   await doTask.getByRole('button', { name: '生成笔记内容' }).click();
@@ -210,7 +210,7 @@ test('a Douyin video note: storage refused and shared anyway, with its share id 
   await expect(doTask.getByTestId('do-task-steps')).toHaveCount(0);
   await expect(doTask.getByTestId('task-share-link-bar')).toHaveCount(0);
   await doTask.getByRole('tab', { name: '视频+文本' }).click();
-  await expect(doTask.locator('.share-task-tile video')).toHaveCount(1);
+  await expect(doTask.getByTestId('video-tile')).toHaveCount(1);
   await doTask.getByRole('button', { name: '生成笔记内容' }).click();
   await expect(doTask.getByLabel('分享文案', { exact: true })).toHaveValue(/\(AI生成\)$/);
   await screenshot(page, 'do-task-douyin-generated');
