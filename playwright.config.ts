@@ -5,6 +5,8 @@ import { APP_PORT, GALLERY_URL, STAND_IN_PORT, STAND_IN_URL } from './e2e/ports.
 
 export default defineConfig({
   testDir: 'e2e',
+  // The streamed chat answer's frame check is a measurement (`npm run bench:chat`), not a gate.
+  testIgnore: process.env.ZIB_BENCH_CHAT ? [] : ['**/ai_chat_performance.spec.ts'],
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
