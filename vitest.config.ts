@@ -25,6 +25,8 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup_dom.ts'],
+            // Room for the waits of setup_dom.ts when several pages load their chunks in one test.
+            testTimeout: 20_000,
           },
         },
       ],

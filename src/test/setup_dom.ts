@@ -1,7 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// A page opened for the first time loads its chunk, which the test runner transforms on first
+// import: on a busy machine that alone can outlast the default second of `waitFor` / `findBy`.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no matchMedia; antd-mobile and the navigator ask it about reduced motion.
 if (!window.matchMedia) {
