@@ -1,8 +1,10 @@
 import { ConfigProvider } from 'antd-mobile';
+import type { Locale } from 'antd-mobile/es/locales/base';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { HideKeyboard } from './components/hide_keyboard';
 import { AppConfig } from './config/app_config';
+import { resolveSupportedLocale } from './config/l10n';
 import { HomeScreenPage } from './page/home_screen_page';
 import { getLifecycle } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
@@ -63,9 +65,23 @@ export function resetAppForTests(): void {
   started = false;
 }
 
+/**
+ * The toolkit's own control texts follow the device's language among the app's two locales. The
+ * English table loads only on a device that needs it; every text of the app itself is Chinese.
+ */
+function useToolkitLocale(): Locale {
+  const [locale, setLocale] = useState<Locale>(zhCN);
+  useEffect(() => {
+    if (resolveSupportedLocale(navigator.languages) !== 'en-US') return;
+    void import('antd-mobile/es/locales/en-US').then((table) => setLocale(table.default));
+  }, []);
+  return locale;
+}
+
 /** The root: keyboard dismissal, theme, locale and the navigator opened on the home shell. */
 export function App() {
   startApp();
+  const locale = useToolkitLocale();
   useEffect(() => {
     document.title = APP_TITLE;
     AppConfig.apply(document.documentElement);
@@ -76,7 +92,7 @@ export function App() {
   return (
     <HideKeyboard
       child={
-        <ConfigProvider locale={zhCN}>
+        <ConfigProvider locale={locale}>
           <NavigatorHost navigator={globalNavigatorKey} />
         </ConfigProvider>
       }

@@ -4,6 +4,7 @@ import {
   AppLocalizationsEn,
   AppLocalizationsZh,
   lookupAppLocalizations,
+  resolveSupportedLocale,
 } from './l10n';
 
 describe('lookupAppLocalizations', () => {
@@ -20,5 +21,20 @@ describe('lookupAppLocalizations', () => {
   it.each(['fr', 'iw', 'ja-JP'])('%s is not supported', (locale) => {
     expect(appLocalizationsDelegate.isSupported(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(/unsupported locale/);
+  });
+});
+
+describe('resolveSupportedLocale', () => {
+  it.each([
+    [['zh-CN'], 'zh-CN'],
+    [['zh-Hant-TW', 'en-US'], 'zh-CN'],
+    [['en-GB', 'zh-CN'], 'en-US'],
+    // The first supported language wins, however far down the list.
+    [['fr-FR', 'ja', 'zh-CN'], 'zh-CN'],
+    // None supported: the toolkit's fallback, the first supported locale.
+    [['fr-FR'], 'en-US'],
+    [[], 'en-US'],
+  ])('%o → %s', (preferred, locale) => {
+    expect(resolveSupportedLocale(preferred)).toBe(locale);
   });
 });

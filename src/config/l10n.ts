@@ -46,3 +46,17 @@ export const appLocalizationsDelegate = {
   load: (locale: string) => lookupAppLocalizations(locale),
   shouldReload: () => false,
 };
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/**
+ * The locale the app runs in, from the device's preferred languages in order: the first whose
+ * language the app supports; when none is, the first supported locale, as the toolkit falls back.
+ */
+export function resolveSupportedLocale(preferred: readonly string[]): SupportedLocale {
+  for (const locale of preferred) {
+    if (!appLocalizationsDelegate.isSupported(locale)) continue;
+    return languageCode(locale) === 'zh' ? 'zh-CN' : 'en-US';
+  }
+  return supportedLocales[0];
+}
