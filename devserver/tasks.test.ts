@@ -421,16 +421,22 @@ describe('test-mode review steps', () => {
       mobile: s.koc.mobile,
       task_id,
       review_status: 1,
-      figures: { likes_count: 321, comments_count: 45, views_count: 'many' },
+      platform: {
+        title: '熬夜急救实测',
+        likes_count: 321,
+        comments_count: 45,
+        views_count: 'many',
+      },
     });
     expect(await noteCounts()).toMatchObject({ approved: 1, pending: 0 });
     expect((await newestMessage())?.title).toBe('笔记审核通过');
-    type Ranking = { mine?: { note: { note_url: string; count: number } } };
+    type Ranking = { mine?: { note: { title?: string; note_url: string; count: number } } };
     const ranking = await s.call<Ranking>('GET', 'v1/task/notes/ranking', {
       token,
       query: { task_id, count_type: 'likes_count' },
     });
     expect(ranking.data.mine?.note).toMatchObject({
+      title: '熬夜急救实测',
       note_url: 'https://www.xiaohongshu.com/explore/tour1',
       count: 321,
     });

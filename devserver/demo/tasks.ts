@@ -411,8 +411,8 @@ const kocTasks = (): DemoTask[] => [
       status: OPEN,
       places: [40, 6],
       sample: ['修护精华小样 30ml', '129'],
-      // Picked from the task's pictures, the AI drawing the cover.
-      share: { shareType: 1, aiCover: 1 },
+      // Picked from the task's pictures, the AI drawing the cover; the copy is about the sample.
+      share: { shareType: 1, aiCover: 1, goods: ['g3003'] },
     },
     KOC_ROWS.length + KOC_MORE.length + 1,
   ),

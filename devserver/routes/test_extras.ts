@@ -14,9 +14,10 @@ import type { RouteModule } from '../types';
  *   unread message and answers its id.
  * - POST /__test/applications: {mobile, task_id, application_status} reviews an application and
  *   pushes the review's message, as the merchant's review does.
- * - POST /__test/notes: {mobile, task_id, valid_status?, review_status?, figures?} moves the user's
- *   notes of a task on: the link validated, the brand's review (with its message) and the
- *   platform's figures (likes_count, comments_count, collected_count, shares_count, views_count).
+ * - POST /__test/notes: {mobile, task_id, valid_status?, review_status?, platform?} moves the
+ *   user's notes of a task on: the link validated, the brand's review (with its message) and what
+ *   the platform reports of the note (title, content, likes_count, comments_count,
+ *   collected_count, shares_count, views_count).
  */
 export const testExtraRoutes: RouteModule = (app, state) => {
   if (!state.testMode) return;
@@ -74,7 +75,7 @@ export const testExtraRoutes: RouteModule = (app, state) => {
     const user = accounts.byMobile(text(body, 'mobile'));
     const notes = tasks.notesOf(user?.id ?? '', text(body, 'task_id'));
     if (!user || notes.length === 0) return c.json({ error: 'no such notes' }, 404);
-    const figures = isFields(body.figures) ? body.figures : {};
+    const platform = isFields(body.platform) ? body.platform : {};
     const reviewStatus = typeof body.review_status === 'number' ? body.review_status : undefined;
     for (const note of notes) {
       if (typeof body.valid_status === 'number') note.valid_status = body.valid_status;
@@ -83,8 +84,12 @@ export const testExtraRoutes: RouteModule = (app, state) => {
         note.review_time = reviewStatus === 0 ? undefined : at(0);
       }
       for (const key of FIGURES) {
-        const value = figures[key];
+        const value = platform[key];
         if (typeof value === 'number') note[key] = value;
+      }
+      for (const key of ['title', 'content'] as const) {
+        const value = platform[key];
+        if (typeof value === 'string') note[key] = value;
       }
       note.update_date = at(0);
     }
