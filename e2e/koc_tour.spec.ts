@@ -364,6 +364,8 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
 
   await test.step('chats with the assistant', async () => {
     await expect(pageTitle(page)).toHaveText('我的');
+    // One message is still unread: the application's approval.
+    await expect(bottomTab(page, '我的').locator('.adm-badge')).toHaveText('1');
     await snap(page, 'profile');
     const button = top(page).locator('.floating-ai-button');
     await button.getByRole('button', { name: 'AI客服' }).tap();
@@ -411,6 +413,8 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await expect(pageTitle(page)).toHaveText('我的');
     await expect(top(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    // The unread badge went with the user.
+    await expect(bottomTab(page, '我的').locator('.adm-badge')).toHaveCount(0);
     await snap(page, 'signed_out');
   });
 });
