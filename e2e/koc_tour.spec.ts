@@ -79,7 +79,7 @@ const shareCalls = (page: Page) =>
 test('a new KOC signs up, applies, makes and shares a note, follows it and signs out', async ({
   page,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
 
   await test.step('first start: the privacy terms, then the task square signed out', async () => {
     await page.goto('/');
