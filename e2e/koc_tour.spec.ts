@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TEST_CAPTCHA } from '../devserver/demo/accounts';
 import { KOC_SAMPLE_QUOTE_TASK } from '../devserver/demo/tasks';
-import { pullDown, resetStandIn, screenshot, settledMask, STAND_IN_URL } from './support';
+import {
+  pullDown,
+  resetStandIn,
+  screenshot,
+  scrollSquareTo,
+  settledMask,
+  STAND_IN_URL,
+} from './support';
+import { channelCalls, setClipboard } from './composer_support';
 import { field, openSettings, pageTitle, top } from './account_support';
 
 test.beforeEach(() => resetStandIn());
@@ -54,12 +62,6 @@ const segments = (page: Page) => top(page).locator('.own-tasks-strip [role="tab"
 const ownCard = (page: Page) => top(page).locator(`.own-task-card[data-task-id="${TASK}"]`);
 const doTask = (page: Page) => top(page).locator('.do-task-page');
 
-/** The phone's clipboard holds a text (the browser build's clipboard hook). */
-const setClipboard = (page: Page, text: string) =>
-  page.evaluate((t) => {
-    (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text = t;
-  }, text);
-
 /** The element lies within the phone's screen width. */
 async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   const box = await element.boundingBox();
@@ -67,14 +69,6 @@ async function expectOnScreen(page: Page, element: Locator): Promise<void> {
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 }
-
-type ChannelCall = { method: string; argument: Record<string, unknown> };
-/** What the app handed to the note-share channel so far. */
-const shareCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { zibShareChannel: { calls: ChannelCall[] } }).zibShareChannel.calls,
-  );
 
 test('a new KOC signs up, applies, makes and shares a note, follows it and signs out', async ({
   page,
@@ -145,16 +139,8 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
   });
 
   await test.step('the sample task with a quoted price: its detail', async () => {
-    const card = page.locator(`.home-screen [data-task-id="${TASK}"]`);
     // Far down the square: the next pages load as the list scrolls.
-    for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
-      const count = await page.locator('.home-screen .task-card').count();
-      await page
-        .getByTestId('task-square-scroll')
-        .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-      await expect(page.locator('.home-screen .task-card')).not.toHaveCount(count);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await scrollSquareTo(page, TASK);
     await snap(page, 'square_scrolled');
     await card.click();
     await expect(top(page).locator('.task-info-name')).toHaveText('精华小样试用报价');
@@ -239,8 +225,8 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
 
   await test.step('shares it to Xiaohongshu and submits its link', async () => {
     await doTask(page).getByRole('button', { name: '立即转发' }).click();
-    await expect.poll(() => shareCalls(page)).toHaveLength(1);
-    const [call] = await shareCalls(page);
+    await expect.poll(() => channelCalls(page)).toHaveLength(1);
+    const [call] = await channelCalls(page);
     expect(call).toMatchObject({
       method: 'shareNoteWithImages',
       argument: { target: 'xhs', images: [expect.stringContaining('/static/')] },
