@@ -369,3 +369,91 @@ describe('note analytics', () => {
     expect(data.list[(data.mine?.rank ?? 0) - 1]?.id).toBe(data.mine?.note.id);
   });
 });
+
+describe('test-mode review steps', () => {
+  type Messages = { items: Array<{ title: string; extras_values: string }> };
+  const post = (path: string, body: unknown) =>
+    fetch(`${s.base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it("move an application and its note through the merchant's review, each with its message", async () => {
+    const token = await s.signIn();
+    const task_id = KOC_APPLY_TASK;
+    const newestMessage = async () =>
+      (await s.call<Messages>('GET', 'zib/notes/get_list', { token, query: { page: 1 } })).data
+        .items[0];
+    const noteCounts = async () =>
+      (
+        await s.call<{ approved: number; pending: number; checking: number }>(
+          'GET',
+          'v1/zib/task/note_counts',
+          { token, query: { task_id } },
+        )
+      ).data;
+
+    await s.call('POST', 'v2/koc/apply_for_task', { token, body: { task_id, price_offer: '500' } });
+    // No note before the application is approved.
+    expect((await post('/__test/notes', { mobile: s.koc.mobile, task_id })).status).toBe(404);
+    await post('/__test/applications', {
+      mobile: s.koc.mobile,
+      task_id,
+      application_status: 1,
+    });
+    const approved = await s.call<{
+      applications: Array<{ task_id: string; review_time?: string }>;
+    }>('GET', 'v2/koc/task/applications', { token, query: { page: 1, per_page: 10, status: 1 } });
+    expect(approved.data.applications[0]?.task_id).toBe(task_id);
+    expect(approved.data.applications[0]?.review_time).toBeTruthy();
+    const approval = await newestMessage();
+    expect(approval?.title).toBe('报名审核通过');
+    expect(JSON.parse(approval?.extras_values ?? '{}')).toMatchObject({ task_id });
+
+    await s.call('POST', 'v3/zib/task/complete_task', {
+      token,
+      body: { task_id, note_url: 'https://www.xiaohongshu.com/explore/tour1', goods_id: null },
+    });
+    expect(await noteCounts()).toMatchObject({ checking: 1, pending: 0 });
+    await post('/__test/notes', { mobile: s.koc.mobile, task_id, valid_status: 1 });
+    expect(await noteCounts()).toMatchObject({ checking: 0, pending: 1 });
+    // Validation alone pushes nothing.
+    expect((await newestMessage())?.title).toBe('报名审核通过');
+
+    await post('/__test/notes', {
+      mobile: s.koc.mobile,
+      task_id,
+      review_status: 1,
+      platform: {
+        title: '熬夜急救实测',
+        likes_count: 321,
+        comments_count: 45,
+        views_count: 'many',
+      },
+    });
+    expect(await noteCounts()).toMatchObject({ approved: 1, pending: 0 });
+    expect((await newestMessage())?.title).toBe('笔记审核通过');
+    type Ranking = { mine?: { note: { title?: string; note_url: string; count: number } } };
+    const ranking = await s.call<Ranking>('GET', 'v1/task/notes/ranking', {
+      token,
+      query: { task_id, count_type: 'likes_count' },
+    });
+    expect(ranking.data.mine?.note).toMatchObject({
+      title: '熬夜急救实测',
+      note_url: 'https://www.xiaohongshu.com/explore/tour1',
+      count: 321,
+    });
+    const [note] = (
+      await s.call<{ items: Array<{ note_id: string; views_count?: number }> }>(
+        'GET',
+        'v1/zib/task/note_list',
+        { token, query: { task_id, page: 1, per_page: 10, status: 1 } },
+      )
+    ).data.items;
+    // A figure that is not a number is left as it was.
+    expect(note?.views_count).toBeUndefined();
+    const trend = await s.call<Array<{ likes_count: number; comments_count: number }>>(
+      'GET',
+      'task/completion/note_statistics',
+      { token, query: { note_id: note?.note_id ?? '' } },
+    );
+    expect(trend.data.at(-1)).toMatchObject({ likes_count: 321, comments_count: 45 });
+  });
+});

@@ -22,3 +22,18 @@ export async function openDoTask(
     shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
   ).toHaveText('做任务');
 }
+
+/** The phone's clipboard holds a text (the browser build's clipboard hook). */
+export async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text = t;
+  }, text);
+}
+
+export type ChannelCall = { method: string; argument: Record<string, unknown> };
+/** What the app handed to the note-share channel so far. */
+export const channelCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { zibShareChannel: { calls: ChannelCall[] } }).zibShareChannel.calls,
+  );

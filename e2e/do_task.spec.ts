@@ -8,6 +8,7 @@ import {
   settledMask,
   startSignedIn,
 } from './support';
+import { channelCalls, setClipboard } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
 
@@ -26,12 +27,6 @@ async function openOwnTasks(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('.bottom-nav-item', { hasText: '已报名' }).click();
   await expect(card(page, XHS_TASK)).toBeVisible();
-}
-
-async function setClipboard(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => {
-    (window as unknown as { zibClipboard: { text: string } }).zibClipboard.text = t;
-  }, text);
 }
 
 test('the do-task page of a Xiaohongshu task: tabs, steps, date tip, link bar and questions', async ({
@@ -116,13 +111,6 @@ test('the note link is pasted from the clipboard and submitted; the own-task car
   await card(page, XHS_TASK).scrollIntoViewIfNeeded();
   await screenshot(page, 'submit-task-own-tasks');
 });
-
-type ChannelCall = { method: string; argument: Record<string, unknown> };
-const channelCalls = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { zibShareChannel: { calls: ChannelCall[] } }).zibShareChannel.calls,
-  );
 
 test('the whole road of a Xiaohongshu note: generated, refused and regenerated, shared, its link submitted', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_KOC, DEMO_ZIB, TEST_CAPTCHA } from '../devserver/demo/accounts';
 import type { Fault } from '../devserver/faults';
 import type { LoggedRequest } from '../devserver/request_log';
@@ -173,4 +173,20 @@ export async function returnToForeground(page: Page): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/** Scrolls the home screen's task square until a task's card is there (its later pages load). */
+export async function scrollSquareTo(page: Page, taskId: string): Promise<Locator> {
+  const card = page.locator(`.home-screen [data-task-id="${taskId}"]`);
+  const cards = page.locator('.home-screen .task-card');
+  await expect(cards.first()).toBeVisible();
+  for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
+    const count = await cards.count();
+    await page
+      .getByTestId('task-square-scroll')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(cards).not.toHaveCount(count);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }

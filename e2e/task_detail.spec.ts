@@ -14,6 +14,7 @@ import {
   resetStandIn,
   screenshot,
   scriptFaults,
+  scrollSquareTo,
   startSignedIn,
   storeBeforeStart,
 } from './support';
@@ -30,16 +31,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '请确认商单�
 
 /** Opens a task of the KOC square, loading further pages until its card is there. */
 async function openKocTask(page: Page, taskId: string): Promise<void> {
-  const card = page.locator(`.home-screen [data-task-id="${taskId}"]`);
-  await expect(page.locator('.home-screen .task-card').first()).toBeVisible();
-  for (let i = 0; i < 4 && (await card.count()) === 0; i++) {
-    const count = await page.locator('.home-screen .task-card').count();
-    await page
-      .getByTestId('task-square-scroll')
-      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await expect(page.locator('.home-screen .task-card')).not.toHaveCount(count);
-  }
-  await card.click();
+  await (await scrollSquareTo(page, taskId)).click();
   await expect(detailPage(page).locator('.task-info-name')).not.toHaveText('');
 }
 

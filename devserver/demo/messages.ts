@@ -50,7 +50,39 @@ export function taskExtras(t: DemoTask | undefined, reviewStatus?: number): stri
   });
 }
 
+type Review = Pick<DemoMessage, 'push_type' | 'title' | 'alert'>;
+
+/** The messages a merchant's review pushes, by the status it gives (1 approved, 2 rejected). */
+export const REVIEW_MESSAGES: {
+  application: Record<number, Review>;
+  note: Record<number, Review>;
+} = {
+  application: {
+    1: {
+      push_type: PUSH.SIGNUP_APPROVE,
+      title: '报名审核通过',
+      alert: '您报名的任务已审核通过，快去做任务吧',
+    },
+    2: { push_type: PUSH.SIGNUP_REJECT, title: '报名未通过', alert: '很遗憾，您的报名未通过审核' },
+  },
+  note: {
+    1: { push_type: PUSH.NOTE_APPROVE, title: '笔记审核通过', alert: '您提交的笔记已审核通过' },
+    2: {
+      push_type: PUSH.NOTE_REJECT,
+      title: '笔记审核未通过',
+      alert: '您提交的笔记未通过审核，请查看原因',
+    },
+  },
+};
+
 type Seed = [type: number, title: string, alert: string, task?: string, reviewStatus?: number];
+
+const reviewSeed = ({ push_type, title, alert }: Review, task: string): Seed => [
+  push_type,
+  title,
+  alert,
+  task,
+];
 
 /** Messages of every push type, oldest first; the last ones are unread. */
 function seeds(user: 'koc' | 'zib'): Seed[] {
@@ -60,21 +92,16 @@ function seeds(user: 'koc' | 'zib'): Seed[] {
     [PUSH.SYSTEM_NOTIFY, '欢迎使用ZIB智能助手', '完善资料并授权账号后即可参与任务'],
     [PUSH.SYSTEM_UPDATE, '新版本上线', '新版本优化了笔记发布体验，快去更新吧'],
     [PUSH.TASK_UPDATE, '任务信息已更新', '您参与的任务更新了发布要求，请查看', own],
-    [PUSH.SIGNUP_APPROVE, '报名审核通过', '您报名的任务已审核通过，快去做任务吧', own],
-    [PUSH.NOTE_APPROVE, '笔记审核通过', '您提交的笔记已审核通过', own],
-    [PUSH.NOTE_REJECT, '笔记审核未通过', '您提交的笔记未通过审核，请查看原因', own],
+    reviewSeed(REVIEW_MESSAGES.application[1]!, own),
+    reviewSeed(REVIEW_MESSAGES.note[1]!, own),
+    reviewSeed(REVIEW_MESSAGES.note[2]!, own),
     [PUSH.SYSTEM_EXPIRE, '活动即将结束', '本月激励活动将于 3 天后结束'],
     [PUSH.TASK_EXPIRE, '任务即将截止', '您参与的任务还有 2 天截止，记得提交笔记', other],
     [PUSH.NOTE_VERIFY_FAILURE, '笔记验证失败', '笔记链接无法访问，请重新提交', own],
     [PUSH.NOTE_ANALYZE, '笔记数据更新', '您的笔记昨日新增 3 条线索', own, 1],
     [PUSH.NOTE_ANALYZE, '笔记待审核', '有新的笔记等待品牌审核', own, 0],
     [PUSH.NOTE_ANALYZE, '笔记数据周报', '查看本周笔记数据表现', other],
-    [
-      PUSH.SIGNUP_REJECT,
-      '报名未通过',
-      '很遗憾，您的报名未通过审核',
-      user === 'koc' ? 'k1030' : other,
-    ],
+    reviewSeed(REVIEW_MESSAGES.application[2]!, user === 'koc' ? 'k1030' : other),
     [
       PUSH.TASK_DETAIL,
       '任务邀请',

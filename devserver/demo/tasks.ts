@@ -147,7 +147,8 @@ export const KOC_FULL_TASK = 'k1004';
 export const KOC_SAMPLE_TASK = 'k1005';
 /** Fee range up to 3000: a higher offer is refused (40002). */
 export const KOC_QUOTE_TASK = 'k1010';
-/** Sends a sample and takes a quoted price: applying asks for an address and a price. */
+/** Sends a sample and takes a quoted price: applying asks for an address and a price; its note
+ * gets an AI cover. */
 export const KOC_SAMPLE_QUOTE_TASK = 'k1036';
 /** Approved at once, without a places limit. */
 export const KOC_INSTANT_TASK = 'k1011';
@@ -410,6 +411,8 @@ const kocTasks = (): DemoTask[] => [
       status: OPEN,
       places: [40, 6],
       sample: ['修护精华小样 30ml', '129'],
+      // Picked from the task's pictures, the AI drawing the cover; the copy is about the sample.
+      share: { shareType: 1, aiCover: 1, goods: ['g3003'] },
     },
     KOC_ROWS.length + KOC_MORE.length + 1,
   ),

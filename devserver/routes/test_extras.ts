@@ -1,8 +1,10 @@
 import { isFields, jsonBody, text, type Ctx, type Fields } from '../api';
 import { accountsOf } from '../demo/accounts';
-import { messageBookOf, taskExtras } from '../demo/messages';
+import { messageBookOf, REVIEW_MESSAGES, taskExtras } from '../demo/messages';
+import type { DemoNote } from '../demo/notes';
 import { releaseBookOf } from '../demo/release';
 import { taskBookOf } from '../demo/task_book';
+import { at } from '../demo/time';
 import type { RouteModule } from '../types';
 
 /**
@@ -10,7 +12,12 @@ import type { RouteModule } from '../types';
  * - POST /__test/release: fields merged into the latest release (e.g. a newer version_code).
  * - POST /__test/messages: {mobile, push_type, title?, alert?, task_id?, review_status?} adds an
  *   unread message and answers its id.
- * - POST /__test/applications: {mobile, task_id, application_status} reviews an application.
+ * - POST /__test/applications: {mobile, task_id, application_status} reviews an application and
+ *   pushes the review's message, as the merchant's review does.
+ * - POST /__test/notes: {mobile, task_id, valid_status?, review_status?, platform?} moves the
+ *   user's notes of a task on: the link validated, the brand's review (with its message) and what
+ *   the platform reports of the note (title, content, likes_count, comments_count,
+ *   collected_count, shares_count, views_count).
  */
 export const testExtraRoutes: RouteModule = (app, state) => {
   if (!state.testMode) return;
@@ -52,6 +59,56 @@ export const testExtraRoutes: RouteModule = (app, state) => {
     if (!application || typeof status !== 'number')
       return c.json({ error: 'no such application' }, 404);
     application.application_status = status;
+    application.review_time = status === 0 ? undefined : at(0);
+    const review = REVIEW_MESSAGES.application[status];
+    if (user && review) {
+      messages.add(user.id, user.mobile, {
+        ...review,
+        extras_values: taskExtras(tasks.tasks.get(application.taskId)),
+      });
+    }
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/notes', async (c) => {
+    const body = await fields(c);
+    const user = accounts.byMobile(text(body, 'mobile'));
+    const notes = tasks.notesOf(user?.id ?? '', text(body, 'task_id'));
+    if (!user || notes.length === 0) return c.json({ error: 'no such notes' }, 404);
+    const platform = isFields(body.platform) ? body.platform : {};
+    const reviewStatus = typeof body.review_status === 'number' ? body.review_status : undefined;
+    for (const note of notes) {
+      if (typeof body.valid_status === 'number') note.valid_status = body.valid_status;
+      if (reviewStatus !== undefined) {
+        note.review_status = reviewStatus;
+        note.review_time = reviewStatus === 0 ? undefined : at(0);
+      }
+      for (const key of FIGURES) {
+        const value = platform[key];
+        if (typeof value === 'number') note[key] = value;
+      }
+      for (const key of ['title', 'content'] as const) {
+        const value = platform[key];
+        if (typeof value === 'string') note[key] = value;
+      }
+      note.update_date = at(0);
+    }
+    const review = reviewStatus === undefined ? undefined : REVIEW_MESSAGES.note[reviewStatus];
+    if (review) {
+      messages.add(user.id, user.mobile, {
+        ...review,
+        extras_values: taskExtras(tasks.tasks.get(text(body, 'task_id')), reviewStatus),
+      });
+    }
     return c.json({ ok: true });
   });
 };
+
+/** The platform's figures of a note that a test may set. */
+const FIGURES = [
+  'likes_count',
+  'comments_count',
+  'collected_count',
+  'shares_count',
+  'views_count',
+] as const satisfies ReadonlyArray<keyof DemoNote>;

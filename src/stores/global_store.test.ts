@@ -130,6 +130,15 @@ describe('GlobalStore', () => {
     expect(push.badge).toBe(0); // no stored consent: the push client was never set up
   });
 
+  it("forgets the user's unread count when the user is forgotten", async () => {
+    await signIn(DEMO_KOC);
+    await store.updateUserInfo();
+    await store.getNoticationInfo(1, 1);
+    expect(store.msgCenterBadgeCount).toBeGreaterThan(0);
+    await store.clearUserInfo();
+    expect(store.msgCenterBadgeCount).toBe(0);
+  });
+
   it('opens the binding page for a ZIB user with two unseen invitations, not once they are seen', async () => {
     await signIn(DEMO_ZIB);
     await store.updateUserInfo();

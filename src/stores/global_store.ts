@@ -119,7 +119,9 @@ export class GlobalStore {
       this.cancelAliasTimer();
       void this.push.deleteAlias();
       void this.push.cleanTags();
-      this.state.setState({ userInfo: undefined });
+      // The unread count was the user's: signed out, no badge tells of their messages.
+      void this.push.setBadge(0);
+      this.state.setState({ userInfo: undefined, msgCenterBadgeCount: 0 });
     } catch (error) {
       console.log('清空用户信息失败: ' + String(error));
     }
