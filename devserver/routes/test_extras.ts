@@ -1,8 +1,10 @@
 import { isFields, jsonBody, text, type Ctx, type Fields } from '../api';
 import { accountsOf } from '../demo/accounts';
 import { messageBookOf, taskExtras } from '../demo/messages';
+import type { DemoNote } from '../demo/notes';
 import { releaseBookOf } from '../demo/release';
 import { taskBookOf } from '../demo/task_book';
+import { at } from '../demo/time';
 import type { RouteModule } from '../types';
 
 /**
@@ -11,7 +13,37 @@ import type { RouteModule } from '../types';
  * - POST /__test/messages: {mobile, push_type, title?, alert?, task_id?, review_status?} adds an
  *   unread message and answers its id.
  * - POST /__test/applications: {mobile, task_id, application_status} reviews an application.
+ * - POST /__test/activation: {mobile}: the bound merchant activates the user's staff account.
+ * - POST /__test/notes: {mobile, task_id, ...} merges what the platform and the brand later learn
+ *   of a note (NOTE_UPDATES) into the user's newest note of the task, and answers the note.
  */
+/** The note fields /__test/notes may change, with the type of each. */
+const NOTE_UPDATES = {
+  title: 'string',
+  content: 'string',
+  valid_status: 'number',
+  review_status: 'number',
+  likes_count: 'number',
+  comments_count: 'number',
+  collected_count: 'number',
+  shares_count: 'number',
+  views_count: 'number',
+  business_count: 'number',
+  yesterday_business_count: 'number',
+} as const satisfies Partial<Record<keyof DemoNote, 'string' | 'number'>>;
+
+/** The fields of a /__test/notes body that fit NOTE_UPDATES; undefined when any does not. */
+export function noteUpdates(body: Fields): Partial<DemoNote> | undefined {
+  const updates: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'mobile' || key === 'task_id') continue;
+    const type = (NOTE_UPDATES as Record<string, string>)[key];
+    if (type === undefined || typeof value !== type) return undefined;
+    updates[key] = value;
+  }
+  return updates as Partial<DemoNote>;
+}
+
 export const testExtraRoutes: RouteModule = (app, state) => {
   if (!state.testMode) return;
   const accounts = accountsOf(state);
@@ -53,5 +85,25 @@ export const testExtraRoutes: RouteModule = (app, state) => {
       return c.json({ error: 'no such application' }, 404);
     application.application_status = status;
     return c.json({ ok: true });
+  });
+
+  app.post('/__test/activation', async (c) => {
+    const user = accounts.byMobile(text(await fields(c), 'mobile'));
+    const employment = user?.employment;
+    if (!employment?.bound) return c.json({ error: 'no bound staff account' }, 404);
+    employment.active_status = 1;
+    employment.activation_at = at(0);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/notes', async (c) => {
+    const body = await fields(c);
+    const user = accounts.byMobile(text(body, 'mobile'));
+    const note = user && tasks.notesOf(user.id, text(body, 'task_id')).at(-1);
+    if (!note) return c.json({ error: 'no such note' }, 404);
+    const updates = noteUpdates(body);
+    if (!updates) return c.json({ error: 'unknown or mistyped note field' }, 400);
+    Object.assign(note, updates, { update_date: at(0) });
+    return c.json(note);
   });
 };
