@@ -195,8 +195,17 @@ export function profileDemoUsers(): DemoUser[] {
       social: [xhs('sm20161', { auth_status: 3 })],
       xhs_auth_message: '授权失败：该小红书账号已绑定其他用户',
     }),
-    // New staff: 花漾美妆 has invited the account, which has bound no merchant yet.
+    // New staff: 花漾美妆 has invited the account, which has not bound it yet.
     user(d.zibNewStaff, 'zib', {
+      employment: {
+        merchant_id: MERCHANT_HUAYANG,
+        employee_name: d.zibNewStaff.name,
+        employee_number: 'HY0017',
+        active_status: 0,
+        bound: false,
+        invite_at: at(-1),
+        created_at: at(-1),
+      },
       invitations: [{ id: 'inv20017', merchant_id: MERCHANT_HUAYANG, invite_at: at(-1) }],
       social: [
         xhs('sm20171', {
