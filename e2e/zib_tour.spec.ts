@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PROFILE_DEMO, PROFILE_DEMO_PASSWORD } from '../devserver/demo/profile_accounts';
 import { ZIB_JOIN_TASK, ZIB_SHOWCASE_TASK } from '../devserver/demo/tasks';
-import { DEMO_ZIB, pullDown, resetStandIn, screenshot, settledMask, STAND_IN_URL } from './support';
+import {
+  DEMO_ZIB,
+  pullDown,
+  requestsTo,
+  resetStandIn,
+  screenshot,
+  settledMask,
+  STAND_IN_URL,
+} from './support';
 import { field, openSettings, pageTitle, signInWithPassword, tab, top } from './account_support';
 
 // A new member of a merchant's staff walks through the app as a person would: signs in, binds
@@ -137,6 +145,16 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await top(page).getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('保存成功')).toBeVisible();
     await shot(page, 'staff_info_saved');
+    const [store] = await requestsTo('/user/zib/modify_bind_stores');
+    expect(JSON.parse(store?.body ?? '{}')).toMatchObject({ store_id: 's10011' });
+    const [fields] = await requestsTo('/user/extend/batch_update');
+    expect(JSON.parse(fields?.body ?? '[]')).toEqual([
+      {
+        merchant_id: 'm1001',
+        user_id: staff.id,
+        fields: { field_11: '2', field_12: '美妆顾问', field_13: '护肤,个护' },
+      },
+    ]);
   });
 
   await test.step('the merchant activates the account: the profile says tasks can be done', async () => {
@@ -212,6 +230,10 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await shot(page, 'submit_link');
     await submit.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    const sent = await requestsTo('/v3/zib/task/complete_task');
+    expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { task_id: TASK, note_url: NOTE_LINK, goods_id: null },
+    ]);
     await expect(top(page).locator('.do-task-page')).toBeVisible();
     await top(page).getByRole('button', { name: '首页' }).click();
     await expect(pageTitle(page)).toHaveText('任务广场');
