@@ -29,6 +29,13 @@ describe('the new staff account', () => {
     const token = await s.signIn(newStaff);
     const join = () =>
       s.call('POST', 'v2/zib/apply_for_task', { token, body: { task_id: ZIB_JOIN_TASK } });
+    // Invited, not yet bound: the binding step names the merchant, and no other merchant invited.
+    const invited = await s.call('GET', 'user/get_binding_info', { token });
+    expect(invited.data).toMatchObject({
+      merchant_id: MERCHANT_HUAYANG,
+      zib_binding_status: 0,
+      zib_unbinding_status: false,
+    });
     expect((await lever('activation', { mobile: newStaff.mobile })).status).toBe(404);
     expect((await join()).message).toBe('请先绑定商户「花漾美妆（深圳）有限公司」');
 
@@ -39,8 +46,8 @@ describe('the new staff account', () => {
     expect((await join()).message).toBe('账号未激活，请联系商户处理');
     expect((await lever('activation', { mobile: newStaff.mobile })).status).toBe(200);
     expect((await join()).code).toBe(200);
-    const info = await s.call<{ active_status: number }>('GET', 'user/get_binding_info', { token });
-    expect(info.data.active_status).toBe(1);
+    const info = await s.call('GET', 'user/get_binding_info', { token });
+    expect(info.data).toMatchObject({ active_status: 1, zib_binding_status: 1 });
   });
 });
 
