@@ -10,7 +10,7 @@ import {
   settledMask,
   STAND_IN_URL,
 } from './support';
-import { field, openSettings, pageTitle, signInWithPassword, tab, top } from './account_support';
+import { field, openSettings, pageTitle, tab, top } from './account_support';
 
 // A new member of a merchant's staff walks through the app as a person would: signs in, binds
 // the merchant that invited them, completes the staff information, joins a task from the square,
@@ -40,10 +40,19 @@ const channelCalls = (page: Page) =>
       (window as unknown as { zibShareChannel: { calls: ChannelCall[] } }).zibShareChannel.calls,
   );
 
-let shots = 0;
-/** A screenshot of the page the tour is on, numbered in the tour's order. */
-const shot = (page: Page, name: string) =>
-  screenshot(page, `zib_tour_${String(++shots).padStart(2, '0')}_${name}`);
+/** Screenshots of the pages the tour is on, numbered in the tour's order. */
+function tourShots() {
+  let taken = 0;
+  return (page: Page, name: string) =>
+    screenshot(page, `zib_tour_${String(++taken).padStart(2, '0')}_${name}`);
+}
+
+/** Fills the sign-in page with an account's number and password and ticks the consent. */
+async function fillSignIn(page: Page, account: { mobile: string; password: string }) {
+  await field(page, '请输入手机号').fill(account.mobile);
+  await field(page, '请输入密码').fill(account.password);
+  await top(page).getByRole('checkbox').click();
+}
 
 /** A step of the stand-in that stands for the merchant or the platform acting meanwhile. */
 async function standIn(lever: string, body: Record<string, unknown>) {
@@ -59,6 +68,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
   page,
 }) => {
   test.setTimeout(240_000);
+  const shot = tourShots();
   let sharedTitle = '';
 
   await test.step('the first start: the terms, then the square signed out', async () => {
@@ -75,9 +85,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
   await test.step('sign in with the password', async () => {
     await page.locator('.task-square-login-bar').getByText('登录', { exact: true }).click();
     await expect(pageTitle(page)).toHaveText('登录');
-    await field(page, '请输入手机号').fill(staff.mobile);
-    await field(page, '请输入密码').fill(staff.password);
-    await top(page).getByRole('checkbox').click();
+    await fillSignIn(page, staff);
     await shot(page, 'sign_in');
     await top(page).getByRole('button', { name: '登录', exact: true }).click();
   });
@@ -323,7 +331,9 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await page.getByText('添加或注册新账号').click();
     await page.getByRole('button', { name: '登录其他账号' }).click();
     await expect(pageTitle(page)).toHaveText('登录');
-    await signInWithPassword(page, DEMO_ZIB);
+    await fillSignIn(page, DEMO_ZIB);
+    await shot(page, 'second_sign_in');
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
 
     // Its invitations are new on this phone: the binding page comes first; it stays as it is.
     await expect(pageTitle(page)).toHaveText('绑定商户');
@@ -359,6 +369,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     const square = page.locator(`.home-screen [data-task-id="${TASK}"]`);
     await square.scrollIntoViewIfNeeded();
     await expect(square.getByRole('button', { name: '立即参与' })).toBeVisible();
+    await shot(page, 'second_square');
   });
 
   await test.step('switch back to the first account: its joined task is there', async () => {
