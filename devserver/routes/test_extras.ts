@@ -7,16 +7,6 @@ import { taskBookOf } from '../demo/task_book';
 import { at } from '../demo/time';
 import type { RouteModule } from '../types';
 
-/**
- * Test mode only: a few generic levers for the app's tests. Users are named by mobile number.
- * - POST /__test/release: fields merged into the latest release (e.g. a newer version_code).
- * - POST /__test/messages: {mobile, push_type, title?, alert?, task_id?, review_status?} adds an
- *   unread message and answers its id.
- * - POST /__test/applications: {mobile, task_id, application_status} reviews an application.
- * - POST /__test/activation: {mobile}: the bound merchant activates the user's staff account.
- * - POST /__test/notes: {mobile, task_id, ...} merges what the platform and the brand later learn
- *   of a note (NOTE_UPDATES) into the user's newest note of the task, and answers the note.
- */
 /** The note fields /__test/notes may change, with the type of each. */
 const NOTE_UPDATES = {
   title: 'string',
@@ -33,7 +23,7 @@ const NOTE_UPDATES = {
 } as const satisfies Partial<Record<keyof DemoNote, 'string' | 'number'>>;
 
 /** The fields of a /__test/notes body that fit NOTE_UPDATES; undefined when any does not. */
-export function noteUpdates(body: Fields): Partial<DemoNote> | undefined {
+function noteUpdates(body: Fields): Partial<DemoNote> | undefined {
   const updates: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {
     if (key === 'mobile' || key === 'task_id') continue;
@@ -44,6 +34,16 @@ export function noteUpdates(body: Fields): Partial<DemoNote> | undefined {
   return updates as Partial<DemoNote>;
 }
 
+/**
+ * Test mode only: a few generic levers for the app's tests. Users are named by mobile number.
+ * - POST /__test/release: fields merged into the latest release (e.g. a newer version_code).
+ * - POST /__test/messages: {mobile, push_type, title?, alert?, task_id?, review_status?} adds an
+ *   unread message and answers its id.
+ * - POST /__test/applications: {mobile, task_id, application_status} reviews an application.
+ * - POST /__test/activation: {mobile}: the bound merchant activates the user's staff account.
+ * - POST /__test/notes: {mobile, task_id, ...} merges what the platform and the brand later learn
+ *   of a note (NOTE_UPDATES) into the user's newest note of the task, and answers the note.
+ */
 export const testExtraRoutes: RouteModule = (app, state) => {
   if (!state.testMode) return;
   const accounts = accountsOf(state);
