@@ -264,7 +264,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await snap(page, 'analytics_validating');
 
     // The platform validates the link: pulled down, the note waits for the brand's review.
-    await standIn('/__test/notes', { valid_status: 1, platform: { title: PUBLISHED.title } });
+    await standIn('/__test/notes', { valid_status: 1, title: PUBLISHED.title });
     await pullDown(page, 300);
     await expect(pills(page)).toHaveText([
       '审核通过(0)',
@@ -281,7 +281,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await snap(page, 'analytics_pending');
 
     // The brand approves it and the platform's figures come in.
-    await standIn('/__test/notes', { review_status: 1, platform: PUBLISHED });
+    await standIn('/__test/notes', { review_status: 1, ...PUBLISHED });
     await pullDown(page, 300);
     await expect(pills(page)).toHaveText([
       '审核通过(1)',

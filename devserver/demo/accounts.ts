@@ -71,7 +71,8 @@ export interface Employment {
   active_status: number;
   bound: boolean;
   invite_at: string;
-  bind_at: string;
+  /** None while the user has not yet answered the merchant's invitation. */
+  bind_at?: string;
   activation_at?: string;
   unbind_at?: string;
   created_at: string;
@@ -404,8 +405,10 @@ export function profileOf(user: DemoUser) {
         ? employment.active_status === 1
           ? '已激活'
           : '未激活'
-        : '已解绑',
-      updated_at: employment.activation_at ?? employment.bind_at,
+        : employment.bind_at
+          ? '已解绑'
+          : '待绑定',
+      updated_at: employment.activation_at ?? employment.bind_at ?? employment.invite_at,
     },
     store_info: store && {
       city: store.path.map((n) => n.label).join('-'),
@@ -426,9 +429,8 @@ export function bindingInfoOf(user: DemoUser) {
   if (!employment) return null;
   const merchant = merchantById(employment.merchant_id);
   const { store } = employerOf(user);
-  const otherInvitation = user.invitations.some(
-    (i) => !(employment.bound && i.merchant_id === employment.merchant_id),
-  );
+  // Another merchant's invitation: the record's own merchant is the one the binding step names.
+  const otherInvitation = user.invitations.some((i) => i.merchant_id !== employment.merchant_id);
   return {
     id: `bind_${user.id}`,
     merchant_id: employment.merchant_id,
@@ -445,7 +447,11 @@ export function bindingInfoOf(user: DemoUser) {
     mobile_belong: '广东 深圳',
     merchant_info: merchant && { company_name: merchant.company_name },
     created_at: employment.created_at,
-    updated_at: employment.unbind_at ?? employment.activation_at ?? employment.bind_at,
+    updated_at:
+      employment.unbind_at ??
+      employment.activation_at ??
+      employment.bind_at ??
+      employment.invite_at,
     activation_at: employment.activation_at,
     bind_at: employment.bind_at,
     unbind_at: employment.unbind_at,

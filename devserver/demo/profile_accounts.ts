@@ -27,6 +27,7 @@ export const PROFILE_DEMO = {
   zibUnauthorized: { id: 'u20014', mobile: '13900000014', name: '朱婷' },
   zibAuthorized: { id: 'u20015', mobile: '13900000015', name: '秦语' },
   zibFailed: { id: 'u20016', mobile: '13900000016', name: '许诺' },
+  zibNewStaff: { id: 'u20017', mobile: '13900000017', name: '林若溪' },
 } as const;
 
 type Demo = (typeof PROFILE_DEMO)[keyof typeof PROFILE_DEMO];
@@ -193,6 +194,28 @@ export function profileDemoUsers(): DemoUser[] {
       ...staff(d.zibFailed),
       social: [xhs('sm20161', { auth_status: 3 })],
       xhs_auth_message: '授权失败：该小红书账号已绑定其他用户',
+    }),
+    // New staff: 花漾美妆 has invited the account, which has not bound it yet.
+    user(d.zibNewStaff, 'zib', {
+      employment: {
+        merchant_id: MERCHANT_HUAYANG,
+        employee_name: d.zibNewStaff.name,
+        employee_number: 'HY0017',
+        active_status: 0,
+        bound: false,
+        invite_at: at(-1),
+        created_at: at(-1),
+      },
+      invitations: [{ id: 'inv20017', merchant_id: MERCHANT_HUAYANG, invite_at: at(-1) }],
+      social: [
+        xhs('sm20171', {
+          auth_status: 1,
+          nickname: '若溪的门店日常',
+          ...figures('sm20171', '若溪', 960, 4300),
+          profile_url: LINK('67c2d3e4f5a6b7c8d9e0f1a2'),
+          auth_expire_time: at(170),
+        }),
+      ],
     }),
   ];
 }

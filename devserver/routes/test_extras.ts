@@ -7,6 +7,33 @@ import { taskBookOf } from '../demo/task_book';
 import { at } from '../demo/time';
 import type { RouteModule } from '../types';
 
+/** The note fields /__test/notes may change, with the type of each. */
+const NOTE_UPDATES = {
+  title: 'string',
+  content: 'string',
+  valid_status: 'number',
+  review_status: 'number',
+  likes_count: 'number',
+  comments_count: 'number',
+  collected_count: 'number',
+  shares_count: 'number',
+  views_count: 'number',
+  business_count: 'number',
+  yesterday_business_count: 'number',
+} as const satisfies Partial<Record<keyof DemoNote, 'string' | 'number'>>;
+
+/** The fields of a /__test/notes body that fit NOTE_UPDATES; undefined when any does not. */
+function noteUpdates(body: Fields): Partial<DemoNote> | undefined {
+  const updates: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'mobile' || key === 'task_id') continue;
+    const type = (NOTE_UPDATES as Record<string, string>)[key];
+    if (type === undefined || typeof value !== type) return undefined;
+    updates[key] = value;
+  }
+  return updates as Partial<DemoNote>;
+}
+
 /**
  * Test mode only: a few generic levers for the app's tests. Users are named by mobile number.
  * - POST /__test/release: fields merged into the latest release (e.g. a newer version_code).
@@ -14,10 +41,10 @@ import type { RouteModule } from '../types';
  *   unread message and answers its id.
  * - POST /__test/applications: {mobile, task_id, application_status} reviews an application and
  *   pushes the review's message, as the merchant's review does.
- * - POST /__test/notes: {mobile, task_id, valid_status?, review_status?, platform?} moves the
- *   user's notes of a task on: the link validated, the brand's review (with its message) and what
- *   the platform reports of the note (title, content, likes_count, comments_count,
- *   collected_count, shares_count, views_count).
+ * - POST /__test/activation: {mobile}: the bound merchant activates the user's staff account.
+ * - POST /__test/notes: {mobile, task_id, ...} merges what the platform and the brand later learn
+ *   of a note (NOTE_UPDATES) into the user's newest note of the task, and answers the note; a
+ *   brand review pushes its message, as the merchant's review does.
  */
 export const testExtraRoutes: RouteModule = (app, state) => {
   if (!state.testMode) return;
@@ -70,45 +97,34 @@ export const testExtraRoutes: RouteModule = (app, state) => {
     return c.json({ ok: true });
   });
 
+  app.post('/__test/activation', async (c) => {
+    const user = accounts.byMobile(text(await fields(c), 'mobile'));
+    const employment = user?.employment;
+    if (!employment?.bound) return c.json({ error: 'no bound staff account' }, 404);
+    employment.active_status = 1;
+    employment.activation_at = at(0);
+    return c.json({ ok: true });
+  });
+
   app.post('/__test/notes', async (c) => {
     const body = await fields(c);
     const user = accounts.byMobile(text(body, 'mobile'));
-    const notes = tasks.notesOf(user?.id ?? '', text(body, 'task_id'));
-    if (!user || notes.length === 0) return c.json({ error: 'no such notes' }, 404);
-    const platform = isFields(body.platform) ? body.platform : {};
-    const reviewStatus = typeof body.review_status === 'number' ? body.review_status : undefined;
-    for (const note of notes) {
-      if (typeof body.valid_status === 'number') note.valid_status = body.valid_status;
-      if (reviewStatus !== undefined) {
-        note.review_status = reviewStatus;
-        note.review_time = reviewStatus === 0 ? undefined : at(0);
+    const note = user && tasks.notesOf(user.id, text(body, 'task_id')).at(-1);
+    if (!note) return c.json({ error: 'no such note' }, 404);
+    const updates = noteUpdates(body);
+    if (!updates) return c.json({ error: 'unknown or mistyped note field' }, 400);
+    Object.assign(note, updates, { update_date: at(0) });
+    const reviewStatus = updates.review_status;
+    if (reviewStatus !== undefined) {
+      note.review_time = reviewStatus === 0 ? undefined : at(0);
+      const review = REVIEW_MESSAGES.note[reviewStatus];
+      if (review) {
+        messages.add(user.id, user.mobile, {
+          ...review,
+          extras_values: taskExtras(tasks.tasks.get(text(body, 'task_id')), reviewStatus),
+        });
       }
-      for (const key of FIGURES) {
-        const value = platform[key];
-        if (typeof value === 'number') note[key] = value;
-      }
-      for (const key of ['title', 'content'] as const) {
-        const value = platform[key];
-        if (typeof value === 'string') note[key] = value;
-      }
-      note.update_date = at(0);
     }
-    const review = reviewStatus === undefined ? undefined : REVIEW_MESSAGES.note[reviewStatus];
-    if (review) {
-      messages.add(user.id, user.mobile, {
-        ...review,
-        extras_values: taskExtras(tasks.tasks.get(text(body, 'task_id')), reviewStatus),
-      });
-    }
-    return c.json({ ok: true });
+    return c.json(note);
   });
 };
-
-/** The platform's figures of a note that a test may set. */
-const FIGURES = [
-  'likes_count',
-  'comments_count',
-  'collected_count',
-  'shares_count',
-  'views_count',
-] as const satisfies ReadonlyArray<keyof DemoNote>;
