@@ -2,6 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
+import { pullSpinner } from '../../components/pull_spinner';
 import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';
 import { useNavigator, useRouteAware } from '../../platform/navigator';
@@ -82,9 +83,6 @@ export function OwnTaskCard({ application }: { application: MyApplication }) {
   );
 }
 
-/** The pull indicator of the lists: a spinner, without texts. */
-const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
-
 /** The list of applications under the pull-to-refresh, or the empty view. */
 export function OwnTaskList({
   list,
@@ -110,7 +108,7 @@ export function OwnTaskList({
       <PullToRefresh
         // The indicator closes as soon as the reload has started.
         onRefresh={async () => void list.refresh()}
-        renderText={pullIndicator}
+        renderText={pullSpinner}
       >
         {!empty ? (
           <div className="own-task-list">
