@@ -14,6 +14,7 @@ import {
   resetStandIn,
   screenshot,
   scriptFaults,
+  shown,
   startSignedIn,
   storeBeforeStart,
 } from './support';
@@ -23,7 +24,6 @@ test.beforeEach(() => resetStandIn());
 const KOC_SQUARE = '/v2/koc/all_tasks';
 const APPLY = '/v2/koc/apply_for_task';
 
-const topEntry = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const detailPage = (page: Page) => page.locator('.nav-entry[data-route-name="TaskDetailPage"]');
 const bar = (page: Page) => detailPage(page).locator('.task-info-bar');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请确认商单报价' });
@@ -58,8 +58,8 @@ test('a KOC applies for a sample task: address, price, "报名成功", then "审
   await expect(detailPage(page).getByText('另赠： 修护精华小样 30ml ¥129')).toBeVisible();
   await screenshot(page, 'task-detail-koc');
   await bar(page).getByRole('button', { name: '报名参加' }).click();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('我的地址');
-  await topEntry(page).locator('.address-card').first().click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('我的地址');
+  await shown(page).locator('.address-card').first().click();
   // The first linked account's quote fills the field.
   await expect(sheet(page).getByLabel('商单报价')).toHaveValue('800.0');
   await sheet(page).getByLabel('商单报价').fill('1000.456');
@@ -147,7 +147,7 @@ test.describe('50001', () => {
     const dialog = page.locator('.confirm-dialog');
     await expect(dialog.getByText('请先去完善资料')).toBeVisible();
     await dialog.getByRole('button', { name: '确认' }).click();
-    await expect(topEntry(page).locator('.base-page-title')).toHaveText('完善资料');
+    await expect(shown(page).locator('.base-page-title')).toHaveText('完善资料');
     await expect(detailPage(page)).toHaveCount(0);
     await expect(page.locator('.nav-entry')).toHaveCount(2);
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1, 1]);
@@ -197,7 +197,7 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
   await expect(page.getByText('参与成功')).toBeVisible();
   await expect(
-    topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
   ).toHaveText('做任务');
   await expect(page.locator('.nav-entry')).toHaveCount(2);
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
@@ -224,10 +224,10 @@ test('signed out: the strip and "立即登录"; after signing in the detail load
   await expect(detailPage(page).getByText('当前未登录无法参与活动，请先登录')).toBeVisible();
   await screenshot(page, 'task-detail-signed-out');
   await bar(page).getByRole('button', { name: '立即登录' }).click();
-  await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
-  await topEntry(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-  await topEntry(page).getByRole('checkbox').click();
-  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
+  await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
+  await shown(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
+  await shown(page).getByRole('checkbox').click();
+  await shown(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(bar(page).getByRole('button', { name: '报名参加' })).toBeVisible();
   await expect(detailPage(page).getByText('当前未登录无法参与活动，请先登录')).toHaveCount(0);
   const details = await requestsTo('/zib/task/detail');
@@ -245,5 +245,5 @@ test('the templates tab shows the publishing notes action, which opens the notes
   await expect(notes).toHaveCount(0);
   await detailPage(page).getByRole('tab', { name: '参考模板' }).click();
   await notes.click();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('笔记发布注意事项');
+  await expect(shown(page).locator('.base-page-title')).toHaveText('笔记发布注意事项');
 });
