@@ -43,6 +43,13 @@ async function openKocTask(page: Page, taskId: string): Promise<void> {
   await expect(detailPage(page).locator('.task-info-name')).not.toHaveText('');
 }
 
+/** Signed in as the KOC demo account, opens a task of its square. */
+async function openKocTaskSignedIn(page: Page, taskId: string): Promise<void> {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await openKocTask(page, taskId);
+}
+
 const applyBody = async () => {
   const [request] = await requestsTo(APPLY);
   return JSON.parse(request?.body ?? '{}') as Record<string, string>;
@@ -51,9 +58,7 @@ const applyBody = async () => {
 test('a KOC applies for a sample task: address, price, "报名成功", then "审核中"', async ({
   page,
 }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_SAMPLE_QUOTE_TASK);
+  await openKocTaskSignedIn(page, KOC_SAMPLE_QUOTE_TASK);
   await expect(detailPage(page).getByText(/^截止日期：/)).toBeVisible();
   await expect(detailPage(page).getByText('另赠： 修护精华小样 30ml ¥129')).toBeVisible();
   await screenshot(page, 'task-detail-koc');
@@ -85,9 +90,7 @@ test('a KOC applies for a sample task: address, price, "报名成功", then "审
 });
 
 test('a fixed-fee task applies with its minimum at once: "100.0" style', async ({ page }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_APPLY_TASK);
+  await openKocTaskSignedIn(page, KOC_APPLY_TASK);
   await bar(page).getByRole('button', { name: '报名参加' }).click();
   await expect(page.getByText('报名成功')).toBeVisible();
   expect(await applyBody()).toEqual({ task_id: KOC_APPLY_TASK, price_offer: '500.0' });
@@ -96,9 +99,7 @@ test('a fixed-fee task applies with its minimum at once: "100.0" style', async (
 
 test.describe('40002', () => {
   test('from the price sheet: confirming closes the sheet, the detail stays', async ({ page }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_QUOTE_TASK);
+    await openKocTaskSignedIn(page, KOC_QUOTE_TASK);
     await bar(page).getByRole('button', { name: '报名参加' }).click();
     await sheet(page).getByLabel('商单报价').fill('5000');
     await sheet(page).getByRole('button', { name: '提交报名' }).click();
@@ -118,9 +119,7 @@ test.describe('40002', () => {
   test('without the sheet: confirming closes the detail page and the square reloads', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_APPLY_TASK);
+    await openKocTaskSignedIn(page, KOC_APPLY_TASK);
     await scriptFaults({
       path: APPLY,
       body: JSON.stringify({ code: 40002, message: '报名人数已满，请参与其他任务', data: null }),
@@ -136,9 +135,7 @@ test.describe('50001', () => {
   test('an xhs task: "请先去完善资料" closes the detail and opens the profile page over the square', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_APPLY_TASK);
+    await openKocTaskSignedIn(page, KOC_APPLY_TASK);
     await scriptFaults({
       path: APPLY,
       body: JSON.stringify({ code: 50001, message: '请先完善小红书资料', data: null }),
@@ -156,9 +153,7 @@ test.describe('50001', () => {
   test('a Douyin task: "请先去授权抖音" runs the Douyin authorization, the sheet stays', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_DOUYIN_TASK);
+    await openKocTaskSignedIn(page, KOC_DOUYIN_TASK);
     await bar(page).getByRole('button', { name: '报名参加' }).click();
     await sheet(page).getByLabel('商单报价').fill('300');
     await sheet(page).getByRole('button', { name: '提交报名' }).click();
@@ -238,9 +233,7 @@ test('signed out: the strip and "立即登录"; after signing in the detail load
 test('the templates tab shows the publishing notes action, which opens the notes', async ({
   page,
 }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_APPLY_TASK);
+  await openKocTaskSignedIn(page, KOC_APPLY_TASK);
   const notes = detailPage(page).getByRole('button', { name: '笔记发布注意事项' });
   await expect(notes).toHaveCount(0);
   await detailPage(page).getByRole('tab', { name: '参考模板' }).click();
