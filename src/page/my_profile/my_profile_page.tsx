@@ -22,7 +22,7 @@ import {
   StaffInfoPage,
   WebViewPage,
 } from '../lazy_pages';
-import { useCheckOnMountAndReturn } from '../use_check_on_return';
+import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
 import { LoginCard } from './login_card';
 import { accountOf, type Platform } from './profile_card_rules';

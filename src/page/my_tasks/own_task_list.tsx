@@ -14,7 +14,7 @@ import {
   type PageResult,
 } from '../../utils/use_paged_list';
 import { CommonSignInPage } from '../lazy_pages';
-import { useCheckOnMountAndReturn } from '../use_check_on_return';
+import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { MyTaskCard } from './my_task_card';
 import { TOP_BACKGROUND } from './task_card_parts';
 import { ZibMyTaskCard } from './zib_my_task_card';

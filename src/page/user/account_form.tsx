@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type MouseEvent } from 'react';
 import { CaptchaCodeInput, type CaptchaCodeInputProps } from '../../components/captcha_code_input';
-import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
 import { InputClearButton } from '../../components/input_clear_button';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
 import { assetUrl } from '../../components/media_source';
 import {
   useControllerValue,
