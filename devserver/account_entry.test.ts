@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_CAPTCHA } from './demo/accounts';
 import { encryptForStandIn } from './rsa';
-import { startStandIn } from './test_client';
+import { standInForEachTest } from './test_client';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-});
+const s = standInForEachTest();
 
 interface Invitations {
   items: Array<{ merchant_id: string; is_bind: number }>;

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TEST_CAPTCHA, XHS_SCAN_AFTER_POLLS } from './demo/accounts';
 import { encryptForStandIn } from './rsa';
 import { createStandIn } from './server';
-import { numbersWritten, startStandIn } from './test_client';
+import { numbersWritten, standInForEachTest } from './test_client';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-});
+const s = standInForEachTest();
 
 interface Profile {
   user_info: { id: string; name: string; mobile: string; role: string };

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AI_COVER_AFTER_POLLS } from './routes/compose';
-import { startStandIn } from './test_client';
+import { standInForEachTest } from './test_client';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-});
+const s = standInForEachTest();
 
 type Config = { task_share_type: number; enable_create_picture: number };
 type Poll = { code: number; data?: { status: string; taskResult?: { images: unknown[] } } };

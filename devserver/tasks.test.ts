@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AI_COVER_AFTER_POLLS } from './routes/compose';
 import {
   KOC_SHOWCASE_TASK,
@@ -11,16 +11,9 @@ import {
   ZIB_JOIN_TASK,
   ZIB_SHOWCASE_TASK,
 } from './demo/tasks';
-import { startStandIn } from './test_client';
+import { standInForEachTest } from './test_client';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-});
+const s = standInForEachTest();
 
 interface Square {
   pages: number;

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_KOC, DEMO_ZIB } from './demo/accounts';
 import { encryptForStandIn } from './rsa';
 import { createStandIn } from './server';
@@ -56,6 +57,37 @@ export async function startStandIn() {
   const reset = () => fetch(`${base}/__test/reset`, { method: 'POST' });
 
   return { base, close, call, signIn, reset, koc: DEMO_KOC, zib: DEMO_ZIB };
+}
+
+export type StandInClient = Awaited<ReturnType<typeof startStandIn>>;
+
+/**
+ * The stand-in of a test file: started before its tests, reset before each and closed after them.
+ * What it hands back reaches the stand-in once started, so it is for the tests' bodies.
+ */
+export function standInForEachTest(): Omit<StandInClient, 'close'> {
+  let client: StandInClient | undefined;
+  beforeAll(async () => {
+    client = await startStandIn();
+  });
+  afterAll(() => client?.close());
+  beforeEach(async () => {
+    await started().reset();
+  });
+  const started = (): StandInClient => {
+    if (!client) throw new Error('the stand-in has not started yet');
+    return client;
+  };
+  return {
+    get base() {
+      return started().base;
+    },
+    call: <T = unknown>(...args: Parameters<StandInClient['call']>) => started().call<T>(...args),
+    signIn: (...args: Parameters<StandInClient['signIn']>) => started().signIn(...args),
+    reset: () => started().reset(),
+    koc: DEMO_KOC,
+    zib: DEMO_ZIB,
+  };
 }
 
 /** The number texts written for a key in a JSON body, e.g. ["100.0", "99.5"]. */

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PROFILE_DEMO, PROFILE_DEMO_PASSWORD } from './demo/profile_accounts';
 import { XHS_AUTH_DEMO } from './demo/xhs_auth_accounts';
-import { startStandIn } from './test_client';
+import { standInForEachTest } from './test_client';
 
-let s: Awaited<ReturnType<typeof startStandIn>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-});
+const s = standInForEachTest();
 
 const signIn = (demo: { mobile: string }) =>
   s.signIn({ mobile: demo.mobile, password: PROFILE_DEMO_PASSWORD });

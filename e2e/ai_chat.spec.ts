@@ -6,15 +6,15 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
-  startSignedIn,
+  shown,
   STAND_IN_URL,
+  startSignedIn,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
 
 const CHAT_ERROR_TEXT = '抱歉，获取回复时出现错误，请稍后重试';
 
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const FEEDBACK_PATH = '/ai-chat/api/v1/applications/zq_chat_service/submit_feedback';
 
 interface StreamRecord {

@@ -5,11 +5,12 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
+  shown,
   STAND_IN_URL,
   startSignedIn,
   tokenOf,
 } from './support';
-import { openDoTask, shown, tiles } from './composer_support';
+import { openDoTask, tiles } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
 

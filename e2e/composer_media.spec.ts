@@ -5,9 +5,10 @@ import {
   resetStandIn,
   screenshot,
   settledMask,
+  shown,
   startSignedIn,
 } from './support';
-import { openDoTask, shown, tiles } from './composer_support';
+import { openDoTask, tiles } from './composer_support';
 
 // The composer's media end to end: library pictures chosen, one replaced, a picture dragged with
 // the mouse, an own video picked and removed.

@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-
-/** The page (or sheet) on top of the app's stack. */
-export const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+import { openOwnTasks, shown } from './support';
 
 /** The composer's picture tiles, in grid order. */
 export const tiles = (page: Page) => shown(page).getByTestId('picture-tile');
@@ -13,8 +11,7 @@ export async function openDoTask(
   taskId: string,
   button: RegExp,
 ) {
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: tab }).click();
+  await openOwnTasks(page, tab);
   const card = shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: button }).click();

@@ -1,19 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_KOC,
+  openOwnTasks,
   pullDown,
   requestsTo,
   resetStandIn,
   screenshot,
   settledMask,
+  shown,
   startSignedIn,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
 
-/** What the top page shows (pages below stay mounted, hidden). */
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const card = (page: Page, taskId: string) =>
   shown(page).locator(`.own-task-card[data-task-id="${taskId}"]`);
 
@@ -22,17 +22,17 @@ const XHS_TASK = 'k1019';
 /** The demo KOC's approved Douyin task that forwards the task's video. */
 const DOUYIN_TASK = 'k1017';
 
-async function openOwnTasks(page: Page): Promise<void> {
+/** Signed in as the KOC demo account, on the applied-tasks tab with its cards. */
+async function openKocOwnTasks(page: Page): Promise<void> {
   await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: '已报名' }).click();
+  await openOwnTasks(page, '已报名');
   await expect(card(page, XHS_TASK)).toBeVisible();
 }
 
 test('the do-task page of a Xiaohongshu task: tabs, steps, date tip, link bar and questions', async ({
   page,
 }) => {
-  await openOwnTasks(page);
+  await openKocOwnTasks(page);
   await card(page, XHS_TASK).locator('.own-task-action').last().click();
   const doTask = shown(page).locator('.do-task-page');
   await expect(doTask.getByRole('tab', { name: '做任务' })).toHaveAttribute(
@@ -75,7 +75,7 @@ test('the do-task page of a Xiaohongshu task: tabs, steps, date tip, link bar an
 test('the note link is pasted from the clipboard and submitted; the own-task card then counts it', async ({
   page,
 }) => {
-  await openOwnTasks(page);
+  await openKocOwnTasks(page);
   await expect(card(page, XHS_TASK).locator('.own-task-action').first()).toHaveText('笔记数:0');
   await card(page, XHS_TASK).getByText('提交链接').click();
   const submit = shown(page).locator('.submit-task-page');
@@ -116,7 +116,7 @@ test('the whole road of a Xiaohongshu note: generated, refused and regenerated, 
   page,
 }) => {
   test.setTimeout(60_000);
-  await openOwnTasks(page);
+  await openKocOwnTasks(page);
   await card(page, XHS_TASK).locator('.own-task-action').last().click();
   const doTask = shown(page).locator('.do-task-page');
   await expect(doTask.getByTestId('picture-tile')).toHaveCount(5);
@@ -191,7 +191,7 @@ test('a Douyin video note: storage refused and shared anyway, with its share id 
   page,
 }) => {
   test.setTimeout(60_000);
-  await openOwnTasks(page);
+  await openKocOwnTasks(page);
   await card(page, DOUYIN_TASK).scrollIntoViewIfNeeded();
   await card(page, DOUYIN_TASK).locator('.own-task-action').last().click();
   const doTask = shown(page).locator('.do-task-page');

@@ -6,6 +6,7 @@ import {
   resetStandIn,
   screenshot,
   scriptFaults,
+  shown,
   STAND_IN_URL,
   storeBeforeStart,
   tokenOf,
@@ -15,7 +16,6 @@ import {
 test.beforeEach(() => resetStandIn());
 
 const KOC_SQUARE = '/v2/koc/all_tasks';
-const topEntry = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const cards = (page: Page) => page.locator('.home-screen .task-card');
 
 /** What the app keeps of the stored key-value pairs, read in the page (browser form). */
@@ -29,11 +29,11 @@ async function profileOf(token: string): Promise<unknown> {
 
 async function signInThroughTheBar(page: Page, password: string): Promise<void> {
   await page.locator('.task-square-login-button').click();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('登录');
-  await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
-  await topEntry(page).getByPlaceholder('请输入密码').fill(password);
-  await topEntry(page).getByRole('checkbox').click();
-  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('登录');
+  await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
+  await shown(page).getByPlaceholder('请输入密码').fill(password);
+  await shown(page).getByRole('checkbox').click();
+  await shown(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
 test('an expired token at start removes only its own account: the other stays, current', async ({
@@ -119,7 +119,7 @@ test('a wrong password shows the backend’s message', async ({ page }) => {
   await signInThroughTheBar(page, 'wrong-password');
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
   await screenshot(page, 'sign-in-wrong-password');
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('登录');
+  await expect(shown(page).locator('.base-page-title')).toHaveText('登录');
 });
 
 test('a description with a fixed full-screen block stays inside its card', async ({ page }) => {

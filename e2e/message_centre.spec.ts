@@ -4,6 +4,7 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
+  shown,
   STAND_IN_URL,
   startSignedIn,
   tokenOf,
@@ -19,7 +20,6 @@ interface Message {
   is_read: number;
 }
 
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const centre = (page: Page) =>
   page.locator('.nav-entry', { has: page.getByTestId('message-centre-list') });
 const cards = (page: Page) => centre(page).getByTestId('message-card');

@@ -2,30 +2,23 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  openOwnTasks,
   pagesAsked,
   pullDown,
   requestsTo,
   resetStandIn,
   screenshot,
   scriptFaults,
+  shown,
   startSignedIn,
   storeBeforeStart,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
 
-/** What the top page shows (pages below stay mounted, hidden). */
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const pageTitle = (page: Page) => shown(page).locator('.base-page-title');
 const cards = (page: Page) => shown(page).locator('.own-task-card');
 const segments = (page: Page) => shown(page).locator('.own-tasks-strip [role="tab"]');
-const bottomTab = (page: Page, label: string) =>
-  page.locator('.bottom-nav-item', { hasText: label });
-
-async function openOwnTasks(page: Page, label: '已报名' | '已参与'): Promise<void> {
-  await page.goto('/');
-  await bottomTab(page, label).click();
-}
 
 /** Scrolls the list to its end, so that the next page is asked for. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -147,7 +140,7 @@ test('a card opens its task detail; a template created from there opens the do-t
   await startSignedIn(page, DEMO_ZIB);
   await openOwnTasks(page, '已参与');
   await cards(page).first().locator('.own-task-name').click();
-  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  const detail = shown(page);
   await detail.getByRole('tab', { name: '参考模板' }).click();
   await detail.locator('.template-card').first().click();
   await shown(page).getByRole('button', { name: '立即创作' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  DEMO_ZIB,
+  openNoteAnalytics,
   pagesAsked,
   pullDown,
   requestsTo,
@@ -8,29 +8,15 @@ import {
   screenshot,
   scriptFaults,
   settledMask,
-  startSignedIn,
+  shown,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
 
-/** What the top page shows (pages below stay mounted, hidden). */
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const titleTabs = (page: Page) => shown(page).locator('.base-page-bar [role="tab"]');
 const pills = (page: Page) => shown(page).locator('.note-list-strip [role="tab"]');
 const cards = (page: Page) => shown(page).locator('.note-card-item');
 const noteList = (page: Page) => shown(page).getByTestId('note-list-scroll');
-
-/** From the joined-tasks tab, the showcase task's card opens its note analytics. */
-async function openAnalytics(page: Page): Promise<void> {
-  await startSignedIn(page, DEMO_ZIB);
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: '已参与' }).click();
-  await shown(page)
-    .locator('.own-task-card[data-task-id="z2001"]')
-    .getByRole('button', { name: /笔记数:/ })
-    .click();
-  await expect(titleTabs(page)).toHaveText(['笔记分析', '笔记排行']);
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await noteList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -41,7 +27,7 @@ const COUNTS = ['审核通过(11)', '待审核(1)', '审核未通过(3)', '验�
 test('from an own-task card: each segment with its counts and notes, paging to the end', async ({
   page,
 }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await expect(pills(page)).toHaveText(COUNTS);
   await expect(pills(page).nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(10);
@@ -94,7 +80,7 @@ test('from an own-task card: each segment with its counts and notes, paging to t
 });
 
 test('pulled down at its top, the note list starts again from page 1', async ({ page }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(11);
@@ -109,7 +95,7 @@ test('a segment switch while the first page is slow shows only the new segment',
   page,
 }) => {
   await scriptFaults({ path: '/v1/zib/task/note_list', delayMs: 1500 });
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await expect(pills(page)).toHaveText(COUNTS);
   await expect(cards(page)).toHaveCount(0);
   await pills(page).nth(2).click();
@@ -126,7 +112,7 @@ test('a segment switch while the first page is slow shows only the new segment',
 });
 
 test('a rejected note asks for its second review; the list and counts reload', async ({ page }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await pills(page).nth(2).click();
   await expect(cards(page)).toHaveCount(3);
   await shown(page).getByRole('button', { name: '重新申请审核' }).click();
@@ -137,7 +123,7 @@ test('a rejected note asks for its second review; the list and counts reload', a
 });
 
 test("a pending note's link is replaced through the submission page", async ({ page }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await pills(page).nth(1).click();
   await expect(cards(page)).toHaveCount(1);
   await shown(page).getByRole('button', { name: '修改笔记链接' }).click();
@@ -166,7 +152,7 @@ test("a pending note's link is replaced through the submission page", async ({ p
 test('the missing topic words are copied; the product of a note shows in its sheet', async ({
   page,
 }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   const withWords = cards(page).filter({ hasText: '笔记缺失话题词：#防晒 #夏日护肤' });
   await expect(withWords).toHaveCount(1);
   await withWords.getByRole('button', { name: '复制话题词' }).click();
@@ -202,7 +188,7 @@ test('the missing topic words are copied; the product of a note shows in its she
 test("yesterday's leads, a note's lead comments, and the note pushed over them", async ({
   page,
 }) => {
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await shown(page).getByRole('button', { name: '去查看' }).click();
   await expect(shown(page).locator('.base-page-title')).toHaveText('新增线索');
   const leadCards = shown(page).locator('.evaluation-note-card');

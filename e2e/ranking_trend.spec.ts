@@ -1,36 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoNotes } from '../devserver/demo/notes';
 import { demoTasks } from '../devserver/demo/tasks';
 import {
   DEMO_ZIB,
+  openNoteAnalytics,
   requestsTo,
   resetStandIn,
   screenshot,
+  shown,
   STAND_IN_URL,
-  startSignedIn,
   tokenOf,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
 
 const TASK = 'z2001';
-const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
-
-/** From the joined-tasks tab, the showcase task's card opens its note analytics. */
-async function openAnalytics(page: Page): Promise<void> {
-  await startSignedIn(page, DEMO_ZIB);
-  await page.goto('/');
-  await page.locator('.bottom-nav-item', { hasText: '已参与' }).click();
-  await shown(page)
-    .locator(`.own-task-card[data-task-id="${TASK}"]`)
-    .getByRole('button', { name: /笔记数:/ })
-    .click();
-  await expect(shown(page).locator('.base-page-bar [role="tab"]')).toHaveText([
-    '笔记分析',
-    '笔记排行',
-  ]);
-}
-
 /** The ranking titles the stand-in gives for a chip, in its order. */
 async function rankedTitles(countType: string): Promise<string[]> {
   const token = await tokenOf(DEMO_ZIB);
@@ -52,7 +36,7 @@ test('the ranking by each chip, in the order the backend ranks', async ({ page }
   const expected = new Map<string, string[]>();
   for (const [, countType] of chips) expected.set(countType, await rankedTitles(countType));
   const before = (await requestsTo('/v1/task/notes/ranking')).length;
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await shown(page).locator('.base-page-bar [role="tab"]', { hasText: '笔记排行' }).click();
   const titles = shown(page).locator('.note-ranking-title');
   for (const [label, countType] of chips) {
@@ -88,7 +72,7 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   const task = demoTasks().find((t) => t.id === TASK)!;
   // The ninth note: approved, with leads enough for a day whose figures failed.
   const note = demoNotes(DEMO_ZIB.id, task, 'showcase')[8]!;
-  await openAnalytics(page);
+  await openNoteAnalytics(page);
   await shown(page)
     .locator('.note-card-item', { hasText: note.title })
     .getByRole('button', { name: '笔记互动趋势' })

@@ -101,6 +101,29 @@ export async function storeNow(page: Page, values: StoredValues): Promise<void> 
   }, entries);
 }
 
+/** The page (or sheet) on top of the app's stack: pages below stay mounted, hidden. */
+export const shown = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
+
+/** Opens the app on one of the own-task tabs. */
+export async function openOwnTasks(page: Page, tab: '已报名' | '已参与'): Promise<void> {
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: tab }).click();
+}
+
+/** Signed in as the ZIB demo account, the showcase task's own-task card opens its note analytics. */
+export async function openNoteAnalytics(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_ZIB);
+  await openOwnTasks(page, '已参与');
+  await shown(page)
+    .locator('.own-task-card[data-task-id="z2001"]')
+    .getByRole('button', { name: /笔记数:/ })
+    .click();
+  await expect(shown(page).locator('.base-page-bar [role="tab"]')).toHaveText([
+    '笔记分析',
+    '笔记排行',
+  ]);
+}
+
 /** Waits until antd-mobile's animations have settled, then saves a screenshot as a test artifact. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);

@@ -15,6 +15,7 @@ import {
   screenshot,
   scriptFaults,
   scrollSquareTo,
+  shown,
   startSignedIn,
   storeBeforeStart,
 } from './support';
@@ -24,7 +25,6 @@ test.beforeEach(() => resetStandIn());
 const KOC_SQUARE = '/v2/koc/all_tasks';
 const APPLY = '/v2/koc/apply_for_task';
 
-const topEntry = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const detailPage = (page: Page) => page.locator('.nav-entry[data-route-name="TaskDetailPage"]');
 const bar = (page: Page) => detailPage(page).locator('.task-info-bar');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请确认商单报价' });
@@ -35,6 +35,13 @@ async function openKocTask(page: Page, taskId: string): Promise<void> {
   await expect(detailPage(page).locator('.task-info-name')).not.toHaveText('');
 }
 
+/** Signed in as the KOC demo account, opens a task of its square. */
+async function openKocTaskSignedIn(page: Page, taskId: string): Promise<void> {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await openKocTask(page, taskId);
+}
+
 const applyBody = async () => {
   const [request] = await requestsTo(APPLY);
   return JSON.parse(request?.body ?? '{}') as Record<string, string>;
@@ -43,15 +50,13 @@ const applyBody = async () => {
 test('a KOC applies for a sample task: address, price, "报名成功", then "审核中"', async ({
   page,
 }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_SAMPLE_QUOTE_TASK);
+  await openKocTaskSignedIn(page, KOC_SAMPLE_QUOTE_TASK);
   await expect(detailPage(page).getByText(/^截止日期：/)).toBeVisible();
   await expect(detailPage(page).getByText('另赠： 修护精华小样 30ml ¥129')).toBeVisible();
   await screenshot(page, 'task-detail-koc');
   await bar(page).getByRole('button', { name: '报名参加' }).click();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('我的地址');
-  await topEntry(page).locator('.address-card').first().click();
+  await expect(shown(page).locator('.base-page-title')).toHaveText('我的地址');
+  await shown(page).locator('.address-card').first().click();
   // The first linked account's quote fills the field.
   await expect(sheet(page).getByLabel('商单报价')).toHaveValue('800.0');
   await sheet(page).getByLabel('商单报价').fill('1000.456');
@@ -77,9 +82,7 @@ test('a KOC applies for a sample task: address, price, "报名成功", then "审
 });
 
 test('a fixed-fee task applies with its minimum at once: "100.0" style', async ({ page }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_APPLY_TASK);
+  await openKocTaskSignedIn(page, KOC_APPLY_TASK);
   await bar(page).getByRole('button', { name: '报名参加' }).click();
   await expect(page.getByText('报名成功')).toBeVisible();
   expect(await applyBody()).toEqual({ task_id: KOC_APPLY_TASK, price_offer: '500.0' });
@@ -88,9 +91,7 @@ test('a fixed-fee task applies with its minimum at once: "100.0" style', async (
 
 test.describe('40002', () => {
   test('from the price sheet: confirming closes the sheet, the detail stays', async ({ page }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_QUOTE_TASK);
+    await openKocTaskSignedIn(page, KOC_QUOTE_TASK);
     await bar(page).getByRole('button', { name: '报名参加' }).click();
     await sheet(page).getByLabel('商单报价').fill('5000');
     await sheet(page).getByRole('button', { name: '提交报名' }).click();
@@ -110,9 +111,7 @@ test.describe('40002', () => {
   test('without the sheet: confirming closes the detail page and the square reloads', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_APPLY_TASK);
+    await openKocTaskSignedIn(page, KOC_APPLY_TASK);
     await scriptFaults({
       path: APPLY,
       body: JSON.stringify({ code: 40002, message: '报名人数已满，请参与其他任务', data: null }),
@@ -128,9 +127,7 @@ test.describe('50001', () => {
   test('an xhs task: "请先去完善资料" closes the detail and opens the profile page over the square', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_APPLY_TASK);
+    await openKocTaskSignedIn(page, KOC_APPLY_TASK);
     await scriptFaults({
       path: APPLY,
       body: JSON.stringify({ code: 50001, message: '请先完善小红书资料', data: null }),
@@ -139,7 +136,7 @@ test.describe('50001', () => {
     const dialog = page.locator('.confirm-dialog');
     await expect(dialog.getByText('请先去完善资料')).toBeVisible();
     await dialog.getByRole('button', { name: '确认' }).click();
-    await expect(topEntry(page).locator('.base-page-title')).toHaveText('完善资料');
+    await expect(shown(page).locator('.base-page-title')).toHaveText('完善资料');
     await expect(detailPage(page)).toHaveCount(0);
     await expect(page.locator('.nav-entry')).toHaveCount(2);
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1, 1]);
@@ -148,9 +145,7 @@ test.describe('50001', () => {
   test('a Douyin task: "请先去授权抖音" runs the Douyin authorization, the sheet stays', async ({
     page,
   }) => {
-    await startSignedIn(page, DEMO_KOC);
-    await page.goto('/');
-    await openKocTask(page, KOC_DOUYIN_TASK);
+    await openKocTaskSignedIn(page, KOC_DOUYIN_TASK);
     await bar(page).getByRole('button', { name: '报名参加' }).click();
     await sheet(page).getByLabel('商单报价').fill('300');
     await sheet(page).getByRole('button', { name: '提交报名' }).click();
@@ -189,7 +184,7 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
   await expect(page.getByText('参与成功')).toBeVisible();
   await expect(
-    topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+    shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
   ).toHaveText('做任务');
   await expect(page.locator('.nav-entry')).toHaveCount(2);
   expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
@@ -216,10 +211,10 @@ test('signed out: the strip and "立即登录"; after signing in the detail load
   await expect(detailPage(page).getByText('当前未登录无法参与活动，请先登录')).toBeVisible();
   await screenshot(page, 'task-detail-signed-out');
   await bar(page).getByRole('button', { name: '立即登录' }).click();
-  await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
-  await topEntry(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-  await topEntry(page).getByRole('checkbox').click();
-  await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
+  await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
+  await shown(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
+  await shown(page).getByRole('checkbox').click();
+  await shown(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(bar(page).getByRole('button', { name: '报名参加' })).toBeVisible();
   await expect(detailPage(page).getByText('当前未登录无法参与活动，请先登录')).toHaveCount(0);
   const details = await requestsTo('/zib/task/detail');
@@ -230,12 +225,10 @@ test('signed out: the strip and "立即登录"; after signing in the detail load
 test('the templates tab shows the publishing notes action, which opens the notes', async ({
   page,
 }) => {
-  await startSignedIn(page, DEMO_KOC);
-  await page.goto('/');
-  await openKocTask(page, KOC_APPLY_TASK);
+  await openKocTaskSignedIn(page, KOC_APPLY_TASK);
   const notes = detailPage(page).getByRole('button', { name: '笔记发布注意事项' });
   await expect(notes).toHaveCount(0);
   await detailPage(page).getByRole('tab', { name: '参考模板' }).click();
   await notes.click();
-  await expect(topEntry(page).locator('.base-page-title')).toHaveText('笔记发布注意事项');
+  await expect(shown(page).locator('.base-page-title')).toHaveText('笔记发布注意事项');
 });

@@ -10,6 +10,7 @@ import {
   returnToForeground,
   screenshot,
   scriptFaults,
+  shown,
   startSignedIn,
   storeBeforeStart,
 } from './support';
@@ -19,8 +20,6 @@ test.beforeEach(() => resetStandIn());
 const KOC_SQUARE = '/v2/koc/all_tasks';
 const ZIB_SQUARE = '/v2/zib/all_tasks';
 
-/** The entry on top of the navigator's stack. */
-const topEntry = (page: Page) => page.locator('.nav-entry:not([aria-hidden])').last();
 const cards = (page: Page) => page.locator('.home-screen .task-card');
 const card = (page: Page, id: string) => page.locator(`.home-screen [data-task-id="${id}"]`);
 
@@ -84,11 +83,11 @@ test.describe('KOC square', () => {
     await expect(page.getByText('请登录后查看可参与的任务')).toBeVisible();
     await screenshot(page, 'koc-square-signed-out');
     await page.locator('.task-square-login-button').click();
-    await expect(topEntry(page).locator('.base-page-title')).toHaveText('登录');
-    await topEntry(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
-    await topEntry(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
-    await topEntry(page).getByRole('checkbox').click();
-    await topEntry(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(shown(page).locator('.base-page-title')).toHaveText('登录');
+    await shown(page).getByPlaceholder('请输入手机号').fill(DEMO_KOC.mobile);
+    await shown(page).getByPlaceholder('请输入密码').fill(DEMO_KOC.password);
+    await shown(page).getByRole('checkbox').click();
+    await shown(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请登录后查看可参与的任务')).toBeHidden();
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1, 1]);
     const [, reload] = await requestsTo(KOC_SQUARE);
@@ -114,7 +113,7 @@ test.describe('KOC square', () => {
     await expect(card(page, KOC_APPLY_TASK).getByText('已读')).toHaveCount(0);
     await screenshot(page, 'koc-square');
     await card(page, KOC_APPLY_TASK).click();
-    await expect(topEntry(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
+    await expect(shown(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
     expect(
       await page.evaluate((id) => localStorage.getItem(`zib.task_read_${id}`), KOC_APPLY_TASK),
     ).toBe('b:1');
@@ -122,7 +121,7 @@ test.describe('KOC square', () => {
     await expect(card(page, KOC_APPLY_TASK).getByText('已读')).toBeVisible();
     // A card with a label keeps it after being opened; no read mark joins it.
     await card(page, KOC_FULL_TASK).click();
-    await expect(topEntry(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
+    await expect(shown(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
     await page.goBack();
     await expect(card(page, KOC_FULL_TASK).locator('.status-label')).toHaveText('报名已满');
     // Going back hands nothing to the square: it did not reload.
@@ -171,9 +170,9 @@ test.describe('ZIB square', () => {
     await card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click();
     await expect(page.getByText('参与成功')).toBeVisible();
     await expect(
-      topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+      shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
-    await expect(topEntry(page).locator(`[data-task-id="${ZIB_JOIN_TASK}"]`)).toHaveAttribute(
+    await expect(shown(page).locator(`[data-task-id="${ZIB_JOIN_TASK}"]`)).toHaveAttribute(
       'data-tab',
       '1',
     );
@@ -193,7 +192,7 @@ test.describe('ZIB square', () => {
     await join.dblclick();
     await join.click();
     await expect(
-      topEntry(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
+      shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
     await page.waitForTimeout(800);
     expect(await requestsTo('/v2/zib/apply_for_task')).toHaveLength(1);
@@ -217,6 +216,6 @@ test.describe('ZIB square', () => {
     await startSignedIn(page, DEMO_ZIB);
     await page.goto('/');
     await card(page, ZIB_JOIN_TASK).locator('.task-card-name').click();
-    await expect(topEntry(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
+    await expect(shown(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
   });
 });

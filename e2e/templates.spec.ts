@@ -7,6 +7,7 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
+  shown,
   STAND_IN_URL,
   startSignedIn,
 } from './support';
@@ -106,7 +107,7 @@ test('the detail: the video plays on a tap and pauses on a swipe; the button cre
 }) => {
   await openGrid(page, 'z2001');
   await card(page, '参考模板 3').click();
-  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  const detail = shown(page);
   await expect(detail.locator('.base-page-title')).toHaveText('模板详情');
   await expect(detail.locator('.template-media-counter')).toHaveText('1/3');
   await expect(detail.locator('.template-dot')).toHaveCount(3);
@@ -160,7 +161,7 @@ test('the detail opened from a task square reads "立即参与"; back creates no
 }) => {
   await openGrid(page, 'z2014', 'AllTasksPage');
   await page.locator('.template-card').first().click();
-  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  const detail = shown(page);
   await expect(detail.getByRole('button', { name: '立即参与' })).toBeVisible();
   // A single picture: neither counter nor dots.
   await expect(detail.locator('.template-media-counter')).toHaveCount(0);
@@ -198,7 +199,7 @@ test('from the ZIB square: the templates tab, a video template played, "立即�
   await screenshot(page, 'task-detail-templates');
 
   await videoCard.click();
-  const detail = page.locator('.nav-entry:not([aria-hidden])').last();
+  const detail = shown(page);
   await expect(detail.locator('.base-page-title')).toHaveText('模板详情');
   const video = detail.locator('video.template-video-element');
   await detail.getByRole('button', { name: '播放' }).click();
@@ -211,7 +212,7 @@ test('from the ZIB square: the templates tab, a video template played, "立即�
 
   await detail.getByRole('button', { name: '立即参与' }).click();
   await expect(page.getByText('参与成功')).toBeVisible();
-  const top = page.locator('.nav-entry:not([aria-hidden])').last();
+  const top = shown(page);
   await expect(top.locator('.do-task-page .base-page-bar [aria-selected="true"]')).toHaveText(
     '做任务',
   );
@@ -219,8 +220,5 @@ test('from the ZIB square: the templates tab, a video template played, "立即�
   await screenshot(page, 'template-joined-do-task');
   // Under the do-task page: the task detail the template was opened from.
   await page.goBack();
-  await expect(page.locator('.nav-entry:not([aria-hidden])').last()).toHaveAttribute(
-    'data-route-name',
-    'TaskDetailPage',
-  );
+  await expect(shown(page)).toHaveAttribute('data-route-name', 'TaskDetailPage');
 });

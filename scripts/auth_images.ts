@@ -1,6 +1,7 @@
 // The drawings of the Xiaohongshu authorization, the notification prompt and the link pages.
 
-const INK = '#1a1a1a';
+import { INK } from './svg_tiles.ts';
+
 const GREY = '#999999';
 const PINK = '#ff2e4d';
 

@@ -8,6 +8,7 @@
  */
 import { createServer, createServerModuleRunner } from 'vite';
 import { createStandIn } from '../devserver/server.ts';
+import { median } from './median.ts';
 
 const COUNT = 2000;
 const IN_FLIGHT = 16;
@@ -48,14 +49,6 @@ async function loadApp() {
     },
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /**
  * Runs `count` requests of each side with `inFlight` at a time, the sides taking turns request by

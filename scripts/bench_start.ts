@@ -15,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../devserver/server.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { median } from './median.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
@@ -124,14 +125,6 @@ async function measure(browser: Browser, url: string, selector: string): Promise
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 

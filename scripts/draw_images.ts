@@ -8,14 +8,13 @@ import { authPictures, authSvgFiles } from './auth_images.ts';
 import { composerMediaSvgFiles } from './composer_media_images.ts';
 import { doTaskPictures, doTaskSvgFiles, loadingGif } from './do_task_images.ts';
 import { profilePictures, profileSvgFiles } from './profile_images.ts';
+import { INK, svgTile } from './svg_tiles.ts';
 
 const GREY = '#666666';
-const INK = '#1a1a1a';
 const PINK = '#ff5c8a';
 
 /** Tab icons at 3x of their 22 × 22 slot. */
-const tabIcon = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="66" height="66" viewBox="0 0 24 24">${body}</svg>`;
+const tabIcon = (body: string) => svgTile(66, 24, body);
 
 const allTask = (selected: boolean) =>
   tabIcon(
@@ -97,8 +96,7 @@ function tipsPicture(heading: string, points: Array<[string, string]>): string {
 }
 
 /** The small platform marks of the task cards, at 3x of their 14 × 14 slot (our own drawings). */
-const platformIcon = (body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 14 14">${body}</svg>`;
+const platformIcon = (body: string) => svgTile(42, 14, body);
 
 // Xiaohongshu: a red tile with a white open book.
 const xhsIcon = platformIcon(
@@ -274,10 +272,8 @@ const plusIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"
   <path d="M12 4v16M4 12h16" stroke="#999" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
-/** The grey chevron at the end of the settings rows (14 × 14). */
-const arrowRight = `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14">
-  <path d="m5 2.5 4.5 4.5L5 11.5" fill="none" stroke="#999" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`;
+/** The grey chevron at the end of the rows of the settings, the profile menu and the lists (6 × 10). */
+const arrowRight = `<svg xmlns="http://www.w3.org/2000/svg" width="6" height="10" viewBox="0 0 6 10" fill="none" stroke="#999999" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"><path d="m1 1 4 4-4 4"/></svg>`;
 
 const svgFiles: Record<string, string> = {
   'icons/icon_arrow_right.svg': arrowRight,

@@ -1,7 +1,6 @@
 // The profile tab's drawings: the card backgrounds (PNG) and its icons (SVG).
 
-const INK = '#1a1a1a';
-const GREY = '#999999';
+import { INK, svgTile } from './svg_tiles.ts';
 
 /** A card background, 750 × 520 (2x of 375 × 260): a rounded card inset 30 at the sides. */
 const cardBackground = (top: string, bottom: string, glow: string) =>
@@ -39,8 +38,8 @@ export const profilePictures: Record<string, string> = {
   'icons/icon_tips2.png': tipsBanner,
 };
 
-const svg = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
+/** An icon on the 24-unit grid, `size` pixels square. */
+const svg = (size: number, body: string) => svgTile(size, 24, body);
 
 export const profileSvgFiles: Record<string, string> = {
   'icons/icon_avatar.svg': svg(
@@ -50,10 +49,6 @@ export const profileSvgFiles: Record<string, string> = {
   <path d="M4.6 19.6c1.3-3.3 4.1-5 7.4-5s6.1 1.7 7.4 5a10.4 10.4 0 0 1-14.8 0z" fill="#b9b0d6"/>`,
   ),
   'icons/icon_triangle_arrow_down.svg': svg(10, `<path d="M5 8h14l-7 9z" fill="${INK}"/>`),
-  'icons/icon_arrow_right.svg': svg(
-    16,
-    `<path d="m9 5 7 7-7 7" fill="none" stroke="${GREY}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
   'icons/icon_msg_center.svg': svg(
     20,
     `<path d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v9a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 3.8V17A2.5 2.5 0 0 1 4 14.5z" fill="${INK}"/>

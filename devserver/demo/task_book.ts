@@ -1,3 +1,4 @@
+import { text, type Fields } from '../api';
 import { perState, type StandInState } from '../state';
 import { real } from '../json';
 import { DEMO_KOC, DEMO_ZIB } from './accounts';
@@ -138,6 +139,11 @@ export class TaskBook {
 
   notesOf(userId: string, taskId: string): DemoNote[] {
     return this.notes.filter((n) => n.zib_user_id === userId && n.task_id === taskId);
+  }
+
+  /** The user's note of a task that a request names by its "task_id" and "id". */
+  noteNamed(userId: string, body: Fields): DemoNote | undefined {
+    return this.notesOf(userId, text(body, 'task_id')).find((n) => n.id === text(body, 'id'));
   }
 
   applicationCount(t: DemoTask): number {

@@ -166,9 +166,7 @@ export const composeRoutes: RouteModule = (app, state) => {
   on(app, 'POST', 'v1/zib/task/modify_note', async (c) => {
     const user = signedIn(c, state);
     const body = await bodyFields(c);
-    const note = book
-      .notesOf(user.id, text(body, 'task_id'))
-      .find((n) => n.id === text(body, 'id'));
+    const note = book.noteNamed(user.id, body);
     if (!note) return fail(404, '笔记不存在');
     const url = text(body, 'note_url');
     if (!/^https?:\/\/\S+$/.test(url)) return fail(400, '请输入正确的笔记链接');

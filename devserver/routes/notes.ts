@@ -1,5 +1,5 @@
 import { ok, fail } from '../envelope';
-import { bodyFields, on, pageOf, paging, param, text } from '../api';
+import { bodyFields, on, pageOf, paging, param } from '../api';
 import { signedIn } from '../auth';
 import { accountsOf, employerOf } from '../demo/accounts';
 import type { DemoNote } from '../demo/notes';
@@ -101,9 +101,7 @@ export const noteRoutes: RouteModule = (app, state) => {
   on(app, 'POST', 'v1/zib/task/retry_apply_review_note', async (c) => {
     const user = signedIn(c, state);
     const body = await bodyFields(c);
-    const note = book
-      .notesOf(user.id, text(body, 'task_id'))
-      .find((n) => n.id === text(body, 'id'));
+    const note = book.noteNamed(user.id, body);
     if (!note) return fail(404, '笔记不存在');
     if (note.review_status !== 2 || note.review_count >= 2 || note.is_lock === 1) {
       return fail(400, '该笔记不能再次申请审核');

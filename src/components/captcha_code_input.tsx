@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GradientElevatedButton } from './gradient_elevated_button';
-import { assetUrl } from './media_source';
+import { InputClearButton } from './input_clear_button';
 import { useControllerValue, type TextEditingController } from './text_editing_controller';
 import { TextField } from './text_field';
 import './input_fields.css';
@@ -137,17 +137,12 @@ export function CaptchaCodeInput(props: CaptchaCodeInputProps) {
           autoComplete="one-time-code"
         />
         {value.text ? (
-          <button
-            type="button"
-            className="zib-input-clear"
-            aria-label="清除"
-            onClick={() => {
+          <InputClearButton
+            onClear={() => {
               controller.clear();
               latest.current.onChanged('');
             }}
-          >
-            <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
-          </button>
+          />
         ) : null}
       </div>
       <div className="captcha-code-send">

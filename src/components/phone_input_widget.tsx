@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CountryRegion as CountryRegionModel } from '../models/country_region';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { UserService } from '../service/user_service';
-import { assetUrl } from './media_source';
+import { InputClearButton } from './input_clear_button';
 import { useControllerValue, type TextEditingController } from './text_editing_controller';
 import { TextField } from './text_field';
 import './input_fields.css';
@@ -18,7 +18,6 @@ export const BUILT_IN_REGION: CountryRegion = new CountryRegionModel({
   zhName: '中国大陆',
 });
 
-/** The backend's list of dialling codes (its own fallbacks included); never rejects. */
 /** What the field needs of a dialling-code country (the backend's `CountryRegion` record). */
 export type CountryRegion = Pick<
   CountryRegionModel,
@@ -27,7 +26,10 @@ export type CountryRegion = Pick<
 
 export type CountryRegionLoader = () => Promise<CountryRegion[]>;
 
-/** The list every phone field asks for unless it is given its own loader. */
+/**
+ * The backend's list of dialling codes (its own fallbacks included), which every phone field asks
+ * for unless it is given its own loader.
+ */
 const loadCountryRegions: CountryRegionLoader = () => new UserService().getCountryRegionList();
 
 export interface PhoneInputWidgetProps {
@@ -82,7 +84,7 @@ function CountryPickerSheet({
 
 /**
  * The field for a mobile number with its dialling-code chooser. It shows +86 until the backend's
- * list has loaded and tells the owner each code the user picks.
+ * list has loaded and tells the owner (and the log) each code the user picks.
  */
 export function PhoneInputWidget(props: PhoneInputWidgetProps) {
   const { controller } = props;
@@ -122,6 +124,7 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
         regions={countryList}
         onPick={(region) => {
           setSelected(region);
+          console.log('Selected dial code: ' + region.code);
           latest.current.onCountryCodeChanged(region.code);
         }}
       />,
@@ -144,16 +147,7 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
           autoComplete="tel-national"
           placeholder="请输入手机号"
         />
-        {value.text ? (
-          <button
-            type="button"
-            className="zib-input-clear"
-            aria-label="清除"
-            onClick={() => controller.clear()}
-          >
-            <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
-          </button>
-        ) : null}
+        {value.text ? <InputClearButton onClear={() => controller.clear()} /> : null}
       </div>
     </div>
   );

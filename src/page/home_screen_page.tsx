@@ -17,13 +17,12 @@ import { PushType } from '../utils/push/push_type';
 import { AllTasksPage } from './all_tasks/all_tasks_page';
 import { ZibAllTasksPage } from './all_tasks/zib_all_tasks_page';
 import { notificationRoute } from './notification_route';
+import { openNotificationRoute, taskDetailPage } from './open_notification_route';
 import { openBindMerchantPage } from './user/open_bind_merchant_page';
 import './home_screen_page.css';
 import {
   MyProfilePage,
   MyTasksPage,
-  NoteAnalyticsPage,
-  TaskDetailPage,
   ZibMyTasksPage,
 } from './lazy_pages';
 
@@ -63,21 +62,6 @@ function getAgreePrivacy(): boolean {
 async function saveAgreePrivacy(): Promise<void> {
   await LocalStorageUtil.setString(PRIVACY_KEY, true);
   JPushService.shared.setPrivacyAgreed(true);
-}
-
-/** The task detail page as a notification or an app link opens it. */
-export function taskDetailPage(taskId: string, source: string): ReactNode {
-  return (
-    <TaskDetailPage
-      taskId={taskId}
-      role="zib"
-      source={source}
-      title="任务详情"
-      topBackgroundImage={TOP_BACKGROUND}
-      safeAreaBottom={false}
-      showAiButton
-    />
-  );
 }
 
 /**
@@ -196,29 +180,5 @@ function handleNotificationNavigate(shell: Shell, message: PushMessage): void {
   console.log('点击推送消息类型 ' + PushType.getName(message.type));
   const { navigator } = shell.context;
   navigator.popUntil();
-  const route = notificationRoute(message);
-  switch (route.kind) {
-    case 'tab':
-      shell.showTab(route.index);
-      return;
-    case 'taskDetail':
-      void navigator.push(taskDetailPage(route.taskId, 'MyTasksPage'));
-      return;
-    case 'noteAnalytics':
-      void navigator.push(
-        <NoteAnalyticsPage
-          application={route.application}
-          segment={route.reviewSegment}
-          topBackgroundImage={TOP_BACKGROUND}
-          safeAreaBottom={false}
-          showAiButton
-        />,
-      );
-      return;
-    case 'bindMerchant':
-      void openBindMerchantPage(navigator);
-      return;
-    case 'none':
-      return;
-  }
+  openNotificationRoute(navigator, notificationRoute(message), (index) => shell.showTab(index));
 }

@@ -11,8 +11,11 @@ export type NotificationRoute =
   | { kind: 'bindMerchant' }
   | { kind: 'none' };
 
-/** The note analytics segments: 0 "审核通过", 1 "待审核", 2 "审核未通过", 3 "验证中". */
-const NOTE_SEGMENTS = new Map<number, number>([
+/**
+ * The note analytics segment each note message opens (0 "审核通过", 1 "待审核", 2 "审核未通过",
+ * 3 "验证中"); a note-analysis message takes its review status instead.
+ */
+export const NOTE_SEGMENTS = new Map<number, number>([
   [PushType.NOTE_APPROVE, 0],
   [PushType.NOTE_REJECT, 2],
   [PushType.NOTE_VERIFY_FAILURE, 3],

@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isNativePlatform } from './native';
 
 /** Whether the on-screen keyboard is up, and word when that changes. */
@@ -102,4 +102,25 @@ export function useKeyboardVisible(): boolean {
     (listener) => getKeyboard().listen(listener),
     () => getKeyboard().isVisible(),
   );
+}
+
+/**
+ * How far the keyboard covers the bottom of the screen, for content that has to stay above it: the
+ * part of the window below the visual viewport (0 where the browser cannot tell).
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () =>
+      setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return height;
 }

@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 
-/** Today in the phone's local time, as the authorization dates are stored. */
-export const todayText = () => dayjs().format('YYYY-MM-DD');
+/** A day in the phone's local time, as the authorization dates are stored ("YYYY-MM-DD"). */
+export const dayText = (day: Date) => dayjs(day).format('YYYY-MM-DD');
+
+/** Today, as the authorization dates are stored. */
+export const todayText = () => dayText(new Date());
 
 /** The day the code fetch reported the daily limit, per user. */
 export const xhsAuthExceededKey = (userId: string) => `xhs_auth_exceeded_date_${userId}`;

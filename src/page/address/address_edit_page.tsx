@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { assetUrl } from '../../components/media_source';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
+import { InputClearButton } from '../../components/input_clear_button';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
 import {
   TextEditingController,
@@ -173,10 +174,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
               <PhoneInputWidget
                 controller={controllers.mobile}
                 initialCountryCode={address?.countryCode || undefined}
-                onCountryCodeChanged={(code) => {
-                  setDialCode(code);
-                  console.log('Selected dial code: ' + code);
-                }}
+                onCountryCodeChanged={setDialCode}
               />
             </div>
             <div
@@ -203,16 +201,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
                 value={street}
                 onChange={(event) => (controllers.street.text = event.target.value)}
               />
-              {street ? (
-                <button
-                  type="button"
-                  className="zib-input-clear"
-                  aria-label="清除"
-                  onClick={() => controllers.street.clear()}
-                >
-                  <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
-                </button>
-              ) : null}
+              {street ? <InputClearButton onClear={() => controllers.street.clear()} /> : null}
             </div>
           </div>
         </div>

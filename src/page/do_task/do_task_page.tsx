@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { assetUrl } from '../../components/media_source';
 import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
 import { StatusTab, TabControl } from '../../components/tab_strips';
-import { useNavigator } from '../../platform/navigator';
-import { TOP_BACKGROUND } from '../all_tasks/task_square';
 import { BasePage, type BasePageFields } from '../base_page';
 import { TaskSharePage } from './task_share_page';
-import { TipsPage } from './tips_page';
+import { PublishingTipsButton } from './tips_page';
 import './do_task_page.css';
 
 export interface DoTaskPageProps extends BasePageFields {
@@ -22,13 +19,7 @@ const TABS = [new StatusTab('参考模板'), new StatusTab('做任务')];
  * built, so that switching keeps the composer's work and the grid's scroll.
  */
 export function DoTaskPage({ taskId, initialTab, ...frame }: DoTaskPageProps) {
-  const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(initialTab);
-
-  const openTips = () =>
-    void navigator.push(
-      <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
 
   return (
     <BasePage
@@ -37,16 +28,7 @@ export function DoTaskPage({ taskId, initialTab, ...frame }: DoTaskPageProps) {
       buildTitle={
         <TabControl items={TABS} selectedIndex={currentIndex} onChanged={setCurrentIndex} />
       }
-      buildActions={
-        <button
-          type="button"
-          className="do-task-info"
-          aria-label="笔记发布注意事项"
-          onClick={openTips}
-        >
-          <img src={assetUrl('assets/images/icons/icon_info.svg')} width={15} height={15} alt="" />
-        </button>
-      }
+      buildActions={<PublishingTipsButton />}
       buildBody={
         <div className="do-task-tabs" data-task-id={taskId} data-tab={currentIndex}>
           <div className="do-task-tab" hidden={currentIndex !== 0}>

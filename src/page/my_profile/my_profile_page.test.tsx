@@ -9,7 +9,6 @@ import { GlobalStore, getGlobalStore, resetGlobalStoreForTests } from '../../sto
 import { useFakeBackend, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Overlay } from '../../utils/overlay';
-import { InterimPage } from '../interim_page';
 import { MyProfilePage } from './my_profile_page';
 
 const USER_INFO = 'user/zib/get_user_info';
@@ -221,7 +220,7 @@ describe('signed in', () => {
     await showTab();
     const before = backend.seen(USER_INFO).length;
     await act(async () => {
-      void nav.push(<InterimPage title="上面的页" showAiButton={false} />);
+      void nav.push(<p>上面的页</p>);
     });
     await act(async () => nav.pop());
     await waitFor(() => expect(backend.seen(USER_INFO)).toHaveLength(before + 1));

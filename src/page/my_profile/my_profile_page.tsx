@@ -7,7 +7,7 @@ import { HELP_CENTER_URL } from '../../config/settings';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
-import { useEntry, useNavigator, useRouteAware } from '../../platform/navigator';
+import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
 import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
@@ -22,6 +22,7 @@ import {
   StaffInfoPage,
   WebViewPage,
 } from '../lazy_pages';
+import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
 import { LoginCard } from './login_card';
 import { accountOf, type Platform } from './profile_card_rules';
@@ -137,20 +138,7 @@ export function MyProfilePage(props: BasePageFields) {
     if (isShown()) void getGlobalStore().getNoticationInfo(1, 1);
   }, [fetchUserInfo, isShown]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void checkLogin();
-    return () => {
-      mounted.current = false;
-    };
-  }, [checkLogin]);
-
-  useRouteAware({
-    didPopNext: () => {
-      console.log('Returned to MyProfile');
-      void checkLogin();
-    },
-  });
+  useCheckOnMountAndReturn('MyProfile', checkLogin, mounted);
 
   // A forced sign-out elsewhere forgets the user and removes the token: show the sign-in card.
   useEffect(() => {

@@ -275,6 +275,18 @@ interface AuthCase {
   };
 }
 
+/** The account row of the Xiaohongshu tab: an authorized account, or one only linked by its page. */
+const authorizedXhs = (nickname: string) => ({
+  tag: '已授权的小红书',
+  nickname,
+  removeText: '解除授权',
+});
+const linkedXhs = (nickname: string) => ({
+  tag: '已绑定的小红书',
+  nickname,
+  removeText: '解除绑定',
+});
+
 const AUTH_CASES: AuthCase[] = [
   {
     name: 'xhs, no account, nothing else',
@@ -311,9 +323,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '嘉怡爱分享',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡爱分享'),
     },
   },
   {
@@ -325,9 +335,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '嘉怡爱分享',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡爱分享'),
     },
   },
   {
@@ -338,9 +346,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '获取中…',
-      removeText: '解除授权',
+      ...authorizedXhs('获取中…'),
     },
   },
   {
@@ -352,9 +358,7 @@ const AUTH_CASES: AuthCase[] = [
       label: '授权小红书',
       button: ['去授权', 'authorize'],
       message: '请及时授权，否则会影响任务数据统计！',
-      tag: '已绑定的小红书',
-      nickname: '获取中…',
-      removeText: '解除绑定',
+      ...linkedXhs('获取中…'),
     },
   },
   {
@@ -367,9 +371,7 @@ const AUTH_CASES: AuthCase[] = [
       label: '授权小红书',
       button: ['去授权', undefined],
       message: '超过5次授权失败，请隔天再试',
-      tag: '已绑定的小红书',
-      nickname: '获取中…',
-      removeText: '解除绑定',
+      ...linkedXhs('获取中…'),
     },
   },
   {
@@ -380,9 +382,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '嘉怡',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡'),
       expiry: '授权失效时间：2025年05月01日',
     },
   },
@@ -394,9 +394,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '嘉怡',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡'),
       expiry: '授权失效时间：',
     },
   },
@@ -409,9 +407,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       mark: 'done',
-      tag: '已授权的小红书',
-      nickname: '嘉怡',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡'),
       failure: '小红书授权已过期，请重新授权',
     },
   },
@@ -426,9 +422,7 @@ const AUTH_CASES: AuthCase[] = [
       label: '绑定小红书',
       mark: 'done',
       message: '超过5次授权失败，请先粘贴主页链接，隔天再授权',
-      tag: '已授权的小红书',
-      nickname: '嘉怡',
-      removeText: '解除授权',
+      ...authorizedXhs('嘉怡'),
     },
   },
   {
@@ -450,9 +444,7 @@ const AUTH_CASES: AuthCase[] = [
       done: true,
       label: '授权小红书',
       button: ['去授权', undefined],
-      tag: '已绑定的小红书',
-      nickname: '嘉怡',
-      removeText: '解除绑定',
+      ...linkedXhs('嘉怡'),
     },
   },
   {
@@ -476,9 +468,7 @@ const AUTH_CASES: AuthCase[] = [
       label: '授权小红书',
       button: ['去授权', undefined],
       message: '因小红书风控限制，请7天后再授权',
-      tag: '已绑定的小红书',
-      nickname: '获取中…',
-      removeText: '解除绑定',
+      ...linkedXhs('获取中…'),
     },
   },
   {

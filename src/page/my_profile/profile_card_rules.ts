@@ -4,6 +4,7 @@ import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_mode
 import { getGlobalStore } from '../../stores/global_store';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { formatLargeNumber } from '../../utils/number_format';
+import { dayText, xhsAuthExceededKey } from '../../utils/xhs_auth_dates';
 
 /**
  * What the profile cards show, worked out from the binding information, the user info, the shown
@@ -65,7 +66,7 @@ export function effectiveStatus(account: SocialMediaInfo | undefined, now: Date)
 
 /** Whether the stored day of the daily limit is today ("yyyy-MM-dd", local time). */
 export function isExceededOn(storedDate: string | undefined, now: Date): boolean {
-  return storedDate !== undefined && storedDate === dayjs(now).format('YYYY-MM-DD');
+  return storedDate !== undefined && storedDate === dayText(now);
 }
 
 /**
@@ -74,7 +75,7 @@ export function isExceededOn(storedDate: string | undefined, now: Date): boolean
  */
 export function checkIsExceededToday(now: Date = new Date()): boolean {
   const userId = getGlobalStore().userInfo?.userInfo?.id ?? '';
-  return isExceededOn(LocalStorageUtil.readString(`xhs_auth_exceeded_date_${userId}`), now);
+  return isExceededOn(LocalStorageUtil.readString(xhsAuthExceededKey(userId)), now);
 }
 
 const hasText = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -1,7 +1,5 @@
 import type { MyApplication } from '../../models/my_application';
 import { useNavigator } from '../../platform/navigator';
-import { PlatformIconUtils } from '../../utils/platform_icon_utils';
-import { CompensationWidget } from '../components/task/compensation-label';
 import { TaskThumbnail } from '../components/task/task_thumbnail';
 import { cornerLabel, kocActionButtons, kocLeadsLine, realText } from './own_task_rules';
 import {
@@ -9,7 +7,7 @@ import {
   openTaskDetail,
   runCardAction,
   TaskCardFrame,
-  TaskTitleLine,
+  TaskCardUpper,
 } from './task_card_parts';
 
 /** The card of an application to a KOC task. */
@@ -21,23 +19,15 @@ export function MyTaskCard({ application }: { application: MyApplication }) {
       kind="koc"
       application={application}
       upper={
-        <>
-          <TaskTitleLine
-            icon={PlatformIconUtils.getPlatformIcon2(task.taskType)}
-            name={task.name ?? ''}
-          />
-          <div className="own-task-middle">
-            <div className="own-task-middle-left">
-              <CompensationWidget task={task} />
-              {task.compensationType === 4 ? (
-                <span className="own-task-note">
-                  {'商单报价: ￥' + realText(application.priceOffer)}
-                </span>
-              ) : null}
-            </div>
-            <TaskThumbnail url={task.taskThumbnail} size={70} />
-          </div>
-        </>
+        <TaskCardUpper
+          task={task}
+          note={
+            task.compensationType === 4
+              ? '商单报价: ￥' + realText(application.priceOffer)
+              : undefined
+          }
+          thumbnail={<TaskThumbnail url={task.taskThumbnail} size={70} />}
+        />
       }
       onTapUpper={() => openTaskDetail(navigator, application, 'koc')}
       label={cornerLabel(application, { disabledEnds: false })}

@@ -6,13 +6,12 @@ import {
   SubmitTaskPage,
   TaskDetailPage,
 } from '../lazy_pages';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
+import { describe, expect, it } from 'vitest';
 import { AccountManager } from '../../service/account_manager';
-import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
+import { HeldReply, type FakeReply } from '../../test/fake_backend';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { Overlay } from '../../utils/overlay';
 import { MyTasksPage } from './my_tasks_page';
 import { applicationJson, type ApplicationCase } from './own_task_fixtures';
@@ -25,19 +24,7 @@ const KOC_LIST = 'v2/koc/task/applications';
 const ZIB_LIST = 'v2/zib/task/applications';
 const COUNTS = 'zib/task_counts';
 
-let backend: FakeBackend;
-let nav: Navigator;
-
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
+const bed = pageTestBed();
 
 /** One page of applications; `pages` pages in all. */
 const page = (cases: ApplicationCase[], currentPage = 1, pages = 1): FakeReply => ({
@@ -56,34 +43,31 @@ async function signIn() {
   await AccountManager.saveToken('token-1');
 }
 
-function show(element: ReactElement) {
-  act(() => void nav.setRoot(element));
-  render(<NavigatorHost navigator={nav} />);
-}
+const show = (element: ReactElement) => showAsRoot(bed.nav, element);
 const kocPage = () => show(<MyTasksPage title="已报名任务" showAiButton={false} />);
 const zibPage = () => show(<ZibMyTasksPage title="已参与的任务" showAiButton={false} />);
 
 const cards = () => [...document.querySelectorAll('.own-task-card')] as HTMLElement[];
 const cardNames = () => cards().map((c) => c.querySelector('.own-task-name')?.textContent);
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
-const statuses = () => backend.seen(KOC_LIST).map((r) => `${r.query.status}/${r.query.page}`);
+const statuses = () => bed.backend.seen(KOC_LIST).map((r) => `${r.query.status}/${r.query.page}`);
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 /** The page that the last push opened, with the props it was made with. */
-const pushed = () => nav.top?.element as ReactElement<Record<string, unknown>>;
+const pushed = () => bed.nav.top?.element as ReactElement<Record<string, unknown>>;
 
 describe('MyTasksPage', () => {
   it('signed out: the prompt; after signing in and closing the sign-in page, the list', async () => {
-    backend.on(KOC_LIST, () => page([{ name: '已通过的任务' }]));
-    backend.on(COUNTS, () => counts(1, 0, 0));
+    bed.backend.on(KOC_LIST, () => page([{ name: '已通过的任务' }]));
+    bed.backend.on(COUNTS, () => counts(1, 0, 0));
     kocPage();
     expect(await screen.findByText('请登录后查看')).toBeTruthy();
-    expect(backend.requests).toHaveLength(0);
+    expect(bed.backend.requests).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     expect(pushed().type).toBe(CommonSignInPage);
     expect(pushed().props).toMatchObject({ title: '登录', showAiButton: true });
 
     await signIn();
-    act(() => nav.pop(true));
+    act(() => bed.nav.pop(true));
     expect(await screen.findByText('已通过的任务')).toBeTruthy();
     expect(tabs()).toEqual(['审核通过(1)', '审核中(0)', '审核未通过(0)']);
     expect(statuses()).toEqual(['1/1']);
@@ -91,8 +75,8 @@ describe('MyTasksPage', () => {
 
   it('each segment asks for its status; the selected one again reloads it', async () => {
     await signIn();
-    backend.on(KOC_LIST, ({ query }) => page([{ name: `状态${query.status}` }]));
-    backend.on(COUNTS, () => counts(13, 8, 5));
+    bed.backend.on(KOC_LIST, ({ query }) => page([{ name: `状态${query.status}` }]));
+    bed.backend.on(COUNTS, () => counts(13, 8, 5));
     kocPage();
     expect(await screen.findByText('状态1')).toBeTruthy();
     expect(tabs()).toEqual(['审核通过(13)', '审核中(8)', '审核未通过(5)']);
@@ -104,16 +88,16 @@ describe('MyTasksPage', () => {
     await settle();
     expect(statuses()).toEqual(['1/1', '0/1', '2/1', '2/1']);
     // The counts come with every page request.
-    expect(backend.seen(COUNTS)).toHaveLength(4);
+    expect(bed.backend.seen(COUNTS)).toHaveLength(4);
   });
 
   it('a segment switch while a page loads shows only the new segment', async () => {
     await signIn();
     const approved = new HeldReply();
-    backend.on(KOC_LIST, ({ query }) =>
+    bed.backend.on(KOC_LIST, ({ query }) =>
       query.status === '1' ? approved.promise : page([{ name: '审核中的任务', status: 0 }]),
     );
-    backend.on(COUNTS, () => counts(1, 1, 0));
+    bed.backend.on(COUNTS, () => counts(1, 1, 0));
     kocPage();
     await waitFor(() => expect(statuses()).toEqual(['1/1']));
     fireEvent.click(await screen.findByRole('tab', { name: /审核中/ }));
@@ -128,8 +112,8 @@ describe('MyTasksPage', () => {
     await signIn();
     const first = new HeldReply();
     let asked = 0;
-    backend.on(KOC_LIST, () => page([{}]));
-    backend.on(COUNTS, () => (++asked === 1 ? first.promise : counts(2, 3, 4)));
+    bed.backend.on(KOC_LIST, () => page([{}]));
+    bed.backend.on(COUNTS, () => (++asked === 1 ? first.promise : counts(2, 3, 4)));
     kocPage();
     await waitFor(() => expect(asked).toBe(1));
     fireEvent.click(await screen.findByRole('tab', { name: /审核中/ }));
@@ -141,10 +125,10 @@ describe('MyTasksPage', () => {
 
   it('loads the next page near the end, with the counts again', async () => {
     await signIn();
-    backend.on(KOC_LIST, ({ query }) =>
+    bed.backend.on(KOC_LIST, ({ query }) =>
       page([{ name: `第${query.page}页`, id: `t${query.page}` }], Number(query.page), 2),
     );
-    backend.on(COUNTS, () => counts(11, 0, 0));
+    bed.backend.on(COUNTS, () => counts(11, 0, 0));
     kocPage();
     expect(await screen.findByText('第1页')).toBeTruthy();
     const list = screen.getByTestId('own-task-scroll');
@@ -158,23 +142,23 @@ describe('MyTasksPage', () => {
     fireEvent.scroll(list);
     await settle();
     expect(statuses()).toEqual(['1/1', '1/2']);
-    expect(backend.seen(COUNTS)).toHaveLength(2);
+    expect(bed.backend.seen(COUNTS)).toHaveLength(2);
   });
 
   it('coming back into view reloads from page 1 while a token is stored', async () => {
     await signIn();
-    backend.on(KOC_LIST, () => page([{ name: '任务一' }]));
-    backend.on(COUNTS, () => counts(1, 0, 0));
+    bed.backend.on(KOC_LIST, () => page([{ name: '任务一' }]));
+    bed.backend.on(COUNTS, () => counts(1, 0, 0));
     kocPage();
     await screen.findByText('任务一');
-    act(() => void nav.push(<div>another page</div>));
-    act(() => nav.pop());
+    act(() => void bed.nav.push(<div>another page</div>));
+    act(() => bed.nav.pop());
     await settle();
     expect(statuses()).toEqual(['1/1', '1/1']);
 
     await AccountManager.removeToken();
-    act(() => void nav.push(<div>another page</div>));
-    act(() => nav.pop());
+    act(() => void bed.nav.push(<div>another page</div>));
+    act(() => bed.nav.pop());
     expect(await screen.findByText('请登录后查看')).toBeTruthy();
     expect(statuses()).toHaveLength(2);
   });
@@ -182,8 +166,8 @@ describe('MyTasksPage', () => {
   it('shows no overlay spinner, only the one at the end of the list', async () => {
     await signIn();
     const held = new HeldReply();
-    backend.on(KOC_LIST, () => held.promise);
-    backend.on(COUNTS, () => counts(0, 0, 0));
+    bed.backend.on(KOC_LIST, () => held.promise);
+    bed.backend.on(COUNTS, () => counts(0, 0, 0));
     kocPage();
     await waitFor(() => expect(statuses()).toEqual(['1/1']));
     expect(Overlay.isShow).toBe(false);
@@ -193,7 +177,7 @@ describe('MyTasksPage', () => {
 
   it('the buttons of an approved card open their pages; "提交链接" at the limit only tells', async () => {
     await signIn();
-    backend.on(KOC_LIST, () =>
+    bed.backend.on(KOC_LIST, () =>
       page([
         { id: 'x1', name: '小红书任务', notes: 2, share: { type: 2, max: 3 } },
         {
@@ -205,14 +189,14 @@ describe('MyTasksPage', () => {
         },
       ]),
     );
-    backend.on(COUNTS, () => counts(2, 0, 0));
+    bed.backend.on(COUNTS, () => counts(2, 0, 0));
     kocPage();
     await screen.findByText('小红书任务');
     // Each return to the list reloads it: the cards are found afresh.
     const xhs = () => cards()[0]!;
     const douyin = () => cards()[1]!;
     const back = async () => {
-      act(() => nav.pop());
+      act(() => bed.nav.pop());
       await settle();
     };
 
@@ -232,9 +216,9 @@ describe('MyTasksPage', () => {
     expect(pushed().props).toMatchObject({ taskId: 'x1', title: '做任务', showAiButton: true });
     await back();
 
-    const depth = nav.stack.length;
+    const depth = bed.nav.stack.length;
     fireEvent.click(within(douyin()).getByText('提交链接'));
-    expect(nav.stack).toHaveLength(depth);
+    expect(bed.nav.stack).toHaveLength(depth);
     expect(await screen.findByText('提交链接数已达上限')).toBeTruthy();
 
     expect(within(douyin()).getByText('4')).toBeTruthy();
@@ -255,13 +239,13 @@ describe('MyTasksPage', () => {
 
   it('the offer line only for compensation type 4', async () => {
     await signIn();
-    backend.on(KOC_LIST, () =>
+    bed.backend.on(KOC_LIST, () =>
       page([
         { id: 'q', name: '积分任务', compensationType: 4, priceOffer: 300 },
         { id: 'f', name: '稿费任务', compensationType: 1, priceOffer: 300 },
       ]),
     );
-    backend.on(COUNTS, () => counts(2, 0, 0));
+    bed.backend.on(COUNTS, () => counts(2, 0, 0));
     kocPage();
     await screen.findByText('积分任务');
     const [points, fee] = cards() as [HTMLElement, HTMLElement];
@@ -274,10 +258,10 @@ describe('ZibMyTasksPage', () => {
   it('lists the joined tasks with the overlay spinner while a page loads', async () => {
     await signIn();
     const held = new HeldReply();
-    backend.on(ZIB_LIST, () => held.promise);
+    bed.backend.on(ZIB_LIST, () => held.promise);
     zibPage();
-    await waitFor(() => expect(backend.seen(ZIB_LIST)).toHaveLength(1));
-    expect(backend.seen(ZIB_LIST)[0]?.query).toEqual({ page: '1', per_page: '10' });
+    await waitFor(() => expect(bed.backend.seen(ZIB_LIST)).toHaveLength(1));
+    expect(bed.backend.seen(ZIB_LIST)[0]?.query).toEqual({ page: '1', per_page: '10' });
     expect(Overlay.isShow).toBe(true);
     held.send(
       page([
@@ -296,10 +280,10 @@ describe('ZibMyTasksPage', () => {
   it('a toast on the screen stays while a page loads under it (no spinner in its place)', async () => {
     await signIn();
     const held = new HeldReply();
-    backend.on(ZIB_LIST, () => held.promise);
+    bed.backend.on(ZIB_LIST, () => held.promise);
     act(() => Overlay.showText('参与成功'));
     zibPage();
-    await waitFor(() => expect(backend.seen(ZIB_LIST)).toHaveLength(1));
+    await waitFor(() => expect(bed.backend.seen(ZIB_LIST)).toHaveLength(1));
     held.send(page([{ name: '门店任务', participant: 'zib' }]));
     await screen.findByText('门店任务');
     expect(Overlay.isToastShowing).toBe(true);
@@ -308,18 +292,18 @@ describe('ZibMyTasksPage', () => {
 
   it('an empty list says "暂无可做任务"', async () => {
     await signIn();
-    backend.on(ZIB_LIST, () => page([]));
+    bed.backend.on(ZIB_LIST, () => page([]));
     zibPage();
     expect(await screen.findByText('暂无可做任务')).toBeTruthy();
   });
 
   it('a failed page leaves the list empty and asks no more', async () => {
     await signIn();
-    backend.on(ZIB_LIST, () => ({ code: 500, message: '服务繁忙' }));
+    bed.backend.on(ZIB_LIST, () => ({ code: 500, message: '服务繁忙' }));
     zibPage();
     expect(await screen.findByText('暂无可做任务')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('own-task-scroll'));
     await settle();
-    expect(backend.seen(ZIB_LIST)).toHaveLength(1);
+    expect(bed.backend.seen(ZIB_LIST)).toHaveLength(1);
   });
 });

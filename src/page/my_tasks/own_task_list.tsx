@@ -1,10 +1,11 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
+import { pullSpinner } from '../../components/pull_spinner';
 import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';
-import { useNavigator, useRouteAware } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
 import {
   usePagedList,
@@ -12,11 +13,12 @@ import {
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
+import { CommonSignInPage } from '../lazy_pages';
+import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { MyTaskCard } from './my_task_card';
 import { TOP_BACKGROUND } from './task_card_parts';
 import { ZibMyTaskCard } from './zib_my_task_card';
 import './own_task_list.css';
-import { CommonSignInPage } from '../lazy_pages';
 
 type ApplicationsPage = PageResult<MyApplication> & { reply: MyApplicationsModel };
 export type OwnTaskPagedList = PagedList<MyApplication, ApplicationsPage>;
@@ -55,20 +57,7 @@ export function useOwnTaskList(
     void refresh();
   }, [refresh]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void checkLogin();
-    return () => {
-      mounted.current = false;
-    };
-  }, [checkLogin]);
-
-  useRouteAware({
-    didPopNext: () => {
-      console.log('Returned to MyTasks');
-      void checkLogin();
-    },
-  });
+  useCheckOnMountAndReturn('MyTasks', checkLogin, mounted);
 
   return { list, isLoggedIn };
 }
@@ -81,9 +70,6 @@ export function OwnTaskCard({ application }: { application: MyApplication }) {
     <ZibMyTaskCard application={application} />
   );
 }
-
-/** The pull indicator of the lists: a spinner, without texts. */
-const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
 
 /** The list of applications under the pull-to-refresh, or the empty view. */
 export function OwnTaskList({
@@ -110,7 +96,7 @@ export function OwnTaskList({
       <PullToRefresh
         // The indicator closes as soon as the reload has started.
         onRefresh={async () => void list.refresh()}
-        renderText={pullIndicator}
+        renderText={pullSpinner}
       >
         {!empty ? (
           <div className="own-task-list">

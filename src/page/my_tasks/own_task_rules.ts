@@ -94,27 +94,32 @@ export function kocActionButtons(application: MyApplication): CardButton[] | und
     icon: `${material ? 'icon_material' : 'icon_share'}_${highlighted ? 'colorfull' : 'black'}.svg`,
     highlighted,
   });
-  const buttons: CardButton[] = [];
-  if (xhs) buttons.push(notesButton(n));
+  return [...(xhs ? [notesButton(n)] : []), ...workButtons(n, xhs, mode, 'icon_link_white.svg')];
+}
+
+/**
+ * The buttons to work on a task: before its first note the plain link button (Xiaohongshu only)
+ * and the highlighted main action, afterwards the main action and the highlighted link button.
+ */
+function workButtons(
+  n: number,
+  xhs: boolean,
+  main: (highlighted: boolean) => CardButton,
+  submitMoreIcon: string,
+): CardButton[] {
   if (n < 1) {
-    if (xhs)
-      buttons.push({
-        action: 'submit',
-        text: '提交链接',
-        icon: 'icon_link_black.svg',
-        highlighted: false,
-      });
-    buttons.push(mode(true));
-  } else {
-    buttons.push(mode(false));
-    buttons.push({
-      action: 'submitMore',
+    const submit: CardButton = {
+      action: 'submit',
       text: '提交链接',
-      icon: 'icon_link_white.svg',
-      highlighted: true,
-    });
+      icon: 'icon_link_black.svg',
+      highlighted: false,
+    };
+    return [...(xhs ? [submit] : []), main(true)];
   }
-  return buttons;
+  return [
+    main(false),
+    { action: 'submitMore', text: '提交链接', icon: submitMoreIcon, highlighted: true },
+  ];
 }
 
 /** The leads line of a KOC card: only for leads reported with a count. */
@@ -146,24 +151,7 @@ export function zibActionButtons(application: MyApplication): CardButton[] | und
       icon: highlighted ? 'icon_material_colorfull.svg' : 'icon_material_black.svg',
       highlighted,
     });
-    if (n < 1) {
-      if (xhs)
-        buttons.push({
-          action: 'submit',
-          text: '提交链接',
-          icon: 'icon_link_black.svg',
-          highlighted: false,
-        });
-      buttons.push(create(true));
-    } else {
-      buttons.push(create(false));
-      buttons.push({
-        action: 'submitMore',
-        text: '提交链接',
-        icon: 'icon_link_colorful.svg',
-        highlighted: true,
-      });
-    }
+    buttons.push(...workButtons(n, xhs, create, 'icon_link_colorful.svg'));
   }
   return buttons.length > 0 ? buttons : undefined;
 }

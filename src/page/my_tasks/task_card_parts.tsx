@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../components/media_source';
 import type { MyApplication } from '../../models/my_application';
+import type { MyTask } from '../../models/my_task';
 import type { TaskStatusTheme } from '../../models/task_status_theme';
 import type { Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
+import { PlatformIconUtils } from '../../utils/platform_icon_utils';
+import { CompensationWidget } from '../components/task/compensation-label';
 import { StatusLabel } from '../components/task/status-label';
 import { maySubmitMore, type CardAction, type CardButton, type LeadsLine } from './own_task_rules';
 import './task_cards.css';
@@ -149,12 +152,32 @@ function CardActionButton({ button, onPress }: { button: CardButton; onPress: ()
   );
 }
 
-/** The card's title line: the platform icon and the task's name on one line. */
-export function TaskTitleLine({ icon, name }: { icon: ReactNode; name: string }) {
+/**
+ * The upper part of an own-task card: the platform icon and the task's name on one line, then the
+ * pay with the card's own note under it beside the task's picture.
+ */
+export function TaskCardUpper({
+  task,
+  note,
+  thumbnail,
+}: {
+  task: MyTask;
+  note: string | undefined;
+  thumbnail: ReactNode;
+}) {
   return (
-    <div className="own-task-title">
-      {icon}
-      <span className="own-task-name">{name}</span>
-    </div>
+    <>
+      <div className="own-task-title">
+        {PlatformIconUtils.getPlatformIcon2(task.taskType)}
+        <span className="own-task-name">{task.name ?? ''}</span>
+      </div>
+      <div className="own-task-middle">
+        <div className="own-task-middle-left">
+          <CompensationWidget task={task} />
+          {note !== undefined ? <span className="own-task-note">{note}</span> : null}
+        </div>
+        {thumbnail}
+      </div>
+    </>
   );
 }

@@ -1,7 +1,5 @@
 import type { MyApplication } from '../../models/my_application';
 import { useNavigator } from '../../platform/navigator';
-import { PlatformIconUtils } from '../../utils/platform_icon_utils';
-import { CompensationWidget } from '../components/task/compensation-label';
 import { AssetThumbnail, TaskThumbnail } from '../components/task/task_thumbnail';
 import { cornerLabel, remainingNotes, zibActionButtons, zibLeadsLine } from './own_task_rules';
 import {
@@ -9,7 +7,7 @@ import {
   openTaskDetail,
   runCardAction,
   TaskCardFrame,
-  TaskTitleLine,
+  TaskCardUpper,
 } from './task_card_parts';
 
 const defaultThumbnail = (taskType: string | undefined) =>
@@ -25,27 +23,21 @@ export function ZibMyTaskCard({ application }: { application: MyApplication }) {
       kind="zib"
       application={application}
       upper={
-        <>
-          <TaskTitleLine
-            icon={PlatformIconUtils.getPlatformIcon2(task.taskType)}
-            name={task.name ?? ''}
-          />
-          <div className="own-task-middle">
-            <div className="own-task-middle-left">
-              <CompensationWidget task={task} />
-              {task.participantType === 'zib' ? (
-                <span className="own-task-note">
-                  {'可提交' + remainingNotes(application) + '条笔记'}
-                </span>
-              ) : null}
-            </div>
-            {thumbnail ? (
+        <TaskCardUpper
+          task={task}
+          note={
+            task.participantType === 'zib'
+              ? '可提交' + remainingNotes(application) + '条笔记'
+              : undefined
+          }
+          thumbnail={
+            thumbnail ? (
               <TaskThumbnail url={thumbnail} size={60} />
             ) : (
               <AssetThumbnail path={defaultThumbnail(task.taskType)} size={60} />
-            )}
-          </div>
-        </>
+            )
+          }
+        />
       }
       onTapUpper={() => openTaskDetail(navigator, application, 'zib')}
       label={cornerLabel(application, { disabledEnds: true })}

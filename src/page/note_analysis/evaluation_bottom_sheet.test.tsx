@@ -6,11 +6,11 @@ import { TasksService } from '../../service/tasks_service';
 import { HeldReply, type FakeBackend } from '../../test/fake_backend';
 import { WebViewPage } from '../webview/web_view_page';
 import { formatLeadDay, showEvaluationBottomSheet } from './evaluation_bottom_sheet';
-import { noteTestBed, showAsRoot } from './note_test_support';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 
 const LEADS = 'task/completion/select_evaluate_business';
 
-const bed = noteTestBed();
+const bed = pageTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 beforeEach(() => void ({ backend, nav } = bed));

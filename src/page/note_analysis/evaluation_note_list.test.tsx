@@ -7,11 +7,12 @@ import type { FakeBackend, FakeReply } from '../../test/fake_backend';
 import { WebViewPage } from '../webview/web_view_page';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
-import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
+import { notesPage, scrollToEnd, settle } from './note_test_support';
 
 const LIST = 'v1/zib/task/get_yesterday_business';
 
-const bed = noteTestBed();
+const bed = pageTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 beforeEach(() => void ({ backend, nav } = bed));

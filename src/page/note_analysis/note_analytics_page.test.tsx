@@ -6,12 +6,13 @@ import type { FakeBackend } from '../../test/fake_backend';
 import { PushMessage } from '../../utils/push/push_message';
 import { notificationRoute } from '../notification_route';
 import { NoteAnalyticsPage } from './note_analytics_page';
-import { noteTestBed, notesPage, showAsRoot } from './note_test_support';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
+import { notesPage } from './note_test_support';
 
 const LIST = 'v1/zib/task/note_list';
 const RANKING = 'v1/task/notes/ranking';
 
-const bed = noteTestBed();
+const bed = pageTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 

@@ -10,7 +10,8 @@ import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixt
 import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
-import { noteTestBed, notesPage, scrollToEnd, settle, showAsRoot } from './note_test_support';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
+import { notesPage, scrollToEnd, settle } from './note_test_support';
 import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 
 const LIST = 'v1/zib/task/note_list';
@@ -19,7 +20,7 @@ const LEADS = 'v1/zib/task/get_yesterday_business_count';
 const GOODS = 'v1/zib/task/get_note_goods_info';
 const RETRY = 'v1/zib/task/retry_apply_review_note';
 
-const bed = noteTestBed();
+const bed = pageTestBed();
 let backend: FakeBackend;
 let nav: Navigator;
 let toasts: string[];

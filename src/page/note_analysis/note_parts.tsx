@@ -1,11 +1,9 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '../../components/media_source';
+import { pullSpinner } from '../../components/pull_spinner';
 import '@fontsource/barlow/latin-700.css';
 import './note_parts.css';
-
-/** The pull indicator of the note lists: a spinner, without texts. */
-const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
 
 /**
  * A note list under its pull-to-refresh: the cards with a footer spinner that keeps its place
@@ -32,7 +30,7 @@ export function NotesScroll({
 }) {
   return (
     <div className={`notes-scroll ${className}`} onScroll={onScroll} data-testid={testId}>
-      <PullToRefresh onRefresh={async () => onRefresh()} renderText={pullIndicator}>
+      <PullToRefresh onRefresh={async () => onRefresh()} renderText={pullSpinner}>
         {children.length > 0 ? (
           <div className="notes-scroll-items">
             {children}

@@ -1,29 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyApplication } from '../../models/my_application';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { FakeBackend, HeldReply, useFakeBackend } from '../../test/fake_backend';
+import { HeldReply } from '../../test/fake_backend';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { Overlay } from '../../utils/overlay';
 import { WebViewPage } from '../webview/web_view_page';
 import { NoteRanking } from './note_ranking';
 
 const RANKING = 'v1/task/notes/ranking';
 
-let backend: FakeBackend;
-let nav: Navigator;
-
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
+const bed = pageTestBed();
 
 const application = MyApplication.forNotification({
   taskId: 't42',
@@ -45,25 +32,22 @@ const ranking = (...titles: string[]) => ({
   },
 });
 
-function show() {
-  act(() => void nav.setRoot(<NoteRanking application={application} />));
-  render(<NavigatorHost navigator={nav} />);
-}
+const show = () => showAsRoot(bed.nav, <NoteRanking application={application} />);
 const titles = () =>
   [...document.querySelectorAll('.note-ranking-title')].map((t) => t.textContent);
-const asked = () => backend.seen(RANKING).map((r) => r.query.count_type);
+const asked = () => bed.backend.seen(RANKING).map((r) => r.query.count_type);
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 describe('NoteRanking', () => {
   it('asks for comments first, then for the tapped chip, and shows the rows in the reply order', async () => {
-    backend.on(RANKING, (r) =>
+    bed.backend.on(RANKING, (r) =>
       r.query.count_type === 'collected_count'
         ? ranking('收藏第一', '收藏第二')
         : ranking('评价第一'),
     );
     show();
     await waitFor(() => expect(titles()).toEqual(['评价第一']));
-    expect(backend.seen(RANKING)[0]?.query).toEqual({
+    expect(bed.backend.seen(RANKING)[0]?.query).toEqual({
       task_id: 't42',
       count_type: 'comments_count',
     });
@@ -82,7 +66,7 @@ describe('NoteRanking', () => {
 
   it("after fast taps only the last chip's ranking shows, and the spinner stays until it comes", async () => {
     const held = new Map<string, HeldReply>();
-    backend.on(RANKING, (r) => {
+    bed.backend.on(RANKING, (r) => {
       const reply = new HeldReply();
       held.set(r.query.count_type ?? '', reply);
       return reply.promise;
@@ -104,7 +88,7 @@ describe('NoteRanking', () => {
 
   it('a refused or unreadable reply keeps the rows shown and ends the spinner', async () => {
     let reply: 'ok' | 'refused' | 'broken' = 'ok';
-    backend.on(RANKING, () =>
+    bed.backend.on(RANKING, () =>
       reply === 'ok'
         ? ranking('第一篇')
         : reply === 'refused'
@@ -116,7 +100,9 @@ describe('NoteRanking', () => {
     for (const next of ['refused', 'broken'] as const) {
       reply = next;
       fireEvent.click(screen.getByRole('tab', { name: '点赞次数' }));
-      await waitFor(() => expect(backend.seen(RANKING).length).toBe(next === 'refused' ? 2 : 3));
+      await waitFor(() =>
+        expect(bed.backend.seen(RANKING).length).toBe(next === 'refused' ? 2 : 3),
+      );
       await settle();
       expect(titles()).toEqual(['第一篇']);
     }
@@ -124,14 +110,14 @@ describe('NoteRanking', () => {
   });
 
   it('a title opens the note in the web page; a row without a link opens nothing', async () => {
-    backend.on(RANKING, () => ranking('有链接', '无链接'));
+    bed.backend.on(RANKING, () => ranking('有链接', '无链接'));
     show();
     await waitFor(() => expect(titles()).toEqual(['有链接', '无链接']));
     fireEvent.click(screen.getByText('无链接'));
-    expect(nav.stack).toHaveLength(1);
+    expect(bed.nav.stack).toHaveLength(1);
     fireEvent.click(screen.getByText('有链接'));
-    await waitFor(() => expect(nav.stack).toHaveLength(2));
-    const page = nav.top?.element as ReactElement<Record<string, unknown>>;
+    await waitFor(() => expect(bed.nav.stack).toHaveLength(2));
+    const page = bed.nav.top?.element as ReactElement<Record<string, unknown>>;
     expect(page.type).toBe(WebViewPage);
     expect(page.props).toMatchObject({
       url: 'https://www.xiaohongshu.com/explore/0',

@@ -5,6 +5,7 @@ import { useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { Overlay } from '../../utils/overlay';
 import { SquareScroll } from '../all_tasks/task_square';
+import { FigureChips } from './figure_chips';
 import { navigateToXhs } from './open_note';
 import { FILTER_ITEMS, rankingRow } from './note_ranking_rules';
 import './note_ranking.css';
@@ -64,20 +65,12 @@ export function NoteRanking({ application }: NoteRankingProps) {
     <div className="note-ranking">
       <div className="note-ranking-bar">
         <span className="note-ranking-sort">排序</span>
-        <div className="note-ranking-chips" role="tablist">
-          {FILTER_ITEMS.map((item, index) => (
-            <button
-              key={item.countType}
-              type="button"
-              role="tab"
-              aria-selected={index === selectedFilterIndex}
-              className={`note-ranking-chip${index === selectedFilterIndex ? ' selected' : ''}`}
-              onClick={() => handleFilterTap(index)}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
+        <FigureChips
+          className="note-ranking-chips"
+          items={FILTER_ITEMS.map((item, index) => ({ key: index, label: item.label }))}
+          selected={selectedFilterIndex}
+          onSelect={handleFilterTap}
+        />
       </div>
       <SquareScroll
         onRefresh={() => void fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}

@@ -1,34 +1,7 @@
-// What the note analytics' component tests share: the fake backend, a navigator to show pages in,
-// note pages as the backend sends them and a scroll to the end of a list.
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { useFakeBackend, type FakeBackend, type FakeReply } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
-
-/** A fresh backend and navigator for every test of the file. */
-export function noteTestBed(): { backend: FakeBackend; nav: Navigator } {
-  const bed = {} as { backend: FakeBackend; nav: Navigator };
-  beforeEach(async () => {
-    bed.backend = await useFakeBackend();
-    setBackButton(createWebBackButton());
-    bed.nav = new Navigator(new RouteObserver());
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    Overlay.dismiss();
-    vi.restoreAllMocks();
-  });
-  return bed;
-}
-
-/** Shows the element as the navigator's first page. */
-export function showAsRoot(nav: Navigator, element: ReactElement): RenderResult {
-  act(() => void nav.setRoot(element));
-  return render(<NavigatorHost navigator={nav} />);
-}
+// What the note analytics' component tests share besides the page test bed: note pages as the
+// backend sends them, a scroll to the end of a list and a wait for pending replies.
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { FakeReply } from '../../test/fake_backend';
 
 /** One page of notes, their ids "n<page>_<i>"; `total` is the number of pages. */
 export const notesPage = (notes: Record<string, unknown>[], page = 1, total = 1): FakeReply => ({

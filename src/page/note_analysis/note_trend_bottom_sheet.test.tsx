@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { FakeBackend, HeldReply, useFakeBackend } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import { describe, expect, it, vi } from 'vitest';
+import { HeldReply } from '../../test/fake_backend';
+import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { NoteTrendBottomSheet } from './note_trend_bottom_sheet';
 
@@ -15,19 +13,7 @@ vi.hoisted(() => {
 
 const STATISTICS = 'task/completion/note_statistics';
 
-let backend: FakeBackend;
-let nav: Navigator;
-
-beforeEach(async () => {
-  backend = await useFakeBackend();
-  setBackButton(createWebBackButton());
-  nav = new Navigator(new RouteObserver());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Overlay.dismiss();
-  vi.restoreAllMocks();
-});
+const bed = pageTestBed();
 
 /** A day's figures: comments, likes, collected, shares, leads, views. */
 function day(date: string, figures: number[], failure = '') {
@@ -52,10 +38,8 @@ function day(date: string, figures: number[], failure = '') {
   };
 }
 
-function show() {
-  act(() => void nav.setRoot(<NoteTrendBottomSheet noteId="6a1b" id="n_1" noteUrl="https://x" />));
-  render(<NavigatorHost navigator={nav} />);
-}
+const show = () =>
+  showAsRoot(bed.nav, <NoteTrendBottomSheet noteId="6a1b" id="n_1" noteUrl="https://x" />);
 
 const rows = () =>
   screen.queryAllByTestId('trend-table-day').map((row) => ({
@@ -68,7 +52,7 @@ const selectedChip = () =>
 
 describe('NoteTrendBottomSheet', () => {
   it('asks once by the note id and lists the days newest first, as sent', async () => {
-    backend.on(STATISTICS, () => ({
+    bed.backend.on(STATISTICS, () => ({
       data: [
         day('2025-03-01', [0, 5, 1, 0, 0, 0]),
         day('2025-03-03', [9, 20, 4, 2, 3, 12001]),
@@ -77,7 +61,7 @@ describe('NoteTrendBottomSheet', () => {
     }));
     show();
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(backend.seen(STATISTICS).map((r) => r.query)).toEqual([{ note_id: '6a1b' }]);
+    expect(bed.backend.seen(STATISTICS).map((r) => r.query)).toEqual([{ note_id: '6a1b' }]);
     expect(rows()).toEqual([
       { date: '2025-03-03', failure: '', cells: ['9', '20', '4', '2', '3', '12001'] },
       { date: '2025-03-02', failure: '平台数据同步延迟', cells: ['4', '0', '0', '0', '0', '300'] },
@@ -91,9 +75,9 @@ describe('NoteTrendBottomSheet', () => {
 
   it('while loading: the spinner and the table header only; a chip tap changes only the chip', async () => {
     const held = new HeldReply();
-    backend.on(STATISTICS, () => held.promise);
+    bed.backend.on(STATISTICS, () => held.promise);
     show();
-    await waitFor(() => expect(backend.seen(STATISTICS)).toHaveLength(1));
+    await waitFor(() => expect(bed.backend.seen(STATISTICS)).toHaveLength(1));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(within(document.querySelector('.trend-table')!).getByText('评价')).toBeTruthy();
     expect(rows()).toHaveLength(0);
@@ -110,7 +94,7 @@ describe('NoteTrendBottomSheet', () => {
     ['an unreadable reply', { data: [{ date: '2025-03-01' }] }],
     ['no days', { data: [] }],
   ])('%s: the header alone and the empty chart', async (_, reply) => {
-    backend.on(STATISTICS, () => reply);
+    bed.backend.on(STATISTICS, () => reply);
     show();
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(rows()).toHaveLength(0);
@@ -120,15 +104,14 @@ describe('NoteTrendBottomSheet', () => {
   });
 
   it('a lead cell, whatever its count, opens the lead comments over the sheet', async () => {
-    backend.on(STATISTICS, () => ({
+    bed.backend.on(STATISTICS, () => ({
       data: [day('2025-03-02', [0, 0, 0, 0, 2, 9]), day('2025-03-01', [0, 0, 0, 0, 0, 9])],
     }));
-    backend.on('task/completion/select_evaluate_business', () => ({ data: [] }));
-    act(() => void nav.setRoot(<span>list</span>));
-    render(<NavigatorHost navigator={nav} />);
+    bed.backend.on('task/completion/select_evaluate_business', () => ({ data: [] }));
+    showAsRoot(bed.nav, <span>list</span>);
     act(
       () =>
-        void nav.push(<NoteTrendBottomSheet noteId="6a1b" id="n_1" noteUrl="https://x" />, {
+        void bed.nav.push(<NoteTrendBottomSheet noteId="6a1b" id="n_1" noteUrl="https://x" />, {
           kind: 'sheet',
         }),
     );
@@ -136,31 +119,30 @@ describe('NoteTrendBottomSheet', () => {
     const leads = [...document.querySelectorAll<HTMLElement>('.trend-table-lead')];
     for (const lead of leads.reverse()) {
       fireEvent.click(lead);
-      expect(nav.stack).toHaveLength(3);
-      const sheet = nav.top?.element as ReactElement<{ content: ReactElement<object> }>;
-      expect(nav.top?.kind).toBe('sheet');
+      expect(bed.nav.stack).toHaveLength(3);
+      const sheet = bed.nav.top?.element as ReactElement<{ content: ReactElement<object> }>;
+      expect(bed.nav.top?.kind).toBe('sheet');
       expect(sheet.props.content.type).toBe(EvaluationBottomSheet);
       expect(sheet.props.content.props).toEqual({ id: 'n_1', noteUrl: 'https://x' });
-      act(() => nav.pop());
+      act(() => bed.nav.pop());
     }
     await waitFor(() =>
-      expect(backend.seen('task/completion/select_evaluate_business')).toHaveLength(2),
+      expect(bed.backend.seen('task/completion/select_evaluate_business')).toHaveLength(2),
     );
   });
 
   it('the cross closes the sheet', async () => {
-    backend.on(STATISTICS, () => ({ data: [] }));
-    act(() => void nav.setRoot(<span>list</span>));
-    render(<NavigatorHost navigator={nav} />);
+    bed.backend.on(STATISTICS, () => ({ data: [] }));
+    showAsRoot(bed.nav, <span>list</span>);
     const closed = vi.fn();
     act(
       () =>
-        void nav
+        void bed.nav
           .push(<NoteTrendBottomSheet noteId="" id="n_1" noteUrl="" />, { kind: 'sheet' })
           .then(closed),
     );
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     await waitFor(() => expect(closed).toHaveBeenCalled());
-    expect(nav.stack).toHaveLength(1);
+    expect(bed.nav.stack).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import type { NoteStatistics } from '../../models/note_statistics';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { showEvaluationBottomSheet } from './evaluation_bottom_sheet';
+import { FigureChips } from './figure_chips';
 import { TrendChart } from './trend_chart';
 import { byDateAscending, type TrendDataType } from './trend_chart_data';
 import './note_trend_bottom_sheet.css';
@@ -85,20 +86,12 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
         <div className="trend-sheet-tips">{TIPS}</div>
         <div className="trend-sheet-chart-card">
           <div className="trend-sheet-card-title">笔记数据增长趋势</div>
-          <div className="trend-sheet-chips" role="tablist">
-            {TREND_TYPES.map(({ label, type }) => (
-              <button
-                key={type}
-                type="button"
-                role="tab"
-                aria-selected={type === selectedType}
-                className={`trend-sheet-chip${type === selectedType ? ' selected' : ''}`}
-                onClick={() => setSelectedType(type)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <FigureChips
+            className="trend-sheet-chips"
+            items={TREND_TYPES.map(({ label, type }) => ({ key: type, label }))}
+            selected={selectedType}
+            onSelect={setSelectedType}
+          />
           {isLoading ? (
             <div className="trend-sheet-spinner">
               <SpinLoading color="primary" aria-label="加载中" />

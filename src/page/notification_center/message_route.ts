@@ -2,14 +2,7 @@ import { isJsonObject, type JsonObject } from '../../models/json_reader';
 import { MyApplication } from '../../models/my_application';
 import type { NotificationItem } from '../../models/notification_response';
 import { PushType } from '../../utils/push/push_type';
-import { analyzeSegment, type NotificationRoute } from '../notification_route';
-
-/** The note analytics segment of each note message; NOTE_ANALYZE takes its review status. */
-const NOTE_SEGMENTS = new Map<number, number>([
-  [PushType.NOTE_APPROVE, 0],
-  [PushType.NOTE_REJECT, 2],
-  [PushType.NOTE_VERIFY_FAILURE, 3],
-]);
+import { NOTE_SEGMENTS, analyzeSegment, type NotificationRoute } from '../notification_route';
 
 const NONE: NotificationRoute = { kind: 'none' };
 

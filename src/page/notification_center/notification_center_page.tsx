@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
-import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
@@ -14,14 +14,10 @@ import {
 } from '../../utils/use_paged_list';
 import { SquareScroll } from '../all_tasks/task_square';
 import { BasePage, type BasePageFields } from '../base_page';
-import { HomeScreenPage, taskDetailPage } from '../home_screen_page';
-import { NoteAnalyticsPage } from '../lazy_pages';
-import type { NotificationRoute } from '../notification_route';
-import { openBindMerchantPage } from '../user/open_bind_merchant_page';
+import { HomeScreenPage } from '../home_screen_page';
+import { openNotificationRoute } from '../open_notification_route';
 import { messageRoute } from './message_route';
 import './notification_center_page.css';
-
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
 /** Every load of the message centre blocks touches until it ends. */
 const blockingSpinner: LoadIndicator = {
@@ -31,35 +27,6 @@ const blockingSpinner: LoadIndicator = {
 
 interface MessagePage extends PageResult<NotificationItem> {
   readonly response: NotificationResponse;
-}
-
-/** Opens what a message is about; home tabs start a new home shell in place of the first screen. */
-export function openMessageRoute(navigator: Navigator, route: NotificationRoute): void {
-  switch (route.kind) {
-    case 'tab':
-      navigator.popUntil();
-      navigator.replaceFirst(<HomeScreenPage initialIndex={route.index} />);
-      return;
-    case 'taskDetail':
-      void navigator.push(taskDetailPage(route.taskId, 'MyTasksPage'));
-      return;
-    case 'noteAnalytics':
-      void navigator.push(
-        <NoteAnalyticsPage
-          application={route.application}
-          segment={route.reviewSegment}
-          topBackgroundImage={TOP_BACKGROUND}
-          safeAreaBottom={false}
-          showAiButton
-        />,
-      );
-      return;
-    case 'bindMerchant':
-      void openBindMerchantPage(navigator);
-      return;
-    case 'none':
-      return;
-  }
 }
 
 /**
@@ -95,7 +62,11 @@ export function NotificationCenterPage(props: BasePageFields) {
       setUnreadCount((count) => (count > 0 ? count - 1 : 0));
       redraw();
     }
-    openMessageRoute(navigator, messageRoute(message));
+    // A home tab starts a new home shell in place of the first screen.
+    openNotificationRoute(navigator, messageRoute(message), (index) => {
+      navigator.popUntil();
+      navigator.replaceFirst(<HomeScreenPage initialIndex={index} />);
+    });
   };
 
   const isLoadingMore = list.isLoading && list.requestedPage > 1;

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import {
@@ -13,8 +12,8 @@ import { getGlobalStore } from '../../stores/global_store';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import { FORM_BUTTON } from '../user/account_form';
-import { oldNumberText } from './setting_parts';
+import { FORM_BUTTON, FormCaptchaInput, sendCode } from '../user/account_form';
+import { AccountCardRow, oldNumberText } from './setting_parts';
 import './setting.css';
 
 /**
@@ -29,19 +28,15 @@ export function DeleteAccountPage(props: BasePageFields) {
   const [captchaController] = useState(() => new TextEditingController());
   const captcha = useControllerValue(captchaController).text;
 
-  const sendCode = async (): Promise<boolean> => {
-    const current = getGlobalStore().userInfo?.userInfo;
-    try {
-      if (!current) throw new Error('no signed-in user');
-      const sent = await users.sendCaptcha(current.mobile, current.countryCode, 'delete_account');
-      if (sent) Overlay.showSuccess('发送成功');
-      return sent;
-    } catch (error) {
-      Overlay.showInfo('发送失败');
-      console.log('Error sending captcha: ' + String(error));
-      return false;
-    }
-  };
+  const sendCodeToOwnNumber = () =>
+    sendCode(
+      async () => {
+        const current = getGlobalStore().userInfo?.userInfo;
+        if (!current) throw new Error('no signed-in user');
+        return users.sendCaptcha(current.mobile, current.countryCode, 'delete_account');
+      },
+      { spinner: false },
+    );
 
   const handlePressDeleteAccount = async () => {
     if (!captchaController.text) {
@@ -67,20 +62,16 @@ export function DeleteAccountPage(props: BasePageFields) {
           </div>
           <div className="account-card-page">
             <div className="account-card">
-              <div className="account-card-row">
-                <span className="account-card-label">原手机号</span>
+              <AccountCardRow label="原手机号">
                 <span className="account-card-text">{oldNumberText(user)}</span>
-              </div>
-              <div className="account-card-row">
-                <span className="account-card-label">验证码</span>
-                <CaptchaCodeInput
+              </AccountCardRow>
+              <AccountCardRow label="验证码">
+                <FormCaptchaInput
                   controller={captchaController}
-                  onChanged={() => {}}
                   canSend
-                  buttonColor="#000000"
-                  onSend={sendCode}
+                  onSend={sendCodeToOwnNumber}
                 />
-              </div>
+              </AccountCardRow>
             </div>
             <GradientElevatedButton
               {...FORM_BUTTON}

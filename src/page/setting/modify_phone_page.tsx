@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
 import {
@@ -11,8 +10,8 @@ import { UserService } from '../../service/user_service';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import { FORM_BUTTON } from '../user/account_form';
-import { oldNumberText } from './setting_parts';
+import { FORM_BUTTON, FormCaptchaInput, sendCode } from '../user/account_form';
+import { AccountCardRow, oldNumberText } from './setting_parts';
 import './setting.css';
 
 /** A new number has exactly 11 characters, whatever the region. */
@@ -38,21 +37,15 @@ export function ModifyPhonePage(props: BasePageFields) {
   const mobile = useControllerValue(mobileController).text;
   const captcha = useControllerValue(captchaController).text;
 
-  const sendCode = async (): Promise<boolean> => {
+  const sendCodeToNewNumber = async (): Promise<boolean> => {
     const number = mobileController.text;
     if (!isAcceptableNumber(number)) {
       Overlay.showInfo('请输入正确手机号');
       return false;
     }
-    try {
-      const sent = await users.sendCaptcha(number, countryCode, 'modify_mobile');
-      if (sent) Overlay.showSuccess('发送成功');
-      return sent;
-    } catch (error) {
-      Overlay.showInfo('发送失败');
-      console.log('Error sending captcha: ' + String(error));
-      return false;
-    }
+    return sendCode(() => users.sendCaptcha(number, countryCode, 'modify_mobile'), {
+      spinner: false,
+    });
   };
 
   const handleCommit = async () => {
@@ -81,31 +74,23 @@ export function ModifyPhonePage(props: BasePageFields) {
       buildBody={
         <div className="account-card-page">
           <div className="account-card">
-            <div className="account-card-row">
-              <span className="account-card-label">原手机号</span>
+            <AccountCardRow label="原手机号">
               <span className="account-card-text">{oldNumberText(user)}</span>
-            </div>
-            <div className="account-card-row">
-              <span className="account-card-label">新手机号</span>
+            </AccountCardRow>
+            <AccountCardRow label="新手机号">
               <PhoneInputWidget
                 controller={mobileController}
                 initialCountryCode={countryCode}
-                onCountryCodeChanged={(code) => {
-                  setCountryCode(code);
-                  console.log('Selected dial code: ' + code);
-                }}
+                onCountryCodeChanged={setCountryCode}
               />
-            </div>
-            <div className="account-card-row">
-              <span className="account-card-label">验证码</span>
-              <CaptchaCodeInput
+            </AccountCardRow>
+            <AccountCardRow label="验证码">
+              <FormCaptchaInput
                 controller={captchaController}
-                onChanged={() => {}}
                 canSend={mobile !== ''}
-                buttonColor="#000000"
-                onSend={sendCode}
+                onSend={sendCodeToNewNumber}
               />
-            </div>
+            </AccountCardRow>
           </div>
           <GradientElevatedButton
             {...FORM_BUTTON}

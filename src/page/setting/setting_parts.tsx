@@ -34,3 +34,13 @@ export function SettingRow({
 /** The number of the signed-in account as the account pages show it: "+86 13800000001". */
 export const oldNumberText = (user: { countryCode?: string; mobile?: string } | undefined) =>
   `+${user?.countryCode ?? ''} ${user?.mobile ?? ''}`;
+
+/** A row of the account cards (phone change, account deletion): the label, then its content. */
+export function AccountCardRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="account-card-row">
+      <span className="account-card-label">{label}</span>
+      {children}
+    </div>
+  );
+}

@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { useKeyboardHeight } from '../../components/use_keyboard_height';
+import { useKeyboardHeight } from '../../platform/keyboard';
 import { useEntry, type Navigator } from '../../platform/navigator';
 import { keepPrice } from './task_detail_rules';
 import './task_detail.css';

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { StatusTab, TabControl } from '../../components/tab_strips';
 import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
-import { assetUrl } from '../../components/media_source';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import { TipsPage } from '../do_task/tips_page';
-import { TOP_BACKGROUND } from '../all_tasks/task_square';
+import { PublishingTipsButton } from '../do_task/tips_page';
 import { doTaskPage, TaskInfoPage } from './task_info_page';
 import './task_detail.css';
 
@@ -50,33 +48,12 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
     }
   };
 
-  const openTips = () =>
-    void navigator.push(
-      <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
-
   return (
     <BasePage
       {...frame}
       className="task-detail-page"
       buildTitle={<TabControl items={TABS} selectedIndex={tab} onChanged={setTab} />}
-      buildActions={
-        tab === 1 ? (
-          <button
-            type="button"
-            className="task-detail-info"
-            aria-label="笔记发布注意事项"
-            onClick={openTips}
-          >
-            <img
-              src={assetUrl('assets/images/icons/icon_info.svg')}
-              width={15}
-              height={15}
-              alt=""
-            />
-          </button>
-        ) : undefined
-      }
+      buildActions={tab === 1 ? <PublishingTipsButton /> : undefined}
       buildBody={
         <div
           className="task-detail-tabs"

@@ -10,15 +10,14 @@ import {
 } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { PlayArrowIcon } from '../../components/material_icons';
-import { assetUrl, resolveMediaSource } from '../../components/media_source';
+import { resolveMediaSource } from '../../components/media_source';
 import type { MaterialItem, TemplateItem } from '../../models/template_item';
-import { useEntry, useNavigator } from '../../platform/navigator';
+import { useEntry } from '../../platform/navigator';
 import { BasePage, type BasePageFields } from '../base_page';
-import { TipsPage } from '../do_task/tips_page';
+import { PublishingTipsButton } from '../do_task/tips_page';
 import { NetworkVideoController } from './network_video_controller';
 import './template_detail_page.css';
 
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ACCENT = '#FF2E4D';
 
 export interface TemplateDetailPageProps extends BasePageFields {
@@ -40,7 +39,6 @@ export const createButtonText = (source: string) =>
  */
 export function TemplateDetailPage({ template, source, ...frame }: TemplateDetailPageProps) {
   const entry = useEntry();
-  const navigator = useNavigator();
   const materials = template.materials ?? [];
   const [currentIndex, setCurrentIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -79,25 +77,11 @@ export function TemplateDetailPage({ template, source, ...frame }: TemplateDetai
     return materials.findIndex((m) => isVideo(m) && m.url === url);
   };
 
-  const openTips = () =>
-    void navigator.push(
-      <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
-
   return (
     <BasePage
       {...frame}
       className="template-detail-page"
-      buildActions={
-        <button type="button" className="template-detail-info" onClick={openTips}>
-          <img
-            src={assetUrl('assets/images/icons/icon_info.svg')}
-            alt="笔记发布注意事项"
-            width={15}
-            height={15}
-          />
-        </button>
-      }
+      buildActions={<PublishingTipsButton className="template-detail-info" />}
       buildBody={
         <div className="template-detail">
           <div className="template-detail-scroll">

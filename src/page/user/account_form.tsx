@@ -1,4 +1,6 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useMemo, type MouseEvent } from 'react';
+import { CaptchaCodeInput, type CaptchaCodeInputProps } from '../../components/captcha_code_input';
+import { InputClearButton } from '../../components/input_clear_button';
 import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
 import { assetUrl } from '../../components/media_source';
 import {
@@ -7,7 +9,7 @@ import {
 } from '../../components/text_editing_controller';
 import { TextField, type TextFieldProps } from '../../components/text_field';
 import { showDocument } from '../../platform/in_app_browser';
-import type { CaptchaScenario, UserService } from '../../service/user_service';
+import { UserService, type CaptchaScenario } from '../../service/user_service';
 import { Overlay } from '../../utils/overlay';
 
 /** What the account forms' buttons look like: full width, 50 high, round ends, 18 bold. */
@@ -19,26 +21,73 @@ export const FORM_BUTTON = {
 } as const;
 
 /**
- * Sends a verification code for a form's code field, with the spinner. Only the spinner is hidden
- * afterwards: a refusal's message that the service or the HTTP layer put up stays on screen.
+ * Sends a verification code for a form's code field: "发送成功" when it was sent, "发送失败" when
+ * sending failed. With the spinner, only the spinner is hidden afterwards: a refusal's message that
+ * the service or the HTTP layer put up stays on screen.
  */
-export async function sendFormCaptcha(
+export async function sendCode(
+  send: () => Promise<boolean>,
+  { spinner }: { spinner: boolean },
+): Promise<boolean> {
+  if (spinner) Overlay.show();
+  try {
+    const sent = await send();
+    if (spinner) Overlay.dismissSpinner();
+    if (sent) Overlay.showSuccess('发送成功');
+    return sent;
+  } catch (error) {
+    if (spinner) Overlay.dismissSpinner();
+    Overlay.showInfo('发送失败');
+    console.log('Error sending captcha: ' + String(error));
+    return false;
+  }
+}
+
+/** Sends the code of a sign-in, sign-up or reset form to the number typed, with the spinner. */
+export const sendFormCaptcha = (
   users: UserService,
   mobile: string,
   countryCode: string | undefined,
   scenario: CaptchaScenario,
-): Promise<boolean> {
-  Overlay.show();
+): Promise<boolean> =>
+  sendCode(() => users.sendCaptcha(mobile, countryCode, scenario), { spinner: true });
+
+/** The account forms' code field: its send button black; the owner says when and how it sends. */
+export function FormCaptchaInput(
+  props: Pick<CaptchaCodeInputProps, 'controller' | 'canSend' | 'onSend'>,
+) {
+  return <CaptchaCodeInput {...props} onChanged={() => {}} buttonColor="#000000" />;
+}
+
+/**
+ * The user service of a form that sends a password: the backend's public key is asked for as the
+ * form opens, so that a press need not wait for it.
+ */
+export function useFormUserService(): UserService {
+  const users = useMemo(() => new UserService(), []);
+  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
+  return users;
+}
+
+/**
+ * A press of a form's button: the first failing check as a toast, or else `submit`, whose failure
+ * is toasted and logged after `failure` (e.g. "注册失败: ").
+ */
+export async function pressFormButton(
+  problem: string | undefined,
+  failure: string,
+  submit: () => Promise<void>,
+): Promise<void> {
+  if (problem) {
+    Overlay.showInfo(problem);
+    return;
+  }
   try {
-    const sent = await users.sendCaptcha(mobile, countryCode, scenario);
-    Overlay.dismissSpinner();
-    if (sent) Overlay.showSuccess('发送成功');
-    return sent;
+    await submit();
   } catch (error) {
-    Overlay.dismissSpinner();
-    Overlay.showInfo('发送失败');
-    console.log('Error sending captcha: ' + String(error));
-    return false;
+    const text = failure + String(error);
+    Overlay.showInfo(text);
+    console.log(text);
   }
 }
 
@@ -67,14 +116,7 @@ export function PasswordField(props: PasswordFieldProps) {
         />
         {value.text ? (
           <>
-            <button
-              type="button"
-              className="zib-input-clear"
-              aria-label="清除"
-              onClick={() => controller.clear()}
-            >
-              <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
-            </button>
+            <InputClearButton onClear={() => controller.clear()} />
             <button
               type="button"
               className="zib-input-clear account-form-eye"
@@ -108,16 +150,7 @@ export function ClearableField({
     <div className={`zib-input-box account-form-input ${className ?? ''}`}>
       <div className="zib-input-field">
         <TextField controller={controller} className="zib-input" {...rest} />
-        {value.text ? (
-          <button
-            type="button"
-            className="zib-input-clear"
-            aria-label="清除"
-            onClick={() => controller.clear()}
-          >
-            <img src={assetUrl('assets/images/icons/icon_input_clear.svg')} alt="" />
-          </button>
-        ) : null}
+        {value.text ? <InputClearButton onClear={() => controller.clear()} /> : null}
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
+import { useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
@@ -9,14 +8,20 @@ import {
   useControllerValue,
 } from '../../components/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
-import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
 import type { ApiResponse } from '../../utils/http/http_service';
 import { Overlay } from '../../utils/overlay';
 import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
 import { BasePage, type BasePageFields } from '../base_page';
 import { pushResetPasswordPage, pushSignUpPage } from './account_pages';
-import { ConsentRow, FORM_BUTTON, PasswordField, sendFormCaptcha } from './account_form';
+import {
+  ConsentRow,
+  FORM_BUTTON,
+  FormCaptchaInput,
+  PasswordField,
+  sendFormCaptcha,
+  useFormUserService,
+} from './account_form';
 import { openBindMerchantPage } from './open_bind_merchant_page';
 import './sign_in.css';
 
@@ -60,7 +65,7 @@ export function CommonSignInPage({
   countryCode: accountCode,
   ...frame
 }: CommonSignInPageProps) {
-  const users = useMemo(() => new UserService(), []);
+  const users = useFormUserService();
   const entry = useEntry();
   const navigator = useNavigator();
   const [mobileController] = useState(() => new TextEditingController(mobile ?? ''));
@@ -73,8 +78,6 @@ export function CommonSignInPage({
   const mobileText = useControllerValue(mobileController).text;
   const passwordText = useControllerValue(passwordController).text;
   const captchaText = useControllerValue(captchaController).text;
-
-  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
 
   const isShown = () => navigator.isShown(entry.key);
 
@@ -147,10 +150,7 @@ export function CommonSignInPage({
           <PhoneInputWidget
             controller={mobileController}
             initialCountryCode={accountCode || undefined}
-            onCountryCodeChanged={(code) => {
-              setCountryCode(code);
-              console.log('Selected dial code: ' + code);
-            }}
+            onCountryCodeChanged={setCountryCode}
           />
           {selectedTab === 0 ? (
             <PasswordField
@@ -160,11 +160,9 @@ export function CommonSignInPage({
               onToggleVisible={() => setPasswordVisible((v) => !v)}
             />
           ) : (
-            <CaptchaCodeInput
+            <FormCaptchaInput
               controller={captchaController}
-              onChanged={() => {}}
               canSend={mobileText !== ''}
-              buttonColor="#000000"
               onSend={() => sendFormCaptcha(users, mobileController.text, countryCode, 'login')}
             />
           )}

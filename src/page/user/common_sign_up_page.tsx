@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
+import { useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
@@ -10,7 +9,6 @@ import {
 import { CustomUser } from '../../models/CustomUser';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
-import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
@@ -19,8 +17,11 @@ import {
   ClearableField,
   ConsentRow,
   FORM_BUTTON,
+  FormCaptchaInput,
   PasswordField,
+  pressFormButton,
   sendFormCaptcha,
+  useFormUserService,
 } from './account_form';
 import { openBindMerchantPage } from './open_bind_merchant_page';
 import './sign_in.css';
@@ -72,7 +73,7 @@ export function signUpProblem(f: SignUpForm): string | undefined {
  * first.
  */
 export function CommonSignUpPage(props: BasePageFields) {
-  const users = useMemo(() => new UserService(), []);
+  const users = useFormUserService();
   const entry = useEntry();
   const navigator = useNavigator();
   const [controllers] = useState(() => ({
@@ -93,8 +94,6 @@ export function CommonSignUpPage(props: BasePageFields) {
     confirmPassword: useControllerValue(controllers.confirmPassword).text,
   };
 
-  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
-
   const isShown = () => navigator.isShown(entry.key);
   const conditionalNavigateBack = () => navigator.popUntil('TaskDetailPage');
 
@@ -107,12 +106,7 @@ export function CommonSignUpPage(props: BasePageFields) {
       password: controllers.password.text,
       confirmPassword: controllers.confirmPassword.text,
     };
-    const problem = signUpProblem(form);
-    if (problem) {
-      Overlay.showInfo(problem);
-      return;
-    }
-    try {
+    await pressFormButton(signUpProblem(form), '注册失败: ', async () => {
       const reply = await users.signUpByMobile(
         form.captcha,
         form.mobile,
@@ -137,11 +131,7 @@ export function CommonSignUpPage(props: BasePageFields) {
       } else {
         conditionalNavigateBack();
       }
-    } catch (error) {
-      const text = '注册失败: ' + String(error);
-      Overlay.showInfo(text);
-      console.log(text);
-    }
+    });
   };
 
   return (
@@ -161,18 +151,10 @@ export function CommonSignUpPage(props: BasePageFields) {
             placeholder="请输入姓名"
             autoComplete="name"
           />
-          <PhoneInputWidget
-            controller={controllers.mobile}
-            onCountryCodeChanged={(code) => {
-              setCountryCode(code);
-              console.log('Selected dial code: ' + code);
-            }}
-          />
-          <CaptchaCodeInput
+          <PhoneInputWidget controller={controllers.mobile} onCountryCodeChanged={setCountryCode} />
+          <FormCaptchaInput
             controller={controllers.captcha}
-            onChanged={() => {}}
             canSend={texts.mobile !== ''}
-            buttonColor="#000000"
             onSend={() => sendFormCaptcha(users, controllers.mobile.text, countryCode, 'register')}
           />
           <PasswordField

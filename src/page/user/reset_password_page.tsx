@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
+import { useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
 import {
@@ -7,11 +6,17 @@ import {
   useControllerValue,
 } from '../../components/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
-import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
-import { FORM_BUTTON, PasswordField, sendFormCaptcha } from './account_form';
+import {
+  FORM_BUTTON,
+  FormCaptchaInput,
+  PasswordField,
+  pressFormButton,
+  sendFormCaptcha,
+  useFormUserService,
+} from './account_form';
 import './sign_in.css';
 
 export interface ResetForm {
@@ -36,7 +41,7 @@ export function resetProblem(f: ResetForm): string | undefined {
  * forgot it and for a signed-in user alike (whose number is filled in).
  */
 export function ResetPasswordPage(props: BasePageFields) {
-  const users = useMemo(() => new UserService(), []);
+  const users = useFormUserService();
   const entry = useEntry();
   const navigator = useNavigator();
   const [controllers] = useState(() => ({
@@ -52,20 +57,13 @@ export function ResetPasswordPage(props: BasePageFields) {
     password: useControllerValue(controllers.password).text,
   };
 
-  useEffect(() => void users.getPublicKey().catch(() => undefined), [users]);
-
   const handlePressReset = async () => {
     const form = {
       mobile: controllers.mobile.text,
       captcha: controllers.captcha.text,
       password: controllers.password.text,
     };
-    const problem = resetProblem(form);
-    if (problem) {
-      Overlay.showInfo(problem);
-      return;
-    }
-    try {
+    await pressFormButton(resetProblem(form), '重置密码失败: ', async () => {
       const reply = await users.resetPassword(
         form.mobile,
         countryCode,
@@ -78,11 +76,7 @@ export function ResetPasswordPage(props: BasePageFields) {
       if (!navigator.isShown(entry.key)) return;
       if (getGlobalStore().userInfo) navigator.popUntil();
       else entry.close(true);
-    } catch (error) {
-      const text = '重置密码失败: ' + String(error);
-      Overlay.showInfo(text);
-      console.log(text);
-    }
+    });
   };
 
   return (
@@ -95,19 +89,14 @@ export function ResetPasswordPage(props: BasePageFields) {
               <span className="reset-password-label">手机号</span>
               <PhoneInputWidget
                 controller={controllers.mobile}
-                onCountryCodeChanged={(code) => {
-                  setCountryCode(code);
-                  console.log('Selected dial code: ' + code);
-                }}
+                onCountryCodeChanged={setCountryCode}
               />
             </div>
             <div className="reset-password-row">
               <span className="reset-password-label">验证码</span>
-              <CaptchaCodeInput
+              <FormCaptchaInput
                 controller={controllers.captcha}
-                onChanged={() => {}}
                 canSend={texts.mobile !== ''}
-                buttonColor="#000000"
                 onSend={() =>
                   sendFormCaptcha(users, controllers.mobile.text, countryCode, 'reset_password')
                 }

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { GradientElevatedButton } from '../../../components/gradient_elevated_button';
 import { assetUrl } from '../../../components/media_source';
 import { showModalBottomSheet } from '../../../components/modal_bottom_sheet';
-import { useKeyboardHeight } from '../../../components/use_keyboard_height';
+import { useKeyboardHeight } from '../../../platform/keyboard';
 import { useEntry, useNavigator, type Navigator } from '../../../platform/navigator';
 import { downloadToGallery, savePicture } from './library_download';
 import { MasonryImageGrid } from './masonry_image_grid';

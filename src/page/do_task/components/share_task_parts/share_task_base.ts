@@ -14,8 +14,18 @@ import { ShareService } from '../../../../utils/share/share_service';
 export const PICTURES_TAB = '图片+文本';
 export const VIDEOS_TAB = '视频+文本';
 
+/** The drag state of the picture grid. */
+export interface DragFields {
+  draggingIndex: number | undefined;
+  hoverIndex: number | undefined;
+  draggingItem: string | undefined;
+  dropAccepted: boolean;
+  previewImages: readonly string[];
+  previewVideos: readonly string[];
+}
+
 /** What the composer draws from; every change goes through `ShareTaskState.set`. */
-export interface ShareTaskFields {
+export interface ShareTaskFields extends DragFields {
   /** The note's pictures in order (web addresses, asset paths or local files); 0 is the cover. */
   images: readonly string[];
   /** The note's video; one at most in practice. */
@@ -44,13 +54,6 @@ export interface ShareTaskFields {
   aiImageTaskId: string | undefined;
   aiImagePollCount: number;
   maxAiImagePolls: number;
-  /** The drag state of the picture grid. */
-  draggingIndex: number | undefined;
-  hoverIndex: number | undefined;
-  draggingItem: string | undefined;
-  dropAccepted: boolean;
-  previewImages: readonly string[];
-  previewVideos: readonly string[];
 }
 
 export function initialShareTaskFields(): ShareTaskFields {

@@ -1,8 +1,8 @@
 // What the composer's media grid shows and how a drag changes the order, as plain functions of
 // the composer's fields; the grid applies the changes they give in one state update each.
 
-export { PICTURES_TAB } from './share_task_base';
-import { PICTURES_TAB } from './share_task_base';
+export { PICTURES_TAB, type DragFields } from './share_task_base';
+import { PICTURES_TAB, type DragFields } from './share_task_base';
 
 /** The composer fields the grid reads. */
 export interface GridSource {
@@ -16,15 +16,6 @@ export interface GridSource {
   isAiCover: boolean;
 }
 
-/** The drag state of the pictures grid. */
-export interface DragFields {
-  draggingIndex: number | undefined;
-  hoverIndex: number | undefined;
-  draggingItem: string | undefined;
-  dropAccepted: boolean;
-  previewImages: readonly string[];
-  previewVideos: readonly string[];
-}
 
 export type GridFields = Pick<GridSource, 'images' | 'videos' | 'currentMaterialType'> & DragFields;
 
