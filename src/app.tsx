@@ -8,7 +8,8 @@ import { getLifecycle } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
 import { AccountManager } from './service/account_manager';
 import { getGlobalStore, globalNavigatorKey } from './stores/global_store';
-import { eventBus, UserUnauthorizedEvent } from './utils/event_bus';
+import type { UserUnauthorizedEvent } from './utils/event_bus';
+import { reactToForcedSignOut } from './utils/forced_sign_out';
 import { HttpService } from './utils/http/http_service';
 import { Overlay } from './utils/overlay';
 import { JPushService } from './utils/push/jpush_service';
@@ -16,20 +17,11 @@ import { JPushService } from './utils/push/jpush_service';
 export const APP_TITLE = 'ZIB智能助手';
 
 let started = false;
-let listening = false;
 
-/**
- * The forced sign-out's listener, for the life of the process. The root subscribes when it starts;
- * start-up subscribes it earlier when it sends a request before the screens exist, so that no
- * refusal goes unheard.
- */
-export function listenForForcedSignOut(): void {
-  if (listening) return;
-  listening = true;
-  eventBus.on(UserUnauthorizedEvent).listen((event) => {
-    void clearUserInfo(event.accountId);
-    Overlay.showInfo('登录失效，请重新登录');
-  });
+/** The forced sign-out: the user is forgotten and told so at once. */
+function signOutForced(event: UserUnauthorizedEvent): void {
+  void clearUserInfo(event.accountId);
+  Overlay.showInfo('登录失效，请重新登录');
 }
 
 /** What the root does once per process: consent withdrawn, sign-out reaction, client reset. */
@@ -42,7 +34,7 @@ function startApp(): void {
   getLifecycle().listen((state) => {
     if (state === 'resumed') HttpService.resetClient();
   });
-  listenForForcedSignOut();
+  reactToForcedSignOut(signOutForced);
 }
 
 /**
