@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { loadAnimatedParts } from './components/animated_parts_loader';
 import { HideKeyboard } from './components/hide_keyboard';
 import { AppConfig } from './config/app_config';
 import { HomeScreenPage } from './page/home_screen_page';
@@ -58,12 +59,21 @@ export function resetAppForTests(): void {
 /** The root: keyboard dismissal, theme, locale and the navigator opened on the home shell. */
 export function App() {
   startApp();
-  useEffect(() => {
+  // The home shell is there from the root's first build on, so that the first frame shows it.
+  if (globalNavigatorKey.stack.length === 0)
+    globalNavigatorKey.setRoot(<HomeScreenPage initialIndex={0} />);
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     AppConfig.apply(document.documentElement);
-    if (globalNavigatorKey.stack.length === 0)
-      globalNavigatorKey.setRoot(<HomeScreenPage initialIndex={0} />);
   }, []);
+  // Once the first frame is built: the overlay's toast and the lists' pull-to-refresh.
+  useEffect(
+    () =>
+      void loadAnimatedParts().catch((error: unknown) =>
+        console.log('Failed to load the animated parts: ' + String(error)),
+      ),
+    [],
+  );
 
   return (
     <HideKeyboard

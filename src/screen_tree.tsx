@@ -5,18 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import type { CrashReportWrapper } from './config/crash_reports';
 import { GlobalStoreProvider } from './stores/global_store_provider';
-import { Overlay } from './utils/overlay';
-import { toastOverlayView } from './utils/overlay_view';
 
 export { LoadingConfig } from './config/loading_config';
 export { setupLocator } from './service_locator';
 
-/**
- * Mounts the screen tree: the crash-report wrapper, the global store's holder and the root app;
- * the loading and toast overlay draws from now on.
- */
+/** Mounts the screen tree: the crash-report wrapper, the global store's holder and the root app. */
 export function mountScreenTree(CrashReportWrapper: CrashReportWrapper): void {
-  Overlay.drawWith(toastOverlayView);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
