@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { startCrashReports, type CrashReportWrapper } from './config/crash_reports';
+import type { CrashReportWrapper } from './config/crash_reports';
 import { EnvConfig } from './config/env_config';
 import { SENTRY_DSN } from './config/settings';
 import { prefetchFirstSquarePage } from './page/all_tasks/first_page_prefetch';
@@ -20,7 +19,8 @@ export interface StartSteps {
   /** Waits for the screens' code, on its way since the page opened; the steps below use it. */
   loadScreens(): Promise<void>;
   startCrashReports(mount: (wrapper: CrashReportWrapper) => void): Promise<void>;
-  mountScreens(wrapper: CrashReportWrapper): void;
+  /** Without a wrapper when the crash-report client did not start. */
+  mountScreens(wrapper?: CrashReportWrapper): void;
   setupLocator(): void;
   configureOverlay(): void;
 }
@@ -47,7 +47,7 @@ export const appStartSteps: StartSteps = {
   loadScreens: async () => {
     screenTree = await import('./screen_tree');
   },
-  startCrashReports: (mount) => startCrashReports(SENTRY_DSN, mount),
+  startCrashReports: (mount) => screens().startCrashReports(SENTRY_DSN, mount),
   mountScreens: (wrapper) => screens().mountScreenTree(wrapper),
   setupLocator: () => screens().setupLocator(),
   configureOverlay: () => screens().LoadingConfig.init(),
@@ -77,8 +77,7 @@ export async function startUp(steps: StartSteps = appStartSteps) {
       steps.mountScreens(wrapper);
     }),
   );
-  if (!mounted)
-    await logFailure('Failed to mount the screens: ', async () => steps.mountScreens(Fragment));
+  if (!mounted) await logFailure('Failed to mount the screens: ', async () => steps.mountScreens());
   await logFailure('Start-up step failed: ', async () => steps.setupLocator());
   await logFailure('Start-up step failed: ', async () => steps.configureOverlay());
 }
