@@ -19,7 +19,7 @@ export const APP_TITLE = 'ZIB智能助手';
 
 let started = false;
 
-/** The forced sign-out: the user is forgotten and told so at once. */
+/** Each forced sign-out: the user is forgotten and told so at once. */
 function signOutForced(event: UserUnauthorizedEvent): void {
   void clearUserInfo(event.accountId);
   Overlay.showInfo('登录失效，请重新登录');

@@ -49,8 +49,8 @@ export interface OverlayView {
  * caller asks to block, and info, success and error toasts. Showing one replaces the other.
  *
  * It keeps what shows here and draws through its view (antd-mobile's Toast, overlay_view.tsx),
- * which comes with the screens' code: start-up's requests, sent before that, may show a toast,
- * which the view draws once it is there.
+ * which loads after the screens' first frame: what was shown before (a toast of start-up's first
+ * request, the first page's spinner) is drawn once the view is there.
  */
 export class Overlay {
   private static settings = DEFAULT_SETTINGS;
