@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Connect, type Plugin } from 'vite';
+import { defineConfig, type Connect, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import {
   PRODUCTION_AI_CHAT_BASE_URL,
   PRODUCTION_API_BASE_URL,
@@ -93,14 +93,70 @@ function standInBackend(): Plugin {
   };
 }
 
+/**
+ * The entry opens the store and reads the environment while the screens' code (src/screen_tree.tsx,
+ * which the entry imports once those are done) loads: the page starts fetching that chunk, the
+ * chunks it imports and its styles at once, instead of one after the other.
+ */
+function preloadScreenTree(): Plugin {
+  let base = '/';
+  return {
+    name: 'zib-preload-screen-tree',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const screenTree = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx'),
+        );
+        if (!screenTree) throw new Error('No chunk of its own for src/screen_tree.tsx');
+        // The entry's own imports are in index.html already.
+        const inPage = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        );
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (inPage.has(chunk.fileName) || scripts.includes(chunk.fileName)) return;
+          scripts.push(chunk.fileName);
+          styles.push(...(chunk.viteMetadata?.importedCss ?? []));
+          for (const name of chunk.imports) {
+            const imported = byName.get(name);
+            if (imported) visit(imported);
+          }
+        };
+        visit(screenTree);
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + file },
+          injectTo: 'head',
+        });
+        return [
+          ...scripts.map((file) => link('modulepreload', file)),
+          ...[...new Set(styles)].map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(() => ({
-  plugins: [react(), standInBackend()],
+  plugins: [react(), standInBackend(), preloadScreenTree()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
   },
   // The shipped assets carry no source maps.
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { experimental: { chunkOptimization: true } },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }));

@@ -16,6 +16,9 @@ export default defineConfig((env) =>
             server: { deps: { inline: [/antd-mobile/] } },
             environment: 'node',
             include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+            // Room for a test whose code first imports a dialog: antd-mobile is transformed on that
+            // first import, which on a busy machine can outlast the default 5 s.
+            testTimeout: 20_000,
           },
         },
         {

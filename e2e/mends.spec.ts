@@ -100,7 +100,8 @@ test.describe('a start with damaged stored values', () => {
       await page.goto('/');
       const agree = page.getByRole('button', { name: '同意', exact: true });
       await expect(cards(page).first()).toBeVisible();
-      if (await agree.isVisible()) await agree.click();
+      // No value of these reads as consent given: the consent dialog comes over the first screen.
+      await agree.click();
       await signInThroughTheBar(page, DEMO_KOC.password);
       await expect(page.getByText('请登录后查看可参与的任务')).toBeHidden();
       // Short texts only: a damaged value may be a megabyte long.

@@ -63,8 +63,10 @@ test.describe('KOC square', () => {
     await startSignedIn(page, DEMO_KOC);
     await page.goto('/');
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1]);
-    // Start-up asks for page 1 before the screens are built: pull once the list is there.
+    // Start-up asks for page 1 before the screens are built: pull once the list is there, with
+    // its pull-to-refresh (which loads after the first frame).
     await expect(page.locator('.home-screen .task-square-loading')).toBeVisible();
+    await expect(page.locator('.home-screen .adm-pull-to-refresh')).toBeAttached();
     await pullDown(page);
     await expect(cards(page)).toHaveCount(10);
     // The first request's reply comes now; the list keeps the refresh's page alone.

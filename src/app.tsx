@@ -1,7 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import type { Locale } from 'antd-mobile/es/locales/base';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { loadAnimatedParts } from './components/animated_parts_loader';
 import { HideKeyboard } from './components/hide_keyboard';
 import { AppConfig } from './config/app_config';
 import { resolveSupportedLocale } from './config/l10n';
@@ -10,7 +11,8 @@ import { getLifecycle } from './platform/lifecycle';
 import { NavigatorHost } from './platform/navigator';
 import { AccountManager } from './service/account_manager';
 import { getGlobalStore, globalNavigatorKey } from './stores/global_store';
-import { eventBus, UserUnauthorizedEvent } from './utils/event_bus';
+import type { UserUnauthorizedEvent } from './utils/event_bus';
+import { reactToForcedSignOut } from './utils/forced_sign_out';
 import { HttpService } from './utils/http/http_service';
 import { Overlay } from './utils/overlay';
 import { JPushService } from './utils/push/jpush_service';
@@ -18,20 +20,11 @@ import { JPushService } from './utils/push/jpush_service';
 export const APP_TITLE = 'ZIB智能助手';
 
 let started = false;
-let listening = false;
 
-/**
- * The forced sign-out's listener, for the life of the process. The root subscribes when it starts;
- * start-up subscribes it earlier when it sends a request before the screens exist, so that no
- * refusal goes unheard.
- */
-export function listenForForcedSignOut(): void {
-  if (listening) return;
-  listening = true;
-  eventBus.on(UserUnauthorizedEvent).listen((event) => {
-    void clearUserInfo(event.accountId);
-    Overlay.showInfo('登录失效，请重新登录');
-  });
+/** Each forced sign-out: the user is forgotten and told so at once. */
+function signOutForced(event: UserUnauthorizedEvent): void {
+  void clearUserInfo(event.accountId);
+  Overlay.showInfo('登录失效，请重新登录');
 }
 
 /** What the root does once per process: consent withdrawn, sign-out reaction, client reset. */
@@ -44,7 +37,7 @@ function startApp(): void {
   getLifecycle().listen((state) => {
     if (state === 'resumed') HttpService.resetClient();
   });
-  listenForForcedSignOut();
+  reactToForcedSignOut(signOutForced);
 }
 
 /**
@@ -82,12 +75,21 @@ function useToolkitLocale(): Locale {
 export function App() {
   startApp();
   const locale = useToolkitLocale();
-  useEffect(() => {
+  // The home shell is there from the root's first build on, so that the first frame shows it.
+  if (globalNavigatorKey.stack.length === 0)
+    globalNavigatorKey.setRoot(<HomeScreenPage initialIndex={0} />);
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     AppConfig.apply(document.documentElement);
-    if (globalNavigatorKey.stack.length === 0)
-      globalNavigatorKey.setRoot(<HomeScreenPage initialIndex={0} />);
   }, []);
+  // Once the first frame is built: the overlay's toast and the lists' pull-to-refresh.
+  useEffect(
+    () =>
+      void loadAnimatedParts().catch((error: unknown) =>
+        console.log('Failed to load the animated parts: ' + String(error)),
+      ),
+    [],
+  );
 
   return (
     <HideKeyboard

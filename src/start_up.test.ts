@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startUp, type StartSteps } from './start_up';
 
-function recordingSteps(hasAccount: boolean) {
+function recordingSteps(hasAccount: boolean, mount: () => void = () => {}) {
   const calls: string[] = [];
   const later = (name: string) => () =>
     new Promise<void>((resolve) => {
@@ -24,9 +24,14 @@ function recordingSteps(hasAccount: boolean) {
       calls.push('override started');
       return Promise.reject(new Error('no proxy plugin'));
     },
-    startCrashReports: async (mount) => {
+    loadScreens: later('screens'),
+    startCrashReports: async (mountScreens) => {
       calls.push('crash reports');
-      mount(() => null);
+      mountScreens(() => null);
+    },
+    mountScreens: () => {
+      calls.push('mounted');
+      mount();
     },
     setupLocator: () => void calls.push('locator'),
     configureOverlay: () => void calls.push('overlay'),
@@ -38,8 +43,7 @@ describe('startUp', () => {
   it('runs the steps in order, waiting only for storage, environment and crash reports', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { calls, steps } = recordingSteps(true);
-    const mount = vi.fn(() => void calls.push('mounted'));
-    await startUp(mount, steps);
+    await startUp(steps);
     expect(calls).toEqual([
       'storage started',
       'storage done',
@@ -48,6 +52,8 @@ describe('startUp', () => {
       'first page',
       'uploader started',
       'override started',
+      'screens started',
+      'screens done',
       'crash reports',
       'mounted',
       'locator',
@@ -58,20 +64,20 @@ describe('startUp', () => {
   it('does not start the uploader without a current account', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { calls, steps } = recordingSteps(false);
-    await startUp(() => {}, steps);
+    await startUp(steps);
     expect(calls).not.toContain('uploader started');
   });
 
   it('mounts the screens and settles when storage, the account read and crash reports fail', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { calls, steps } = recordingSteps(true);
+    const mount = vi.fn();
+    const { calls, steps } = recordingSteps(true, mount);
     steps.openStorage = () => Promise.reject(new Error('store broken'));
     steps.hasCurrentAccount = () => {
       throw new TypeError('current_account_id is a number');
     };
     steps.startCrashReports = () => Promise.reject(new Error('no crash client'));
-    const mount = vi.fn();
-    await expect(startUp(mount, steps)).resolves.toBeUndefined();
+    await expect(startUp(steps)).resolves.toBeUndefined();
     expect(mount).toHaveBeenCalledTimes(1);
     expect(calls).not.toContain('uploader started');
     expect(calls.slice(-2)).toEqual(['locator', 'overlay']);

@@ -1,12 +1,9 @@
-import { Fragment } from 'react';
-import { listenForForcedSignOut } from './app';
-import { startCrashReports, type CrashReportWrapper } from './config/crash_reports';
+import type { CrashReportWrapper } from './config/crash_reports';
 import { EnvConfig } from './config/env_config';
-import { LoadingConfig } from './config/loading_config';
 import { SENTRY_DSN } from './config/settings';
 import { prefetchFirstSquarePage } from './page/all_tasks/first_page_prefetch';
 import { AccountManager } from './service/account_manager';
-import { setupLocator } from './service_locator';
+import { listenForForcedSignOut } from './utils/forced_sign_out';
 import { setupDebugHttpOverrides } from './utils/http/proxy_config_manager';
 import { LocalStorageUtil } from './utils/local_storage_util';
 
@@ -19,9 +16,20 @@ export interface StartSteps {
   hasCurrentAccount(): boolean;
   initUploader(): Promise<void>;
   installHttpOverride(): Promise<void>;
+  /** Waits for the screens' code, on its way since the page opened; the steps below use it. */
+  loadScreens(): Promise<void>;
   startCrashReports(mount: (wrapper: CrashReportWrapper) => void): Promise<void>;
+  /** Without a wrapper when the crash-report client did not start. */
+  mountScreens(wrapper?: CrashReportWrapper): void;
   setupLocator(): void;
   configureOverlay(): void;
+}
+
+let screenTree: typeof import('./screen_tree') | undefined;
+
+function screens(): typeof import('./screen_tree') {
+  if (!screenTree) throw new Error('the screens did not load');
+  return screenTree;
 }
 
 export const appStartSteps: StartSteps = {
@@ -36,21 +44,23 @@ export const appStartSteps: StartSteps = {
   initUploader: () =>
     import('./utils/tencent_cos/tencent_cos').then(({ TencentCos }) => TencentCos.shared.init()),
   installHttpOverride: () => setupDebugHttpOverrides(),
-  startCrashReports: (mount) => startCrashReports(SENTRY_DSN, mount),
-  setupLocator,
-  configureOverlay: () => LoadingConfig.init(),
+  loadScreens: async () => {
+    screenTree = await import('./screen_tree');
+  },
+  startCrashReports: (mount) => screens().startCrashReports(SENTRY_DSN, mount),
+  mountScreens: (wrapper) => screens().mountScreenTree(wrapper),
+  setupLocator: () => screens().setupLocator(),
+  configureOverlay: () => screens().LoadingConfig.init(),
 };
 
 /**
- * The start order: storage, environment (then at once the first tab's request, not waited for), the uploader (only with a current account, not waited
- * for), the HTTP override (not waited for), crash reports (whose start mounts the screens), the
- * locator, the overlay. A failing step is logged and the start goes on: the screens are mounted
- * whatever the store or the crash-report client did, and nothing is left unhandled.
+ * The start order: storage, environment (then at once the first tab's request, not waited for),
+ * the uploader (only with a current account, not waited for), the HTTP override (not waited for),
+ * crash reports (whose start mounts the screens, once their code is there), the locator, the
+ * overlay. A failing step is logged and the start goes on: the screens are mounted whatever the
+ * store or the crash-report client did, and nothing is left unhandled.
  */
-export async function startUp(
-  mount: (wrapper: CrashReportWrapper) => void,
-  steps: StartSteps = appStartSteps,
-) {
+export async function startUp(steps: StartSteps = appStartSteps) {
   await logFailure('Failed to open storage: ', () => steps.openStorage());
   await logFailure('Failed to load environment: ', () => steps.loadEnvironment());
   // The backends are known: the first tab's request leaves now, not after the first render.
@@ -59,14 +69,15 @@ export async function startUp(
     void logFailure('TencentCos init failed: ', () => steps.initUploader());
   }
   void logFailure('HTTP override failed: ', () => steps.installHttpOverride());
+  await logFailure('Failed to load the screens: ', () => steps.loadScreens());
   let mounted = false;
   await logFailure('Crash reports failed to start: ', () =>
     steps.startCrashReports((wrapper) => {
       mounted = true;
-      mount(wrapper);
+      steps.mountScreens(wrapper);
     }),
   );
-  if (!mounted) mount(Fragment);
+  if (!mounted) await logFailure('Failed to mount the screens: ', async () => steps.mountScreens());
   await logFailure('Start-up step failed: ', async () => steps.setupLocator());
   await logFailure('Start-up step failed: ', async () => steps.configureOverlay());
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BottomNavBar } from '../components/bottom_nav_bar';
-import { PrivacyDialog } from '../components/privacy_dialog';
 import { EnvConfig } from '../config/env_config';
 import { exitApp } from '../platform/app_exit';
 import { getLifecycle } from '../platform/lifecycle';
@@ -126,7 +125,11 @@ function checkPrivacy(): void {
     JPushService.shared.setPrivacyAgreed(true);
     return;
   }
-  void PrivacyDialog.show(exitApp, () => void saveAgreePrivacy());
+  // The consent dialog loads when it is needed, with its popup's spring library.
+  import('../components/privacy_dialog').then(
+    ({ PrivacyDialog }) => void PrivacyDialog.show(exitApp, () => void saveAgreePrivacy()),
+    (error: unknown) => console.log('Failed to load the consent dialog: ' + String(error)),
+  );
 }
 
 async function checkUpdate(shell: Shell): Promise<void> {

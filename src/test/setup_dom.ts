@@ -1,7 +1,12 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { Overlay } from '../utils/overlay';
+import { toastOverlayView } from '../utils/overlay_view';
 
 afterEach(() => cleanup());
+
+// The app's screens draw the overlay through antd-mobile's Toast; so do the components under test.
+Overlay.drawWith(toastOverlayView);
 
 // A page opened for the first time loads its chunk, which the test runner transforms on first
 // import: on a busy machine that alone can outlast the default second of `waitFor` / `findBy`.

@@ -6,11 +6,13 @@ import { usePagedList, type PageResult } from './use_paged_list';
 function List({
   load,
   loadOnMount,
+  firstPage,
 }: {
   load: (page: number) => Promise<PageResult<string>>;
   loadOnMount?: boolean;
+  firstPage?: PageResult<string>;
 }) {
-  const list = usePagedList(load, { spinner: false, loadOnMount });
+  const list = usePagedList(load, { spinner: false, loadOnMount, firstPage });
   return (
     <div data-testid="list" onScroll={list.onScroll}>
       {list.items.map((item) => (
@@ -49,6 +51,22 @@ describe('usePagedList', () => {
     expect(load).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('refresh'));
     expect(await screen.findByText('b1')).toBeTruthy();
+  });
+
+  it('starts with a page 1 already in hand: shown at once, asked for again only by a refresh', async () => {
+    const load = vi.fn(pageOf);
+    render(
+      <StrictMode>
+        <List load={load} firstPage={{ items: ['early'], hasMore: true }} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('early')).toBeTruthy();
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('refresh'));
+    expect(await screen.findByText('a1')).toBeTruthy();
+    expect(screen.queryByText('early')).toBeNull();
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1]);
   });
 
   it('asks for page 1 once and shows it under StrictMode, which mounts effects twice', async () => {

@@ -49,6 +49,11 @@ export interface PagedListOptions {
   spinner?: boolean | LoadIndicator;
 }
 
+/** Page 1 as the list starts with it, when its reply is already in hand. */
+export interface FirstPage<P> {
+  readonly firstPage?: P;
+}
+
 /**
  * Loads a list page by page from 1: the next page when the end comes near and no load runs, and
  * from page 1 again on refresh. A refresh does not wait for a running request: it starts its own
@@ -71,10 +76,17 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
 
   constructor(
     private loadPage: (page: number) => Promise<P>,
-    options: PagedListOptions = {},
+    options: PagedListOptions & FirstPage<P> = {},
   ) {
-    const { spinner = true } = options;
+    const { spinner = true, firstPage } = options;
     this.indicator = spinner === true ? overlaySpinner : spinner === false ? noIndicator : spinner;
+    if (firstPage)
+      this.state = {
+        ...this.state,
+        items: firstPage.items,
+        hasMore: firstPage.hasMore,
+        lastPage: firstPage,
+      };
   }
 
   /** The loader used from the next request on (a page may pass a new one with every build). */
@@ -171,21 +183,22 @@ export interface PagedList<T, P extends PageResult<T>> extends PagedListState<T,
 }
 
 /**
- * A list page's paging: page 1 loads when the page is shown, the next page when `onScroll` finds
- * the end within 20 px, and `refresh` starts over. Replies after the page has gone are dropped.
+ * A list page's paging: page 1 loads when the page is shown (unless the list starts with it), the
+ * next page when `onScroll` finds the end within 20 px, and `refresh` starts over. Replies after
+ * the page has gone are dropped.
  */
 export function usePagedList<P extends PageResult<unknown>>(
   loadPage: (page: number) => Promise<P>,
-  options: PagedListOptions & { loadOnMount?: boolean } = {},
+  options: PagedListOptions & FirstPage<P> & { loadOnMount?: boolean } = {},
 ): PagedList<ItemOf<P>, P & PageResult<ItemOf<P>>> {
   const [controller] = useState(
     () =>
       new PagedListController<ItemOf<P>, P & PageResult<ItemOf<P>>>(
         loadPage as (page: number) => Promise<P & PageResult<ItemOf<P>>>,
-        options,
+        options as PagedListOptions & FirstPage<P & PageResult<ItemOf<P>>>,
       ),
   );
-  const loadOnMount = options.loadOnMount ?? true;
+  const loadOnMount = (options.loadOnMount ?? true) && options.firstPage === undefined;
   useLayoutEffect(() =>
     controller.setLoader(loadPage as (page: number) => Promise<P & PageResult<ItemOf<P>>>),
   );

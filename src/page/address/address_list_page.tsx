@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import type { AddressModel } from '../../models/address_model';

@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { AllTaskModel } from '../../models/all_task_model';
 import type { Task } from '../../models/task';
 import { useNavigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
@@ -17,7 +18,7 @@ import {
   useSquareReloads,
 } from './task_square';
 import { CommonSignInPage, TaskDetailPage } from '../lazy_pages';
-import { takeFirstSquarePage } from './first_page_prefetch';
+import { arrivedFirstSquarePage, takeFirstSquarePage } from './first_page_prefetch';
 
 /**
  * One card under its tap handler. It builds again when its task or its read mark changes, so that
@@ -35,17 +36,28 @@ const TaskItem = memo(function TaskItem(props: {
   );
 });
 
+const pageOf = (reply: AllTaskModel) => ({
+  items: reply.tasks,
+  hasMore: reply.currentPage < reply.pages,
+});
+
 /** The KOC task square (tab 0 for KOC promoters and signed-out users). */
 export function AllTasksPage(props: BasePageFields) {
   const navigator = useNavigator();
   const tasksService = useMemo(() => new TasksService(), []);
   const userInfo = useGlobalStore((s) => s.userInfo);
-  const list = usePagedList(async (page) => {
-    // Page 1 of the first square comes from the request that start-up sent.
-    const reply = await ((page === 1 && takeFirstSquarePage()) ||
-      tasksService.getAllKocTasks(page));
-    return { items: reply.tasks, hasMore: reply.currentPage < reply.pages };
-  });
+  // Page 1 of the first square comes from the request that start-up sent: the list starts with it
+  // when it has come, and its first load waits for it otherwise.
+  const [arrived] = useState(arrivedFirstSquarePage);
+  const list = usePagedList(
+    async (page) =>
+      pageOf(await ((page === 1 && takeFirstSquarePage()) || tasksService.getAllKocTasks(page))),
+    { firstPage: arrived && pageOf(arrived) },
+  );
+  useEffect(() => {
+    // Taken: a refresh asks again.
+    if (arrived) takeFirstSquarePage();
+  }, [arrived]);
   const { refresh } = list;
   // The marks are read while the list builds; opening a task builds it again.
   const [, setMarksSeen] = useState(0);

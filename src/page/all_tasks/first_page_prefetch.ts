@@ -1,20 +1,36 @@
 import type { AllTaskModel } from '../../models/all_task_model';
 import { TasksService } from '../../service/tasks_service';
 
-let firstPage: Promise<AllTaskModel> | undefined;
+interface FirstSquarePage {
+  readonly reply: Promise<AllTaskModel>;
+  /** The reply, once it has come. */
+  arrived?: AllTaskModel;
+}
+
+let firstPage: FirstSquarePage | undefined;
 
 /**
  * Start-up asks for the first page of the task square that the first screen shows (the KOC
  * square: the screens are KOC ones until the first user-info refresh) as soon as the environment
- * is known, so that the reply is on its way while the screens are built.
+ * is known, so that the reply is on its way, or already there, when the screens are built.
  */
 export function prefetchFirstSquarePage(): void {
-  firstPage = new TasksService().getAllKocTasks(1);
+  const page: FirstSquarePage = { reply: new TasksService().getAllKocTasks(1) };
+  page.reply.then(
+    (reply) => void (page.arrived = reply),
+    () => {},
+  );
+  firstPage = page;
+}
+
+/** The reply asked for at start-up, when it has come and no square has taken it yet. */
+export function arrivedFirstSquarePage(): AllTaskModel | undefined {
+  return firstPage?.arrived;
 }
 
 /** The page asked for at start-up, handed out once; every later load asks for itself. */
 export function takeFirstSquarePage(): Promise<AllTaskModel> | undefined {
   const page = firstPage;
   firstPage = undefined;
-  return page;
+  return page?.reply;
 }

@@ -1,5 +1,6 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useAnimatedParts } from '../../components/animated_parts_loader';
+import { DeferredPullToRefresh } from '../../components/deferred_pull_to_refresh';
 import { assetUrl } from '../../components/media_source';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';
@@ -55,7 +56,10 @@ export function useSquareReloads(refresh: () => void): void {
   });
 }
 
-/** The scrollable list of a square inside its pull-to-refresh; the indicator closes at once. */
+/**
+ * The scrollable list of a square inside its pull-to-refresh (which comes a moment after the
+ * first frame); the indicator closes at once.
+ */
 export function SquareScroll({
   onRefresh,
   onScroll,
@@ -65,14 +69,15 @@ export function SquareScroll({
   onScroll?: (event: UIEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
+  const parts = useAnimatedParts();
   return (
     <div className="task-square-scroll" onScroll={onScroll} data-testid="task-square-scroll">
-      <PullToRefresh
+      <DeferredPullToRefresh
         onRefresh={async () => onRefresh()}
         completeDelay={0}
         renderText={(status) =>
-          status === 'complete' ? null : (
-            <SpinLoading
+          status === 'complete' || !parts ? null : (
+            <parts.SpinLoading
               className={`task-square-pull task-square-pull-${status}`}
               color="primary"
               style={{ '--size': '24px' }}
@@ -81,20 +86,29 @@ export function SquareScroll({
         }
       >
         {children}
-      </PullToRefresh>
+      </DeferredPullToRefresh>
     </div>
   );
 }
 
-/** The last item of a list: a centred spinner while a page loads, transparent otherwise. */
+/**
+ * The last item of a list: a centred spinner while a page loads, transparent otherwise. An idle
+ * one (or one whose spinner has not loaded yet) keeps the spinner's room without the spinner,
+ * whose animation would run unseen for as long as the list shows.
+ */
 export function LoadIndicator({ visible }: { visible: boolean }) {
+  const parts = useAnimatedParts();
   return (
     <div
       className="task-square-loading"
       style={{ opacity: visible ? 1 : 0 }}
       aria-hidden={!visible}
     >
-      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+      {visible && parts ? (
+        <parts.SpinLoading color="primary" style={{ '--size': '24px' }} />
+      ) : (
+        <div className="task-square-loading-room" />
+      )}
     </div>
   );
 }

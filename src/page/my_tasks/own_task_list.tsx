@@ -1,5 +1,6 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { pullSpinner } from '../../components/pull_spinner';

@@ -1,4 +1,5 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '../../components/media_source';
 import { pullSpinner } from '../../components/pull_spinner';

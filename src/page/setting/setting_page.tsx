@@ -1,4 +1,5 @@
-import { CenterPopup, PullToRefresh } from 'antd-mobile';
+import { CenterPopup } from 'antd-mobile';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useEffect, useState } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { CustomLongPressDetector } from '../../components/custom_long_press_detector';

@@ -6,6 +6,8 @@ import { HideKeyboard } from '../../components/hide_keyboard';
 import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';
+import { Overlay } from '../../utils/overlay';
+import { toastOverlayView } from '../../utils/overlay_view';
 import { ComposerMediaGallery } from './composer_media_gallery';
 import { GalleryPage } from './gallery_page';
 import { PickingGallery } from './picking_gallery';
@@ -13,6 +15,7 @@ import { prepareTemplatesGallery, TemplatesGallery } from './templates_gallery';
 import '../../styles.css';
 
 AppConfig.apply(document.documentElement);
+Overlay.drawWith(toastOverlayView);
 const params = new URLSearchParams(window.location.search);
 const show = params.get('show') ?? 'buttons';
 if (show === 'templates') await prepareTemplatesGallery(params);

@@ -1,7 +1,3 @@
-import type { CSSProperties } from 'react';
-import { SpinLoading, Toast } from 'antd-mobile';
-import './overlay.css';
-
 /** The overlay's look and timing, set once at start-up. */
 export interface OverlaySettings {
   /** Block touches while the spinner shows, unless a call says otherwise. */
@@ -24,12 +20,43 @@ const DEFAULT_SETTINGS: OverlaySettings = {
 
 type ToastKind = 'info' | 'success' | 'error';
 
+/** What the overlay shows: the spinner (with an optional line under it) or a toast's text. */
+export type OverlayContent =
+  | { kind: 'spinner'; status?: string; spinnerSize: number }
+  | { kind: 'toast'; message: string; icon?: 'success' | 'fail' };
+
+export interface OverlayShowing {
+  content: OverlayContent;
+  /** 0: until dismissed. */
+  durationMs: number;
+  position: 'top' | 'center' | 'bottom';
+  /** Touches reach the screen below. */
+  maskClickable: boolean;
+  style: 'dark' | 'light';
+  radius: number;
+  /** Called once the view has taken it away (time up, or replaced). */
+  afterClose: () => void;
+}
+
+/** Draws the overlay; showing one replaces what shows. */
+export interface OverlayView {
+  show(showing: OverlayShowing): void;
+  clear(): void;
+}
+
 /**
  * The app's one loading and toast overlay: a spinner that leaves the screen touchable unless the
  * caller asks to block, and info, success and error toasts. Showing one replaces the other.
+ *
+ * It keeps what shows here and draws through its view (antd-mobile's Toast, overlay_view.tsx),
+ * which loads after the screens' first frame: what was shown before (a toast of start-up's first
+ * request, the first page's spinner) is drawn once the view is there.
  */
 export class Overlay {
   private static settings = DEFAULT_SETTINGS;
+  private static view: OverlayView | undefined;
+  /** What was shown before the view was there. */
+  private static waiting: OverlayShowing | undefined;
   private static showing = 0;
   private static generation = 0;
   /** What the overlay shows now: the spinner, a toast, or nothing. */
@@ -39,16 +66,18 @@ export class Overlay {
     this.settings = { ...this.settings, ...settings };
   }
 
+  /** The view that draws the overlay from now on; it draws at once what waits to be shown. */
+  static drawWith(view: OverlayView): void {
+    this.view = view;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) view.show(waiting);
+  }
+
   static show(options: { status?: string; block?: boolean } = {}): void {
-    const { spinnerSize } = this.settings;
     this.open({
-      content: (
-        <div className="zib-overlay-spinner">
-          <SpinLoading color="white" style={{ '--size': `${spinnerSize}px` }} />
-          {options.status ? <div className="zib-overlay-status">{options.status}</div> : null}
-        </div>
-      ),
-      duration: 0,
+      content: { kind: 'spinner', status: options.status, spinnerSize: this.settings.spinnerSize },
+      durationMs: 0,
       position: 'center',
       maskClickable: !(options.block ?? this.settings.maskByDefault),
     });
@@ -59,7 +88,8 @@ export class Overlay {
     this.generation++;
     this.showing = 0;
     this.content = undefined;
-    Toast.clear();
+    this.waiting = undefined;
+    this.view?.clear();
   }
 
   /**
@@ -102,8 +132,8 @@ export class Overlay {
   /** A plain toast in the middle of the screen. */
   static showText(message: string): void {
     this.open({
-      content: message,
-      duration: this.settings.toastMs,
+      content: { kind: 'toast', message },
+      durationMs: this.settings.toastMs,
       position: 'center',
       maskClickable: true,
     });
@@ -122,27 +152,32 @@ export class Overlay {
 
   private static toast(kind: ToastKind, message: string): void {
     this.open({
-      content: message,
-      icon: kind === 'success' ? 'success' : kind === 'error' ? 'fail' : undefined,
-      duration: this.settings.toastMs,
+      content: {
+        kind: 'toast',
+        message,
+        icon: kind === 'success' ? 'success' : kind === 'error' ? 'fail' : undefined,
+      },
+      durationMs: this.settings.toastMs,
       position: this.settings.toastPosition,
       maskClickable: true,
     });
     this.content = 'toast';
   }
 
-  private static open(config: Parameters<typeof Toast.show>[0] & object): void {
+  private static open(request: Omit<OverlayShowing, 'style' | 'radius' | 'afterClose'>): void {
     const generation = ++this.generation;
     this.showing = 1;
-    Toast.show({
-      ...config,
-      maskClassName: `zib-overlay zib-overlay-${this.settings.style}`,
-      maskStyle: { '--zib-overlay-radius': `${this.settings.radius}px` } as CSSProperties,
+    const showing: OverlayShowing = {
+      ...request,
+      style: this.settings.style,
+      radius: this.settings.radius,
       afterClose: () => {
         if (generation !== this.generation) return;
         this.showing = 0;
         this.content = undefined;
       },
-    });
+    };
+    if (this.view) this.view.show(showing);
+    else this.waiting = showing;
   }
 }
