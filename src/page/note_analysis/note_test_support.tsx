@@ -1,6 +1,6 @@
 // What the note analytics' component tests share: the fake backend, a navigator to show pages in,
 // note pages as the backend sends them and a scroll to the end of a list.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
@@ -25,7 +25,7 @@ export function noteTestBed(): { backend: FakeBackend; nav: Navigator } {
 }
 
 /** Shows the element as the navigator's first page. */
-export function showAsRoot(nav: Navigator, element: ReactElement) {
+export function showAsRoot(nav: Navigator, element: ReactElement): RenderResult {
   act(() => void nav.setRoot(element));
   return render(<NavigatorHost navigator={nav} />);
 }
