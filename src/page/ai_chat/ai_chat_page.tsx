@@ -218,27 +218,31 @@ function AiChatBody() {
     <div className="ai-chat">
       {sessionId === undefined ? <div className="ai-chat-banner">正在初始化会话...</div> : null}
       <div className="ai-chat-list" ref={list} data-testid="chat-list">
-        {messages.map((message, i) => (
-          <ChatBubble
-            key={rowKey(message, messages[i - 1])}
-            kind="message"
-            message={message}
-            onFeedback={onFeedback}
-          />
-        ))}
-        {isWaiting ? (
-          <ChatBubble
-            key={rowKey(undefined, messages.at(-1))}
-            kind="waiting"
-            text={loadingText(view.dotCount)}
-          />
-        ) : isStreaming ? (
-          <ChatBubble
-            key={rowKey(undefined, messages.at(-1))}
-            kind="streaming"
-            text={accumulatedContent}
-          />
-        ) : null}
+        {/* One array of rows: React matches keys only among siblings of the same array, so the
+            answer arriving keeps its row (and its drawn blocks) when it becomes a message. */}
+        {[
+          ...messages.map((message, i) => (
+            <ChatBubble
+              key={rowKey(message, messages[i - 1])}
+              kind="message"
+              message={message}
+              onFeedback={onFeedback}
+            />
+          )),
+          isWaiting ? (
+            <ChatBubble
+              key={rowKey(undefined, messages.at(-1))}
+              kind="waiting"
+              text={loadingText(view.dotCount)}
+            />
+          ) : isStreaming ? (
+            <ChatBubble
+              key={rowKey(undefined, messages.at(-1))}
+              kind="streaming"
+              text={accumulatedContent}
+            />
+          ) : null,
+        ]}
       </div>
       <div className="ai-chat-note">以上内容由人工智能生成合成</div>
       <div className="ai-chat-input-row">

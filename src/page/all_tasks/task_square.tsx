@@ -1,6 +1,7 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '../../components/media_source';
+import { SpinnerWhenShown } from '../../components/spinner_when_shown';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
@@ -72,10 +73,10 @@ export function SquareScroll({
         completeDelay={0}
         renderText={(status) =>
           status === 'complete' ? null : (
-            <SpinLoading
+            <SpinnerWhenShown
               className={`task-square-pull task-square-pull-${status}`}
               color="primary"
-              style={{ '--size': '24px' }}
+              size={24}
             />
           )
         }
@@ -94,7 +95,7 @@ export function LoadIndicator({ visible }: { visible: boolean }) {
       style={{ opacity: visible ? 1 : 0 }}
       aria-hidden={!visible}
     >
-      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+      <SpinnerWhenShown color="primary" size={24} running={visible} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
+import { SpinnerWhenShown } from '../../components/spinner_when_shown';
 import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';
 import { useNavigator, useRouteAware } from '../../platform/navigator';
@@ -83,7 +84,7 @@ export function OwnTaskCard({ application }: { application: MyApplication }) {
 }
 
 /** The pull indicator of the lists: a spinner, without texts. */
-const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
+const pullIndicator = () => <SpinnerWhenShown color="default" size={24} />;
 
 /** The list of applications under the pull-to-refresh, or the empty view. */
 export function OwnTaskList({
