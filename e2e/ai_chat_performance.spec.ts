@@ -135,8 +135,8 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
   // The answer's measurement starts once the tap is handled: the tap's own task (the question's
   // bubble, the request) is printed, not judged here.
   const started = await page.evaluate(() => performance.now());
-  await expect(page.getByTestId('chat-streaming')).toBeVisible({ timeout: 15_000 });
-  // Waited for in the page, looking twice a second, so that the test's own polling stays small.
+  // Waited for in the page, looking twice a second, so that the test's own polling stays small
+  // (a locator's polling would run Playwright's selector engine in the page while it streams).
   await page.waitForFunction(() => window.chatPerf.answeredAt > 0, undefined, {
     polling: 500,
     timeout: 90_000,
@@ -177,7 +177,8 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
   await expect(answers.nth(2)).toContainText('第1部分：发布建议');
   await expect(answers.nth(2)).not.toContainText('资料1');
   expect(finishedMutations).toBe(0);
-  // The streamed row becomes the finished bubble: its blocks are not drawn again.
+  // The streamed row (it was on screen) becomes the finished bubble: its blocks are not drawn
+  // again.
   expect(rowKept).toBe(true);
   expect(longTasks).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -33,7 +34,9 @@ const SCROLL_MS = 300;
 
 /**
  * The controller's view, drawn at most once per animation frame: a streaming answer sends many
- * small events, and each frame shows the latest of them.
+ * small events, and each frame shows the latest of them. The drawing is a transition, so React
+ * renders it in slices between which the page stays responsive (the markdown of a growing answer
+ * is parsed block by block).
  */
 function useFrameView(controller: AiChatController): ChatView {
   const [view, setView] = useState(controller.getView);
@@ -43,7 +46,7 @@ function useFrameView(controller: AiChatController): ChatView {
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          setView(controller.getView());
+          startTransition(() => setView(controller.getView()));
         });
     });
     setView(controller.getView());
