@@ -35,8 +35,7 @@ const SCROLL_MS = 300;
 /**
  * The controller's view, drawn at most once per animation frame: a streaming answer sends many
  * small events, and each frame shows the latest of them. The drawing is a transition, so React
- * renders it in slices between which the page stays responsive (the markdown of a growing answer
- * is parsed block by block).
+ * renders it in slices, yielding to the page between the answer's blocks.
  */
 function useFrameView(controller: AiChatController): ChatView {
   const [view, setView] = useState(controller.getView);

@@ -118,8 +118,8 @@ export type MarkdownVariant = 'assistant' | 'user' | 'system' | 'streaming';
 
 /**
  * An answer's markdown, selectable, raw HTML shown as text. The blocks before the last sit in a
- * box of their own, so that the growing last block of a streaming answer lays out and paints
- * beside one unchanged box rather than among all the blocks above it.
+ * box of their own, so that the growing last block of a streaming answer is laid out beside one
+ * unchanged box rather than among all the blocks above it.
  */
 export function ChatMarkdown({ text, variant }: { text: string; variant: MarkdownVariant }) {
   const blocks = markdownBlocks(text);
