@@ -1,7 +1,6 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '../../components/media_source';
-import { SpinnerWhenShown } from '../../components/spinner_when_shown';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
@@ -73,10 +72,10 @@ export function SquareScroll({
         completeDelay={0}
         renderText={(status) =>
           status === 'complete' ? null : (
-            <SpinnerWhenShown
+            <SpinLoading
               className={`task-square-pull task-square-pull-${status}`}
               color="primary"
-              size={24}
+              style={{ '--size': '24px' }}
             />
           )
         }
@@ -87,7 +86,11 @@ export function SquareScroll({
   );
 }
 
-/** The last item of a list: a centred spinner while a page loads, transparent otherwise. */
+/**
+ * The last item of a list: a centred spinner while a page loads, an empty box of its size
+ * otherwise. The spinner is not kept mounted while hidden: it animates in script on every frame,
+ * transparent or not, and so would cost every frame of the square and of the pages above it.
+ */
 export function LoadIndicator({ visible }: { visible: boolean }) {
   return (
     <div
@@ -95,7 +98,11 @@ export function LoadIndicator({ visible }: { visible: boolean }) {
       style={{ opacity: visible ? 1 : 0 }}
       aria-hidden={!visible}
     >
-      <SpinnerWhenShown color="primary" size={24} running={visible} />
+      {visible ? (
+        <SpinLoading color="primary" style={{ '--size': '24px' }} />
+      ) : (
+        <div style={{ height: 24 }} />
+      )}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
-import { SpinnerWhenShown } from '../../components/spinner_when_shown';
 import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';
 import { useNavigator, useRouteAware } from '../../platform/navigator';
@@ -84,7 +83,7 @@ export function OwnTaskCard({ application }: { application: MyApplication }) {
 }
 
 /** The pull indicator of the lists: a spinner, without texts. */
-const pullIndicator = () => <SpinnerWhenShown color="default" size={24} />;
+const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
 
 /** The list of applications under the pull-to-refresh, or the empty view. */
 export function OwnTaskList({

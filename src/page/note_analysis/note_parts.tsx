@@ -1,12 +1,11 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { assetUrl } from '../../components/media_source';
-import { SpinnerWhenShown } from '../../components/spinner_when_shown';
 import '@fontsource/barlow/latin-700.css';
 import './note_parts.css';
 
 /** The pull indicator of the note lists: a spinner, without texts. */
-const pullIndicator = () => <SpinnerWhenShown color="default" size={24} />;
+const pullIndicator = () => <SpinLoading color="default" style={{ '--size': '24px' }} />;
 
 /**
  * A note list under its pull-to-refresh: the cards with a footer spinner that keeps its place
