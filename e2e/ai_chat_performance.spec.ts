@@ -37,6 +37,9 @@ declare global {
       longTasks: Array<{ start: number; duration: number }>;
       frames: number[];
       finishedMutations: number;
+      /** The row of the answer while it streams. */
+      streamingRow: Element | null;
+      /** After the frame that drew the finished answer. */
       answeredAt: number;
     };
   }
@@ -63,6 +66,7 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
       longTasks: [],
       frames: [],
       finishedMutations: 0,
+      streamingRow: null,
       answeredAt: 0,
     };
     window.chatPerf = perf;
@@ -94,9 +98,12 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
     ).ok,
   ).toBe(true);
 
+  // Playwright compiles its helper script in the page on the first waitForFunction: a long task
+  // of the test's own, so it is done before the measurement.
+  await page.waitForFunction(() => true);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = await page.evaluate(() => {
+  const tapped = await page.evaluate(() => {
     const perf = window.chatPerf;
     const finished = document.querySelectorAll('[data-testid="chat-assistant"]')[1];
     if (finished)
@@ -109,11 +116,13 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-    // The moment the third answer bubble (the long one, finished) is in the page.
+    // The streaming row, and the end of the first task after the frame that drew the third
+    // answer bubble (the long one, finished).
     const answered = new MutationObserver(() => {
+      perf.streamingRow ??= document.querySelector('[data-testid="chat-streaming"]');
       if (document.querySelectorAll('[data-testid="chat-assistant"]').length < 3) return;
-      perf.answeredAt = performance.now();
       answered.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (perf.answeredAt = performance.now())));
     });
     answered.observe(document.querySelector('[data-testid="chat-list"]') ?? document, {
       childList: true,
@@ -123,23 +132,33 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
     return performance.now();
   });
   await ask(page, '请详细说明');
-  await expect(page.getByTestId('chat-streaming')).toBeVisible({ timeout: 15_000 });
-  // Waited for in the page, looking twice a second, so that the test's own polling stays small.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="chat-assistant"]').length === 3,
-    undefined,
-    { polling: 500, timeout: 90_000 },
-  );
+  // The answer's measurement starts once the tap is handled: the tap's own task (the question's
+  // bubble, the request) is printed, not judged here.
+  const started = await page.evaluate(() => performance.now());
+  // Waited for in the page, looking twice a second, so that the test's own polling stays small
+  // (a locator's polling would run Playwright's selector engine in the page while it streams).
+  await page.waitForFunction(() => window.chatPerf.answeredAt > 0, undefined, {
+    polling: 500,
+    timeout: 90_000,
+  });
   const ended = await page.evaluate(() => window.chatPerf.answeredAt);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const { longTasks, frames, finishedMutations } = await page.evaluate(
-    ({ from, to }) => ({
-      longTasks: window.chatPerf.longTasks.filter((t) => t.start >= from && t.start <= to),
+  const { tapTasks, longTasks, frames, finishedMutations, rowKept } = await page.evaluate(
+    ({ tapped, from, to }) => ({
+      tapTasks: window.chatPerf.longTasks.filter((t) => t.start >= tapped && t.start < from),
+      // A task under way when the tap's handling ended is counted too.
+      longTasks: window.chatPerf.longTasks.filter(
+        (t) => t.start + t.duration > from && t.start <= to,
+      ),
       frames: window.chatPerf.frames.filter((at) => at >= from && at <= to),
       finishedMutations: window.chatPerf.finishedMutations,
+      rowKept:
+        window.chatPerf.streamingRow !== null &&
+        window.chatPerf.streamingRow ===
+          document.querySelectorAll('[data-testid="chat-assistant"]')[2],
     }),
-    { from: started, to: ended },
+    { tapped, from: started, to: ended },
   );
   const gaps = frames.slice(1).map((at, i) => at - (frames[i] ?? at));
   const sorted = [...gaps].sort((a, b) => a - b);
@@ -152,10 +171,14 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
       (longTasks.length
         ? ` (${longTasks.map((t) => `${t.duration.toFixed(0)} ms at ${((t.start - started) / 1000).toFixed(2)} s`).join(', ')})`
         : '') +
-      `; changes to the finished bubble ${finishedMutations}`,
+      `; changes to the finished bubble ${finishedMutations}` +
+      `; the send tap's long tasks: ${tapTasks.map((t) => `${t.duration.toFixed(0)} ms`).join(', ') || 'none'}`,
   );
   await expect(answers.nth(2)).toContainText('第1部分：发布建议');
   await expect(answers.nth(2)).not.toContainText('资料1');
   expect(finishedMutations).toBe(0);
+  // The streamed row (it was on screen) becomes the finished bubble: its blocks are not drawn
+  // again.
+  expect(rowKept).toBe(true);
   expect(longTasks).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -33,7 +34,8 @@ const SCROLL_MS = 300;
 
 /**
  * The controller's view, drawn at most once per animation frame: a streaming answer sends many
- * small events, and each frame shows the latest of them.
+ * small events, and each frame shows the latest of them. The drawing is a transition, so React
+ * renders it in slices, yielding to the page between the answer's blocks.
  */
 function useFrameView(controller: AiChatController): ChatView {
   const [view, setView] = useState(controller.getView);
@@ -43,7 +45,7 @@ function useFrameView(controller: AiChatController): ChatView {
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          setView(controller.getView());
+          startTransition(() => setView(controller.getView()));
         });
     });
     setView(controller.getView());
@@ -218,27 +220,31 @@ function AiChatBody() {
     <div className="ai-chat">
       {sessionId === undefined ? <div className="ai-chat-banner">正在初始化会话...</div> : null}
       <div className="ai-chat-list" ref={list} data-testid="chat-list">
-        {messages.map((message, i) => (
-          <ChatBubble
-            key={rowKey(message, messages[i - 1])}
-            kind="message"
-            message={message}
-            onFeedback={onFeedback}
-          />
-        ))}
-        {isWaiting ? (
-          <ChatBubble
-            key={rowKey(undefined, messages.at(-1))}
-            kind="waiting"
-            text={loadingText(view.dotCount)}
-          />
-        ) : isStreaming ? (
-          <ChatBubble
-            key={rowKey(undefined, messages.at(-1))}
-            kind="streaming"
-            text={accumulatedContent}
-          />
-        ) : null}
+        {/* One array of rows: React matches keys only among siblings of the same array, so the
+            answer arriving keeps its row (and its drawn blocks) when it becomes a message. */}
+        {[
+          ...messages.map((message, i) => (
+            <ChatBubble
+              key={rowKey(message, messages[i - 1])}
+              kind="message"
+              message={message}
+              onFeedback={onFeedback}
+            />
+          )),
+          isWaiting ? (
+            <ChatBubble
+              key={rowKey(undefined, messages.at(-1))}
+              kind="waiting"
+              text={loadingText(view.dotCount)}
+            />
+          ) : isStreaming ? (
+            <ChatBubble
+              key={rowKey(undefined, messages.at(-1))}
+              kind="streaming"
+              text={accumulatedContent}
+            />
+          ) : null,
+        ]}
       </div>
       <div className="ai-chat-note">以上内容由人工智能生成合成</div>
       <div className="ai-chat-input-row">
