@@ -5,8 +5,6 @@ import { DEMO_KOC, resetStandIn, startSignedIn, STAND_IN_URL } from './support';
 test.beforeEach(() => resetStandIn());
 // Playwright's own trace snapshots the document in the page, which would be counted here.
 test.use({ trace: 'off', screenshot: 'off' });
-// A timing check: one more try when another process took the CPU away during the first.
-test.describe.configure({ retries: 1 });
 
 const PAGES = 30;
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { useAnimatedParts } from '../../components/animated_parts_loader';
 import { DeferredPullToRefresh } from '../../components/deferred_pull_to_refresh';
 import { assetUrl } from '../../components/media_source';
+import { PullSpinner } from '../../components/pull_spinner';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
@@ -69,18 +70,17 @@ export function SquareScroll({
   onScroll?: (event: UIEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
-  const parts = useAnimatedParts();
   return (
     <div className="task-square-scroll" onScroll={onScroll} data-testid="task-square-scroll">
       <DeferredPullToRefresh
         onRefresh={async () => onRefresh()}
         completeDelay={0}
         renderText={(status) =>
-          status === 'complete' || !parts ? null : (
-            <parts.SpinLoading
+          status === 'complete' ? null : (
+            <PullSpinner
+              status={status}
               className={`task-square-pull task-square-pull-${status}`}
               color="primary"
-              style={{ '--size': '24px' }}
             />
           )
         }
