@@ -26,8 +26,6 @@ export function PullSpinner({
   return (
     <div
       className={`pull-spinner pull-spinner-${color}${turning}${className ? ` ${className}` : ''}`}
-      role="img"
-      aria-label="加载中"
     >
       <svg viewBox="0 0 32 32">
         <circle
