@@ -4,6 +4,14 @@ import { expect, type Page } from '@playwright/test';
 export const top = (page: Page) =>
   page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
 export const pageTitle = (page: Page) => top(page).locator('.base-page-title');
+/** The note analytics' segment pills and note cards, on the page on top. */
+export const notePills = (page: Page) => top(page).locator('.note-list-strip [role="tab"]');
+export const noteCards = (page: Page) => top(page).locator('.note-card-item');
+/** The four segments' counts: approved, pending, rejected, verifying. */
+export async function expectNoteSegments(page: Page, counts: [number, number, number, number]) {
+  const labels = ['审核通过', '待审核', '审核未通过', '验证中'];
+  await expect(notePills(page)).toHaveText(labels.map((label, i) => `${label}(${counts[i]})`));
+}
 export const field = (page: Page, hint: string) =>
   top(page).getByPlaceholder(hint, { exact: true });
 /** A tab by its label (the profile tab's label carries the unread badge). */

@@ -10,7 +10,15 @@ import {
   STAND_IN_URL,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
-import { field, openSettings, pageTitle, top } from './account_support';
+import {
+  expectNoteSegments,
+  field,
+  noteCards,
+  notePills,
+  openSettings,
+  pageTitle,
+  top,
+} from './account_support';
 
 test.beforeEach(() => resetStandIn());
 
@@ -56,8 +64,6 @@ const PUBLISHED = {
 const bottomTab = (page: Page, label: string) =>
   page.locator('.bottom-nav-item', { hasText: label });
 const analyticsTabs = (page: Page) => top(page).locator('.base-page-bar [role="tab"]');
-const pills = (page: Page) => top(page).locator('.note-list-strip [role="tab"]');
-const noteCards = (page: Page) => top(page).locator('.note-card-item');
 const segments = (page: Page) => top(page).locator('.own-tasks-strip [role="tab"]');
 const ownCard = (page: Page) => top(page).locator(`.own-task-card[data-task-id="${TASK}"]`);
 const doTask = (page: Page) => top(page).locator('.do-task-page');
@@ -253,26 +259,16 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
   await test.step('follows the note in the analytics: validating, pending, approved', async () => {
     await ownCard(page).getByRole('button', { name: '笔记数:1' }).click();
     await expect(analyticsTabs(page)).toHaveText(['笔记分析', '笔记排行']);
-    await expect(pills(page)).toHaveText([
-      '审核通过(0)',
-      '待审核(0)',
-      '审核未通过(0)',
-      '验证中(1)',
-    ]);
-    await pills(page).nth(3).click();
+    await expectNoteSegments(page, [0, 0, 0, 1]);
+    await notePills(page).nth(3).click();
     await expect(noteCards(page).locator('.note-title')).toHaveText('笔记验证中,请耐心等待…');
     await snap(page, 'analytics_validating');
 
     // The platform validates the link: pulled down, the note waits for the brand's review.
     await standIn('/__test/notes', { valid_status: 1, title: PUBLISHED.title });
     await pullDown(page, 300);
-    await expect(pills(page)).toHaveText([
-      '审核通过(0)',
-      '待审核(1)',
-      '审核未通过(0)',
-      '验证中(0)',
-    ]);
-    await pills(page).nth(1).click();
+    await expectNoteSegments(page, [0, 1, 0, 0]);
+    await notePills(page).nth(1).click();
     await expect(noteCards(page)).toHaveCount(1);
     await expect(noteCards(page).locator('.note-card-action')).toHaveText([
       '修改笔记链接',
@@ -283,13 +279,8 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     // The brand approves it and the platform's figures come in.
     await standIn('/__test/notes', { review_status: 1, ...PUBLISHED });
     await pullDown(page, 300);
-    await expect(pills(page)).toHaveText([
-      '审核通过(1)',
-      '待审核(0)',
-      '审核未通过(0)',
-      '验证中(0)',
-    ]);
-    await pills(page).nth(0).click();
+    await expectNoteSegments(page, [1, 0, 0, 0]);
+    await notePills(page).nth(0).click();
     await expect(noteCards(page)).toHaveCount(1);
     await snap(page, 'analytics_approved');
   });

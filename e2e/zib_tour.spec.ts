@@ -10,7 +10,16 @@ import {
   settledMask,
   STAND_IN_URL,
 } from './support';
-import { field, openSettings, pageTitle, tab, top } from './account_support';
+import {
+  expectNoteSegments,
+  field,
+  noteCards,
+  notePills,
+  openSettings,
+  pageTitle,
+  tab,
+  top,
+} from './account_support';
 
 // A new member of a merchant's staff walks through the app as a person would: signs in, binds
 // the merchant that invited them, completes the staff information, joins a task from the square,
@@ -30,8 +39,6 @@ const NOTE_LINK = 'https://www.xiaohongshu.com/discovery/item/6790a1b2000000001f
 
 const accounts = (page: Page) => page.locator('.account-item:not(.account-add)');
 const titleTabs = (page: Page) => top(page).locator('.base-page-bar [role="tab"]');
-const pills = (page: Page) => top(page).locator('.note-list-strip [role="tab"]');
-const noteCards = (page: Page) => top(page).locator('.note-card-item');
 
 type ChannelCall = { method: string; argument: Record<string, unknown> };
 const channelCalls = (page: Page) =>
@@ -257,13 +264,8 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await shot(page, 'joined_tasks');
     await notes.click();
     await expect(titleTabs(page)).toHaveText(['笔记分析', '笔记排行']);
-    await expect(pills(page)).toHaveText([
-      '审核通过(0)',
-      '待审核(0)',
-      '审核未通过(0)',
-      '验证中(1)',
-    ]);
-    await pills(page).nth(3).click();
+    await expectNoteSegments(page, [0, 0, 0, 1]);
+    await notePills(page).nth(3).click();
     await expect(noteCards(page)).toHaveCount(1);
     await expect(noteCards(page).locator('.note-title')).toHaveText('笔记验证中,请耐心等待…');
     await shot(page, 'note_verifying');
@@ -286,13 +288,8 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     });
     // Pulled down, the analytics load again.
     await pullDown(page, 300);
-    await expect(pills(page)).toHaveText([
-      '审核通过(1)',
-      '待审核(0)',
-      '审核未通过(0)',
-      '验证中(0)',
-    ]);
-    await pills(page).nth(0).click();
+    await expectNoteSegments(page, [1, 0, 0, 0]);
+    await notePills(page).nth(0).click();
     await expect(noteCards(page)).toHaveCount(1);
     await expect(noteCards(page).locator('.note-title')).toHaveText(sharedTitle);
     await expect(top(page).locator('.note-list-tip')).toHaveText(/新增 3 条线索去查看/);
