@@ -8,9 +8,31 @@ export const pageTitle = (page: Page) => top(page).locator('.base-page-title');
 export const notePills = (page: Page) => top(page).locator('.note-list-strip [role="tab"]');
 export const noteCards = (page: Page) => top(page).locator('.note-card-item');
 /** The four segments' counts: approved, pending, rejected, verifying. */
-export async function expectNoteSegments(page: Page, counts: [number, number, number, number]) {
+export async function expectNoteSegments(
+  page: Page,
+  counts: [number, number, number, number],
+  timeout?: number,
+) {
   const labels = ['审核通过', '待审核', '审核未通过', '验证中'];
-  await expect(notePills(page)).toHaveText(labels.map((label, i) => `${label}(${counts[i]})`));
+  await expect(notePills(page)).toHaveText(
+    labels.map((label, i) => `${label}(${counts[i]})`),
+    { timeout },
+  );
+}
+
+/**
+ * Pulls the note list down until its segments read the counts: a pull while the previous refresh
+ * is still closing its indicator is ignored by the list.
+ */
+export async function pullUntilNoteSegments(
+  page: Page,
+  pull: () => Promise<void>,
+  counts: [number, number, number, number],
+) {
+  await expect(async () => {
+    await pull();
+    await expectNoteSegments(page, counts, 2000);
+  }).toPass({ timeout: 20_000 });
 }
 export const field = (page: Page, hint: string) =>
   top(page).getByPlaceholder(hint, { exact: true });

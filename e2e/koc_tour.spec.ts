@@ -12,6 +12,7 @@ import {
 import { channelCalls, setClipboard } from './composer_support';
 import {
   expectNoteSegments,
+  pullUntilNoteSegments,
   field,
   noteCards,
   notePills,
@@ -266,8 +267,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
 
     // The platform validates the link: pulled down, the note waits for the brand's review.
     await standIn('/__test/notes', { valid_status: 1, title: PUBLISHED.title });
-    await pullDown(page, 300);
-    await expectNoteSegments(page, [0, 1, 0, 0]);
+    await pullUntilNoteSegments(page, () => pullDown(page, 300), [0, 1, 0, 0]);
     await notePills(page).nth(1).click();
     await expect(noteCards(page)).toHaveCount(1);
     await expect(noteCards(page).locator('.note-card-action')).toHaveText([
@@ -278,8 +278,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
 
     // The brand approves it and the platform's figures come in.
     await standIn('/__test/notes', { review_status: 1, ...PUBLISHED });
-    await pullDown(page, 300);
-    await expectNoteSegments(page, [1, 0, 0, 0]);
+    await pullUntilNoteSegments(page, () => pullDown(page, 300), [1, 0, 0, 0]);
     await notePills(page).nth(0).click();
     await expect(noteCards(page)).toHaveCount(1);
     await snap(page, 'analytics_approved');

@@ -12,6 +12,7 @@ import {
 } from './support';
 import {
   expectNoteSegments,
+  pullUntilNoteSegments,
   field,
   noteCards,
   notePills,
@@ -287,8 +288,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
       yesterday_business_count: 3,
     });
     // Pulled down, the analytics load again.
-    await pullDown(page, 300);
-    await expectNoteSegments(page, [1, 0, 0, 0]);
+    await pullUntilNoteSegments(page, () => pullDown(page, 300), [1, 0, 0, 0]);
     await notePills(page).nth(0).click();
     await expect(noteCards(page)).toHaveCount(1);
     await expect(noteCards(page).locator('.note-title')).toHaveText(sharedTitle);
