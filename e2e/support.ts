@@ -159,6 +159,9 @@ export async function drag(
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Chromium sometimes turns no click out of a tap that comes within its double-tap time (300 ms)
+  // of a drag's release; a person's next tap comes later than that.
+  await page.waitForTimeout(350);
 }
 
 /** The requests the stand-in received for a path (without query), oldest first. */

@@ -117,24 +117,19 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, keep }: { text: string
 export type MarkdownVariant = 'assistant' | 'user' | 'system' | 'streaming';
 
 /**
- * An answer's markdown, selectable, raw HTML shown as text. The blocks before the last sit in a
- * box of their own, so that the growing last block of a streaming answer is laid out beside one
- * unchanged box rather than among all the blocks above it.
+ * An answer's markdown, selectable, raw HTML shown as text. Blocks are keyed by their place, so
+ * the growing last block of a streaming answer keeps its element when the next block begins: a
+ * block is drawn once, as it grows, and never again.
  */
 export function ChatMarkdown({ text, variant }: { text: string; variant: MarkdownVariant }) {
   const blocks = markdownBlocks(text);
-  const last = blocks.length - 1;
+  const growing = variant === 'streaming' ? blocks.length - 1 : -1;
   return (
     // An answer keeps its look when it is complete: finishing it restyles nothing.
     <div className={`chat-markdown ${variant === 'system' ? 'is-system' : ''}`}>
-      {last > 0 ? (
-        <div className="chat-md-done">
-          {blocks.slice(0, last).map((block, i) => (
-            <MarkdownBlock key={i} text={block} keep />
-          ))}
-        </div>
-      ) : null}
-      <MarkdownBlock key="last" text={blocks[last] ?? ''} keep={variant !== 'streaming'} />
+      {blocks.map((block, i) => (
+        <MarkdownBlock key={i} text={block} keep={i !== growing} />
+      ))}
     </div>
   );
 }
