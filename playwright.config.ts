@@ -5,9 +5,9 @@ import { APP_PORT, GALLERY_URL, STAND_IN_PORT, STAND_IN_URL } from './e2e/ports.
 
 export default defineConfig({
   testDir: 'e2e',
-  // The frame checks at 4x CPU slowdown (`npm run bench:square`, `npm run bench:chat`) measure
-  // the machine as much as the app: they run on their own, not in every test run.
-  testIgnore: process.env.ZIB_BENCH ? [] : ['**/*_performance.spec.ts'],
+  // The square's frame check at 4x CPU slowdown (`npm run bench:square`) measures the machine as
+  // much as the app: it runs on its own, not in every test run.
+  testIgnore: process.env.ZIB_BENCH ? [] : ['**/task_square_performance.spec.ts'],
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
