@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEND_MESSAGE_PATH } from './routes/ai_chat';
 import { createStandIn } from './server';
 
 let base = '';
@@ -50,6 +51,22 @@ describe('stand-in backend', () => {
     });
     await post('/__test/reset', {});
     expect(await (await fetch(`${base}/__test/requests`)).json()).toEqual([]);
+  });
+
+  it('sends JSON replies compressed and the chat answer as a plain stream', async () => {
+    const square = await fetch(`${base}/v2/koc/all_tasks?page=1&per_page=10`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(square.headers.get('content-encoding')).toBe('gzip');
+    expect(((await square.json()) as { code: number }).code).toBe(200);
+    const answer = await fetch(base + SEND_MESSAGE_PATH, {
+      method: 'POST',
+      body: JSON.stringify({ message: '你好', session_id: 's' }),
+      headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' },
+    });
+    expect(answer.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(answer.headers.get('content-encoding')).toBeNull();
+    await answer.body?.cancel();
   });
 
   it('lets the app origin send its own headers', async () => {

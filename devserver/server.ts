@@ -1,5 +1,6 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { FaultBook, faultBody, type Fault } from './faults';
@@ -101,6 +102,10 @@ export function createStandIn(options: StandInOptions = {}) {
       );
     }
   });
+
+  // JSON replies go out compressed, as a production server sends them (scripted faults go out
+  // as they are written).
+  app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
 
   if (testMode) {
     app.post('/__test/reset', (c) => {

@@ -1,6 +1,6 @@
 import type { AiImageResultModel } from '../models/ai_image_result_model';
 import type { AiImageTaskModel } from '../models/ai_image_task_model';
-import { AllTaskModel } from '../models/all_task_model';
+import type { AllTaskModel } from '../models/all_task_model';
 import type { EvaluationModel } from '../models/evaluation_model';
 import { isJsonObject } from '../models/json_reader';
 import type { MaterialInfoModel } from '../models/material_info_model';
@@ -16,6 +16,7 @@ import { TuikeInfo } from '../models/tuike_info';
 import { ApiResponse, HttpService, PaginatedResponse } from '../utils/http/http_service';
 import { Overlay } from '../utils/overlay';
 import { describeError, operationError, succeeded } from './client_support';
+import { requestSquarePage } from './square_page_request';
 
 // The records of the pages that the first screen does not show load with their first request, in
 // chunks of their own, alongside the request itself.
@@ -37,7 +38,6 @@ const post = (path: string, body: unknown, showToast = true) =>
 
 /** Success: code 200 with data present. */
 
-const emptySquarePage = () => new AllTaskModel({ pages: 0, currentPage: 1, tasks: [] });
 const emptyApplicationsPage = () =>
   new MyApplicationsModel({ pages: 0, currentPage: 1, applications: [] });
 const zeroTaskCounts = () => new TaskCounts({ approved: 0, pending: 0, rejected: 0 });
@@ -48,11 +48,11 @@ const zeroNoteCounts = () =>
 /** The main backend's task side: squares, applications, details, share configuration, AI, notes. */
 export class TasksService {
   getAllKocTasks(page: number): Promise<AllTaskModel> {
-    return this.squarePage('v2/koc/all_tasks', page);
+    return requestSquarePage('v2/koc/all_tasks', page);
   }
 
   getAllZibTasks(page: number): Promise<AllTaskModel> {
-    return this.squarePage('v2/zib/all_tasks', page);
+    return requestSquarePage('v2/zib/all_tasks', page);
   }
 
   async getTuikeInfo(): Promise<TuikeInfo | undefined> {
@@ -335,15 +335,6 @@ export class TasksService {
     return post('v1/zib/task/retry_apply_review_note', { task_id: taskId, id: noteRecordId }).catch(
       () => undefined,
     );
-  }
-
-  private async squarePage(path: string, page: number): Promise<AllTaskModel> {
-    try {
-      const response = await get(path, { page, per_page: 10 });
-      return succeeded(response) ? AllTaskModel.fromJson(response.data) : emptySquarePage();
-    } catch (error) {
-      throw operationError('获取zib任务列表: ', error);
-    }
   }
 
   private async applicationsPage(

@@ -1,5 +1,5 @@
 import type { AllTaskModel } from '../../models/all_task_model';
-import { TasksService } from '../../service/tasks_service';
+import { requestSquarePage } from '../../service/square_page_request';
 
 interface FirstSquarePage {
   readonly reply: Promise<AllTaskModel>;
@@ -15,7 +15,7 @@ let firstPage: FirstSquarePage | undefined;
  * is known, so that the reply is on its way, or already there, when the screens are built.
  */
 export function prefetchFirstSquarePage(): void {
-  const page: FirstSquarePage = { reply: new TasksService().getAllKocTasks(1) };
+  const page: FirstSquarePage = { reply: requestSquarePage('v2/koc/all_tasks', 1) };
   page.reply.then(
     (reply) => void (page.arrived = reply),
     () => {},
