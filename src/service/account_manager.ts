@@ -1,7 +1,11 @@
-import dayjs from 'dayjs';
-import { UserInfoModel } from '../models/user_info_model';
+import type { UserInfoModel } from '../models/user_info_model';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { parseOrderedObject, stringifyOrderedObject } from '../utils/ordered_json';
+
+// Start-up reads only the token and the current account's id (its first request leaves before the
+// screens' code is there): the profile records and the date formatting load with their first use.
+const userRecords = () => import('../models/user_info_model');
+const dates = () => import('dayjs');
 
 const TOKEN_KEY = 'zib_token';
 export const CURRENT_ACCOUNT_KEY = 'current_account_id';
@@ -85,7 +89,7 @@ export class AccountManager {
       accounts.set(id, {
         userInfo: withoutPassword(userInfo),
         cookieToken: token,
-        lastLogin: localIsoTime(),
+        lastLogin: await localIsoTime(),
       });
       await this.writeAccounts(accounts);
       await this.setCurrentAccount(id);
@@ -101,6 +105,7 @@ export class AccountManager {
     if (id === undefined) return undefined;
     const entry = (await this.getAccountsMap()).get(id);
     if (entry?.userInfo === undefined || entry.userInfo === null) return undefined;
+    const { UserInfoModel } = await userRecords();
     try {
       return UserInfoModel.fromJson(entry.userInfo);
     } catch (error) {
@@ -111,6 +116,7 @@ export class AccountManager {
 
   static async getAccounts(): Promise<UserInfoModel[]> {
     const accounts: UserInfoModel[] = [];
+    const { UserInfoModel } = await userRecords();
     for (const entry of (await this.getAccountsMap()).values()) {
       if (entry.userInfo === undefined || entry.userInfo === null) continue;
       try {
@@ -187,6 +193,7 @@ function withoutPassword(userInfo: unknown): unknown {
 }
 
 /** Local time without zone, e.g. 2026-12-21T10:25:34.123. */
-function localIsoTime(): string {
+async function localIsoTime(): Promise<string> {
+  const { default: dayjs } = await dates();
   return dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
 }
