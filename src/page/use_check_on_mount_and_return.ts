@@ -2,9 +2,9 @@ import { useEffect, type MutableRefObject } from 'react';
 import { useRouteAware } from '../platform/navigator';
 
 /**
- * Runs a tab's check (of the sign-in, then its data) when the tab mounts and again each time a
- * page above it closes, logging "Returned to <name>" then. `mounted` is kept true while the tab is
- * mounted, so that the check can drop what arrives after the tab has gone.
+ * Runs a page's check (of the sign-in, and of its data for a tab) when the page mounts and again
+ * each time a page above it closes, logging "Returned to <name>" then. `mounted` is kept true while
+ * the page is mounted, so that its loads can drop what arrives after it has gone.
  */
 export function useCheckOnMountAndReturn(
   name: string,

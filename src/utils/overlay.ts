@@ -9,7 +9,11 @@ export interface OverlaySettings {
   toastPosition: 'top' | 'center' | 'bottom';
 }
 
-const DEFAULT_SETTINGS: OverlaySettings = {
+/**
+ * The app's overlay: touchable screen, dark, spinner 45, radius 10, 2 s toasts on top. Start-up
+ * sets it as one of its last steps; an overlay shown before then already looks the same.
+ */
+export const APP_OVERLAY_SETTINGS: OverlaySettings = {
   maskByDefault: false,
   style: 'dark',
   spinnerSize: 45,
@@ -53,7 +57,7 @@ export interface OverlayView {
  * request, the first page's spinner) is drawn once the view is there.
  */
 export class Overlay {
-  private static settings = DEFAULT_SETTINGS;
+  private static settings = APP_OVERLAY_SETTINGS;
   private static view: OverlayView | undefined;
   /** What was shown before the view was there. */
   private static waiting: OverlayShowing | undefined;

@@ -6,7 +6,7 @@ import { assetUrl } from '../../components/media_source';
 import { AddressModel } from '../../models/address_model';
 import { TaskDetail } from '../../models/task_detail';
 import type { UserInfoModel } from '../../models/user_info_model';
-import { useEntry, useNavigator, useRouteAware } from '../../platform/navigator';
+import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
 import { TasksService } from '../../service/tasks_service';
 import { UserService } from '../../service/user_service';
@@ -31,6 +31,7 @@ import {
 } from './task_detail_rules';
 import './task_detail.css';
 import { AddressListPage, CommonSignInPage, DoTaskPage, UpdateProfilePage } from '../lazy_pages';
+import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 
 export interface TaskInfoPageProps {
   taskId: string;
@@ -107,21 +108,8 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
     if (mounted.current) setLoggedIn(present);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchData();
-    void checkLogin();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchData, checkLogin]);
-
-  useRouteAware({
-    didPopNext: () => {
-      console.log('Returned to TaskDetail');
-      void checkLogin();
-    },
-  });
+  useEffect(() => void fetchData(), [fetchData]);
+  useCheckOnMountAndReturn('TaskDetail', checkLogin, mounted);
 
   const navigateToLogin = async () => {
     await navigator.push(
