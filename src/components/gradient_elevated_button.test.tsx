@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   GradientElevatedButton,
@@ -88,5 +88,41 @@ describe('GradientElevatedButton', () => {
     const row = button.querySelector<HTMLElement>('.geb-row')!;
     expect(row.firstElementChild).toBe(screen.getByTestId('icon'));
     expect(row.style.gap).toBe('8px');
+  });
+});
+
+describe('A press of GradientElevatedButton', () => {
+  function deferred() {
+    let settle!: (ok: boolean) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve() : reject(new Error('网络请求失败')));
+    });
+    return { promise, settle };
+  }
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('runs once while its work runs, and again once the work %s', async (_name, ok) => {
+    const work = deferred();
+    const onPressed = vi.fn(() => work.promise);
+    const { button } = draw({ onPressed });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      work.settle(ok);
+      await work.promise.catch(() => {});
+    });
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets every press of an action without pending work through', () => {
+    const onPressed = vi.fn();
+    const { button } = draw({ onPressed });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 });

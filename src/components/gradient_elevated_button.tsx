@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useActOnce } from './act_once';
 import { linearGradient, type Alignment } from './gradient';
 import { useElementSize } from './use_element_size';
 import './gradient_elevated_button.css';
@@ -21,8 +22,11 @@ export interface GradientElevatedButtonProps {
   /** Shown left of the label, drawn unchanged in both states. */
   icon?: ReactNode;
   iconSpacing?: number;
-  /** What a press does; without it the button is disabled. */
-  onPressed?: () => void;
+  /**
+   * What a press does; without it the button is disabled. While the promise it returns is pending,
+   * further presses are dropped (a double tap sends once).
+   */
+  onPressed?: () => unknown;
   backgroundColor?: string;
   gradientColors?: readonly string[];
   textGradientColors?: readonly string[];
@@ -83,6 +87,7 @@ export function GradientElevatedButton(props: GradientElevatedButtonProps) {
     disabledTextColor = '#B3B3B3',
   } = props;
   const enabled = onPressed !== undefined;
+  const press = useActOnce(onPressed);
   const height = size?.height ?? 40;
   const faceRef = useRef<HTMLSpanElement>(null);
   const labelRef = useRef<HTMLSpanElement>(null);
@@ -147,7 +152,7 @@ export function GradientElevatedButton(props: GradientElevatedButtonProps) {
       className={`geb ${props.className ?? ''}`}
       style={buttonStyle}
       disabled={!enabled}
-      onClick={onPressed}
+      onClick={press}
     >
       <span ref={faceRef} className="geb-face" style={faceStyle}>
         {icon ? (

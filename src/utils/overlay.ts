@@ -42,6 +42,9 @@ export interface OverlayShowing {
   afterClose: () => void;
 }
 
+/** What a caller asks the overlay to show; the settings fill in the rest. */
+type OverlayRequest = Omit<OverlayShowing, 'style' | 'radius' | 'afterClose'>;
+
 /** Draws the overlay; showing one replaces what shows. */
 export interface OverlayView {
   show(showing: OverlayShowing): void;
@@ -50,7 +53,9 @@ export interface OverlayView {
 
 /**
  * The app's one loading and toast overlay: a spinner that leaves the screen touchable unless the
- * caller asks to block, and info, success and error toasts. Showing one replaces the other.
+ * caller asks to block, and info, success and error toasts. A toast replaces what shows; a spinner
+ * asked for while a toast shows waits until the toast's time is up (a page that refreshes on return
+ * must not take away the toast that the closed page left), and shows then if it is still wanted.
  *
  * It keeps what shows here and draws through its view (antd-mobile's Toast, overlay_view.tsx),
  * which loads after the screens' first frame: what was shown before (a toast of start-up's first
@@ -65,6 +70,8 @@ export class Overlay {
   private static generation = 0;
   /** What the overlay shows now: the spinner, a toast, or nothing. */
   private static content: 'spinner' | 'toast' | undefined;
+  /** A spinner asked for while a toast shows, drawn when the toast has gone. */
+  private static spinnerAfterToast: OverlayRequest | undefined;
 
   static configure(settings: Partial<OverlaySettings>): void {
     this.settings = { ...this.settings, ...settings };
@@ -79,12 +86,17 @@ export class Overlay {
   }
 
   static show(options: { status?: string; block?: boolean } = {}): void {
-    this.open({
+    const spinner: OverlayRequest = {
       content: { kind: 'spinner', status: options.status, spinnerSize: this.settings.spinnerSize },
       durationMs: 0,
       position: 'center',
       maskClickable: !(options.block ?? this.settings.maskByDefault),
-    });
+    };
+    if (this.isToastShowing) {
+      this.spinnerAfterToast = spinner;
+      return;
+    }
+    this.open(spinner);
     this.content = 'spinner';
   }
 
@@ -93,14 +105,16 @@ export class Overlay {
     this.showing = 0;
     this.content = undefined;
     this.waiting = undefined;
+    this.spinnerAfterToast = undefined;
     this.view?.clear();
   }
 
   /**
-   * Hides the spinner when it is what shows; a toast shown after it stays for its time (a load
-   * that ends right after "参与成功" must not take the toast away).
+   * Hides the spinner, shown or waiting behind a toast; a toast stays for its time (a load that
+   * ends right after "参与成功" must not take the toast away).
    */
   static dismissSpinner(): void {
+    this.spinnerAfterToast = undefined;
     if (this.content === 'spinner') this.dismiss();
   }
 
@@ -135,6 +149,7 @@ export class Overlay {
 
   /** A plain toast in the middle of the screen. */
   static showText(message: string): void {
+    this.spinnerAfterToast = undefined;
     this.open({
       content: { kind: 'toast', message },
       durationMs: this.settings.toastMs,
@@ -155,6 +170,8 @@ export class Overlay {
   }
 
   private static toast(kind: ToastKind, message: string): void {
+    // A toast tells how the work behind a spinner ended: that spinner does not come back after it.
+    this.spinnerAfterToast = undefined;
     this.open({
       content: {
         kind: 'toast',
@@ -168,7 +185,7 @@ export class Overlay {
     this.content = 'toast';
   }
 
-  private static open(request: Omit<OverlayShowing, 'style' | 'radius' | 'afterClose'>): void {
+  private static open(request: OverlayRequest): void {
     const generation = ++this.generation;
     this.showing = 1;
     const showing: OverlayShowing = {
@@ -179,6 +196,12 @@ export class Overlay {
         if (generation !== this.generation) return;
         this.showing = 0;
         this.content = undefined;
+        const spinner = this.spinnerAfterToast;
+        this.spinnerAfterToast = undefined;
+        if (spinner) {
+          this.open(spinner);
+          this.content = 'spinner';
+        }
       },
     };
     if (this.view) this.view.show(showing);

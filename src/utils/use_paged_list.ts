@@ -32,13 +32,11 @@ export interface LoadIndicator {
 }
 
 /**
- * The overlay spinner, unless a toast is showing: a list reloads when the page above it closes,
- * and the toast that page ended with ("登录成功", "绑定成功") must stay for its time.
+ * The overlay spinner. A list reloads when the page above it closes; the overlay keeps the toast
+ * that page ended with ("登录成功", "绑定成功") for its time and shows the spinner after it.
  */
 export const overlaySpinner: LoadIndicator = {
-  show: () => {
-    if (!Overlay.isToastShowing) Overlay.show();
-  },
+  show: () => Overlay.show(),
   hide: () => Overlay.dismissSpinner(),
 };
 

@@ -64,9 +64,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
     let live = true;
     void (async () => {
       try {
-        const loading = tasksService.getTaskShareConfig(taskId);
-        // The page often opens right after a join's "参与成功": the spinner would take it away.
-        const config = await (Overlay.isToastShowing ? loading : Overlay.during(loading));
+        const config = await Overlay.during(tasksService.getTaskShareConfig(taskId));
         const detail = await tasksService.getTaskDetail(taskId);
         if (!live) return;
         if (detail) setTaskDetail(detail);
