@@ -165,12 +165,11 @@ describe('DoTaskPage', () => {
     expect(gap?.style.height).toContain(shown ? '140px' : '70px');
   });
 
-  it('opened right after a toast (a join\'s "参与成功"), it loads without a spinner that would hide it', async () => {
-    const spinner = vi.spyOn(Overlay, 'show');
-    vi.spyOn(Overlay, 'isToastShowing', 'get').mockReturnValue(true);
+  it('opened right after a toast (a join\'s "参与成功"), it loads without hiding the toast', async () => {
+    Overlay.showSuccess('参与成功');
     show();
     await loaded();
-    expect(spinner).not.toHaveBeenCalled();
+    expect(Overlay.isToastShowing).toBe(true);
   });
 
   it('a failed configuration keeps the defaults and logs it', async () => {
