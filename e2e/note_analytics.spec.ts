@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  drag,
   openNoteAnalytics,
   pagesAsked,
   pullDown,
@@ -323,6 +324,72 @@ for (const viewport of [
       await pills(page).nth(0).dispatchEvent('click');
       await selectedInView(0);
       await expect(strip).not.toHaveClass(/more-left/);
+    });
+
+    test('the assistant button, dragged to each edge and corner in both forms, stays on screen above the bottom bar', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const { width: w, height: h } = viewport;
+      await openNoteAnalytics(page);
+      await expect(cards(page)).toHaveCount(10);
+      const button = shown(page).locator('.floating-ai-button');
+      const bar = shown(page).getByTestId('add-link-bar');
+      const titleBar = shown(page).locator('.base-page-bar');
+      // The list scrolled a little, so that an unchanged position tells something.
+      await noteList(page).evaluate((list) => list.scrollTo({ top: 150 }));
+      const scrolls = () =>
+        shown(page).evaluate((entry) => {
+          const body = entry.querySelector('.base-page-body')!;
+          const list = entry.querySelector('.note-list-scroll')!;
+          return {
+            window: window.scrollY,
+            body: [body.scrollTop, body.scrollHeight],
+            list: [list.scrollTop, list.scrollHeight],
+          };
+        });
+      const before = await scrolls();
+      expect(before.list[0]).toBe(150);
+
+      const check = async (where: string) => {
+        const place = (await button.boundingBox())!;
+        const top = (await titleBar.boundingBox())!;
+        const floor = (await bar.boundingBox())!;
+        expect(place.x, where).toBeGreaterThanOrEqual(0);
+        expect(place.x + place.width, where).toBeLessThanOrEqual(w);
+        expect(place.y, where).toBeGreaterThanOrEqual(top.y + top.height);
+        expect(place.y + place.height, where).toBeLessThanOrEqual(floor.y);
+        expect(await scrolls(), where).toEqual(before);
+      };
+      const dragTo = async (x: number, y: number) => {
+        const place = (await button.boundingBox())!;
+        await drag(page, [place.x + place.width / 2, place.y + place.height / 2], [x, y]);
+      };
+
+      const targets: Array<[string, number, number]> = [
+        ['top left', 2, 2],
+        ['top', w / 2, 2],
+        ['top right', w - 2, 2],
+        ['right', w - 2, h / 2],
+        ['bottom right', w - 2, h - 2],
+        ['bottom', w / 2, h - 2],
+        ['bottom left', 2, h - 2],
+        ['left', 2, h / 2],
+      ];
+      for (const [name, x, y] of targets) {
+        await expect(button).toHaveClass(/is-collapsed/);
+        await dragTo(x, y);
+        await check(`collapsed, dragged ${name}`);
+        await button.locator('.floating-ai-expand').tap();
+        await expect(button).toHaveClass(/is-expanded/);
+        await check(`expanded at the ${name}`);
+        await dragTo(x, y);
+        await check(`expanded, dragged ${name}`);
+        if (name === 'bottom right') await screenshot(page, `ai-button-${w}-bottom-right`);
+        await button.locator('.floating-ai-collapse').tap();
+        await expect(button).toHaveClass(/is-collapsed/);
+        await check(`collapsed at the ${name}`);
+      }
     });
   });
 }
