@@ -137,6 +137,8 @@ export function SegmentedControl2({
             role="tab"
             aria-selected={selected}
             className={`tab-strip-item tab-strip-pill${selected ? ' selected' : ''}`}
+            // Its label and count are laid out apart; the pill's name is "label(count)" still.
+            aria-label={withCount(item)}
             onClick={() => onChanged(i)}
           >
             <span className="tab-strip-label">{item.label}</span>
