@@ -235,7 +235,7 @@ describe('NoteListPage', () => {
     backend.on(COUNTS, () => counts({ approved: 1, submitted: 3 }));
     backend.on(LIST, () => verifiedPage([{ title: '待审核', review_status: 0, note_url: 'u1' }]));
     show(0, applicationOf({ share: { type: 2, max: 3 } }));
-    await screen.findByText('审核通过(1)');
+    await screen.findByRole('tab', { name: '审核通过(1)' });
     fireEvent.click(screen.getByRole('button', { name: '添加笔记链接' }));
     await settle();
     expect(toasts).toEqual(['showInfo 提交笔记链接次数已达上限']);
