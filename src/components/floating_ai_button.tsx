@@ -128,8 +128,8 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
     };
   }, []);
 
-  // At rest the button stays inside the body as drawn: on its first frame, after each change of
-  // form, and when the body's size changes.
+  // At rest the button stays inside the body as drawn: from its first frame and after each change
+  // of place or form (a window resize fits it again below).
   useLayoutEffect(() => {
     if (drag.current?.moved) return;
     const { h, height } = measure(place);
