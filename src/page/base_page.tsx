@@ -57,8 +57,9 @@ export function BasePage(props: BasePageProps) {
       >
         {buildTitle ?? <span className="base-page-title">{title ?? ''}</span>}
       </NavBar>
-      <main className="base-page-body">
-        {buildBody}
+      {/* The assistant button lies over the body, not in its scrolling content. */}
+      <div className="base-page-main">
+        <main className="base-page-body">{buildBody}</main>
         {/* Read at each build, without subscribing: a sign-in shows the button at the next build. */}
         {showAiButton && getGlobalStore().userInfo ? (
           <FloatingAIButton
@@ -76,7 +77,7 @@ export function BasePage(props: BasePageProps) {
             }
           />
         ) : null}
-      </main>
+      </div>
       {buildBottomNavigationBar}
       {safeAreaBottom ? <SafeArea position="bottom" /> : null}
     </div>

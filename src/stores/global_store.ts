@@ -78,12 +78,21 @@ export class GlobalStore {
     perPage: number,
   ): Promise<NotificationResponse | undefined> {
     if (!this.userInfo) return undefined;
-    const response = await this.messageService.getNoticationList(page, perPage);
-    if (response) {
-      const count = response.pagination.unreadCount;
-      this.setMsgCenterBadgeCount(count);
-      void this.push.setBadge(count);
+    try {
+      return await this.fetchNoticationInfo(page, perPage);
+    } catch (error) {
+      console.log('消息中心列表 : ' + String(error));
+      return undefined;
     }
+  }
+
+  /** The same page for a signed-in user; a failed request throws with the reply's message. */
+  async fetchNoticationInfo(page: number, perPage: number): Promise<NotificationResponse> {
+    if (!this.userInfo) throw new Error('未登录');
+    const response = await this.messageService.fetchNoticationList(page, perPage);
+    const count = response.pagination.unreadCount;
+    this.setMsgCenterBadgeCount(count);
+    void this.push.setBadge(count);
     return response;
   }
 

@@ -38,8 +38,8 @@ export function EvaluationNoteList({ application, ...frame }: EvaluationNoteList
           className="evaluation-note-scroll"
           testId="leads-scroll"
           onScroll={list.onScroll}
-          onRefresh={() => void list.refresh()}
-          isLoading={list.isLoading}
+          onRefresh={() => list.refresh({ keepItems: true })}
+          list={list}
           emptyPicture="assets/images/img_note_empty.svg"
         >
           {list.items.map((note, i) => (

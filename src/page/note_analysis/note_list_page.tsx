@@ -91,8 +91,9 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   const { refresh: reloadList } = list;
 
   /**
-   * Yesterday's leads, then the list from page 1. A segment change empties the list at once;
-   * otherwise it stays until the leads have come. A newer refresh supersedes an older one.
+   * Yesterday's leads, then the list from page 1. The list shown stays until page 1 replaces it,
+   * unless `emptyAtOnce` (a segment change, the first load): then it empties and page 1 is asked
+   * for beside the leads. A newer refresh supersedes an older one. The promise ends with the load.
    */
   const refresh = useCallback(
     async (emptyAtOnce = false) => {
@@ -101,14 +102,14 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
       const leads = await noteAnalysisService.getYesterdayBusinessCount(taskId);
       if (!shown.current || run !== refreshes.current) return;
       setYesterdayLeads(leads);
-      await (reload ?? reloadList());
+      await (reload ?? reloadList({ keepItems: true }));
     },
     [noteAnalysisService, taskId, reloadList],
   );
 
   useEffect(() => {
     shown.current = true;
-    void refresh();
+    void refresh(true);
     return () => {
       shown.current = false;
     };
@@ -232,8 +233,8 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
         className="note-list-scroll"
         testId="note-list-scroll"
         onScroll={onScroll}
-        onRefresh={() => void refresh()}
-        isLoading={list.isLoading}
+        onRefresh={() => refresh()}
+        list={list}
         emptyPicture="assets/images/img_task_empty.png"
       >
         {list.items.map((note, i) => (

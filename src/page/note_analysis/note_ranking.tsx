@@ -73,7 +73,7 @@ export function NoteRanking({ application }: NoteRankingProps) {
         />
       </div>
       <SquareScroll
-        onRefresh={() => void fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}
+        onRefresh={() => fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}
       >
         <div className="note-ranking-list">
           {noteRankingInfo.list.map((item, i) => (

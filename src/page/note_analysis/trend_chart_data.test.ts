@@ -73,8 +73,9 @@ describe('processChartData', () => {
       interval: number;
       axisLabel: { formatter: (v: number) => string };
     }>;
-    expect([left?.min, left?.max, left?.interval]).toEqual([0, 2000, 1000]);
-    expect([right?.min, right?.max, right?.interval]).toEqual([0, 2000, 1000]);
+    // A grid line, with its labels, every 500 of the drawn range.
+    expect([left?.min, left?.max, left?.interval]).toEqual([0, 1500, 500]);
+    expect([right?.min, right?.max, right?.interval]).toEqual([0, 1500, 500]);
     expect(left?.axisLabel.formatter(1000)).toBe('1000');
     expect(right?.axisLabel.formatter(1000)).toBe('3000');
   });
@@ -104,11 +105,11 @@ describe('processChartData', () => {
     ]);
   });
 
-  it('a key outside the six gives flat lines at 0, gridTop 1 and the step 0.2', () => {
+  it('a key outside the six gives flat lines at 0 and gridTop 1; the grid steps by a whole 1', () => {
     const data = processChartData(days(3), 'plays')!;
     expect(data.totalSpots.map((s) => s.y)).toEqual([0, 0, 0]);
     expect(data.gridTop).toBe(1);
-    expect(verticalRange(data)).toEqual({ min: 0, max: 0.2, step: 0.2 });
+    expect(verticalRange(data)).toEqual({ min: 0, max: 1, step: 1 });
   });
 
   it("takes each chip's own two figures", () => {
@@ -150,6 +151,34 @@ describe('processChartData', () => {
   it('a day that lost figures takes the range below 0 on a whole step', () => {
     const data = processChartData([day('2025-03-01', 10, 10), day('2025-03-02', 4, -6)], 'likes')!;
     expect(verticalRange(data)).toEqual({ min: -10, max: 10, step: 5 });
+  });
+});
+
+describe('the value axes: a label on every grid line, several in the drawn range', () => {
+  // Each side's labels, bottom to top, for one day's total and increase.
+  const labels = (total: number, increment: number) => {
+    const data = processChartData([day('2025-03-01', total, increment)], 'likes')!;
+    const { min, max, step } = verticalRange(data);
+    const values = Array.from(
+      { length: Math.round((max - min) / step) + 1 },
+      (_, i) => min + i * step,
+    );
+    return {
+      left: values.map((v) => axisLabel(v, data.useTenThousands)),
+      right: values.map((v) => axisLabel(v * 3, data.useTenThousands)),
+    };
+  };
+
+  it.each([
+    // Totals of about 1500 once read only "0" and "500" (and "0" and "1500").
+    [1200, 50, ['0', '100', '200', '300', '400'], ['0', '300', '600', '900', '1200']],
+    [1500, 40, ['0', '200', '400', '600'], ['0', '600', '1200', '1800']],
+    [90, 30, ['0', '10', '20', '30'], ['0', '30', '60', '90']],
+    [3, 1, ['0', '1'], ['0', '3']],
+    [0, 0, ['0', '1'], ['0', '3']],
+    [30000, 500, ['0.0w', '0.5w', '1.0w'], ['0.0w', '1.5w', '3.0w']],
+  ])('a total of %d, an increase of %d', (total, increment, left, right) => {
+    expect(labels(total, increment)).toEqual({ left, right });
   });
 });
 

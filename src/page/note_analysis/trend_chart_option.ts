@@ -3,7 +3,7 @@ import type { GridComponentOption, TooltipComponentOption } from 'echarts/compon
 import type { ComposeOption } from 'echarts/core';
 import {
   axisLabel,
-  calculateInterval,
+  gridStep,
   monthDay,
   showsBottomLabel,
   TOTAL_SCALE,
@@ -28,7 +28,7 @@ const faint = (hex: string) => `${hex}1A`;
  * point.
  */
 export function verticalRange(data: TrendChartData): { min: number; max: number; step: number } {
-  const step = calculateInterval(data.gridTop);
+  const step = gridStep(data);
   const ys = [
     ...data.incrementSpots,
     ...data.totalSpots.map((s) => ({ y: s.y / TOTAL_SCALE })),
