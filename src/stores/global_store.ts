@@ -123,8 +123,7 @@ export class GlobalStore {
   async checkBindInviteListChange(): Promise<boolean> {
     const user = this.userInfo?.userInfo;
     const token = await AccountManager.getToken();
-    // The user held must be the one this token signs in, or the rules would be another's.
-    if (!user || !token || token !== this.userToken) return false;
+    if (!user || !token) return false;
     const invitations = await new UserService().getBindInviteList();
     if (!invitations) return false;
     if ((await AccountManager.getToken()) !== token || this.userInfo?.userInfo !== user)

@@ -55,8 +55,8 @@ beforeEach(async () => {
   setMediaPermissions(permissions);
   setDeviceInfo(new WebDeviceInfo());
   setGalleryWriter(new WebGalleryWriter());
-  signedInWith([]);
   await AccountManager.saveToken('token-1');
+  signedInWith([]);
   t.backend.on(STATUS_PATH, () => ({ data: false }));
 });
 afterEach(() => {
