@@ -135,8 +135,9 @@ export class UserService {
     );
   }
 
+  /** Asked for when a form opens: a failure says nothing there (the form's submit reports it). */
   async getPublicKey(): Promise<void> {
-    const response = await get('user/get_public_key');
+    const response = await get('user/get_public_key', undefined, false);
     if (typeof response.data === 'string') this.publicKey = response.data;
   }
 

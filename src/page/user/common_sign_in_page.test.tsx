@@ -186,8 +186,12 @@ describe('CommonSignInPage', () => {
   });
 
   it('without the public key a password sign-in fails with "登录失败" and sends nothing', async () => {
-    t.backend.on('user/get_public_key', () => ({ code: 500, message: '' }));
+    t.backend.on('user/get_public_key', () => ({ code: 500, message: '公钥服务异常' }));
+    const info = vi.spyOn(Overlay, 'showInfo');
     await signInPage();
+    await settle();
+    // The failed key request says nothing when the page opens.
+    expect(info).not.toHaveBeenCalled();
     await fillPassword();
     fireEvent.click(consent());
     fireEvent.click(login());
