@@ -313,6 +313,15 @@ describe('AddressEditPage', () => {
     });
   });
 
+  it('the contact name takes 15 characters: a 16th is refused', async () => {
+    await open(t.nav, <AddressEditPage title="新增地址" showAiButton />);
+    type('请输入联系人姓名', '一二三四五六七八九十甲乙丙丁戊');
+    type('请输入联系人姓名', '一二三四五六七八九十甲乙丙丁戊己');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入联系人姓名').value).toBe(
+      '一二三四五六七八九十甲乙丙丁戊',
+    );
+  });
+
   it('a refused save keeps the page with everything typed', async () => {
     t.backend.on('user/address/add', () => ({ code: 400, message: '请填写完整的收货信息' }));
     vi.spyOn(CityPickers, 'showCityPicker').mockResolvedValue(picked);

@@ -114,6 +114,18 @@ describe('CommonSignInPage', () => {
     expect(consent().getAttribute('aria-checked')).toBe('false');
   });
 
+  it.each([
+    ['使用条款', false],
+    ['使用条款', true],
+    ['隐私政策', false],
+    ['隐私政策', true],
+  ])('one tap on "%s" leaves the consent as it was (ticked: %s)', async (link, ticked) => {
+    await signInPage();
+    if (ticked) fireEvent.click(consent());
+    fireEvent.click(screen.getByText(link));
+    expect(consent().getAttribute('aria-checked')).toBe(String(ticked));
+  });
+
   it('a password sign-in sends the password only encrypted and closes with true', async () => {
     const { closed } = await signInPage();
     await fillPassword();
