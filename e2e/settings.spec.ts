@@ -165,3 +165,18 @@ test('add, edit and delete addresses', async ({ page }) => {
   await expect(cards).toHaveCount(2);
   await screenshot(page, 'address-list');
 });
+
+test('"帮助中心" shows the help centre of the environment\'s document host', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await top(page).getByText('帮助中心', { exact: true }).click();
+  await expect(pageTitle(page)).toHaveText('帮助中心');
+  const frame = top(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'ZIB智能助手帮助中心' })).toBeVisible();
+  await expect(top(page).locator('iframe')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/static\/docs\/help\/index\.html$/,
+  );
+  await screenshot(page, 'settings-help-centre');
+});
