@@ -112,6 +112,8 @@ describe('applying', () => {
   it.each([
     ['an offer above the budget', { task_id: KOC_QUOTE_TASK, price_offer: '3000.01' }, 40002],
     ['an offer within the budget', { task_id: KOC_QUOTE_TASK, price_offer: '2999.5' }, 200],
+    ['an empty offer on a price range', { task_id: KOC_QUOTE_TASK, price_offer: '' }, 400],
+    ['no offer on a price range', { task_id: KOC_QUOTE_TASK }, 400],
     [
       'a Douyin task without a Douyin account',
       { task_id: KOC_DOUYIN_TASK, price_offer: '300' },
