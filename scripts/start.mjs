@@ -20,14 +20,14 @@ const backend = `http://127.0.0.1:${port}`;
 // The app's dev server reads it when its configuration loads (vite.config.ts).
 process.env.ZIB_BACKEND = backend;
 
+const app = await createServer({ server: { host: '127.0.0.1', port: appPort } });
 const standIn = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port) },
 });
-let app;
 const stop = async () => {
   standIn.kill('SIGTERM');
-  await app?.close();
+  await app.close();
 };
 process.on('SIGINT', () => void stop());
 process.on('SIGTERM', () => void stop());
@@ -36,7 +36,6 @@ standIn.on('exit', (code) => {
   void stop();
 });
 
-app = await createServer({ server: { host: '127.0.0.1', port: appPort } });
 await app.listen();
 const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 console.log(`Open ${address} at phone size (e.g. 390 × 844); the stand-in backend is ${backend}.`);
