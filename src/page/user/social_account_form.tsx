@@ -1,4 +1,4 @@
-import { TextArea } from 'antd-mobile';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { assetUrl } from '../../components/media_source';
 import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
@@ -102,13 +102,16 @@ export function QuoteRow({
   return (
     <label className="social-form-row social-form-quote">
       <span className="social-form-label">商单报价</span>
-      <input
-        className="social-form-input social-form-quote-input"
-        type="text"
-        inputMode="decimal"
+      <TextArea
+        ref={(area: TextAreaRef | null) =>
+          area?.nativeElement?.setAttribute('inputmode', 'decimal')
+        }
+        className="social-form-quote-input"
         placeholder={hint}
         value={value}
-        onChange={(event) => onChange(filterQuote(event.target.value, value))}
+        onChange={(text) => onChange(filterQuote(text, value))}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        rows={1}
       />
     </label>
   );
