@@ -242,6 +242,9 @@ test("a phone's copied share text is pasted and submitted as it is; the stand-in
   const submit = shown(page).locator('.submit-task-page');
   const shared =
     '夏日通勤妆｜三步搞定清透底妆 http://xhslink.com/a/Qm3xT8kLp2 复制后打开【小红书】查看笔记！';
+  // The browser's clipboard stand-in is there once the page's code has loaded.
+  await expect(submit.getByRole('button', { name: '一键粘贴' })).toBeEnabled();
+  await page.waitForFunction(() => 'zibClipboard' in window);
   await setClipboard(page, shared);
   await submit.getByRole('button', { name: '一键粘贴' }).click();
   await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(shared);

@@ -126,7 +126,8 @@ export class GlobalStore {
     if (!user || !token) return false;
     const invitations = await new UserService().getBindInviteList();
     if (!invitations) return false;
-    if ((await AccountManager.getToken()) !== token || this.userInfo?.userInfo !== user)
+    // Another account signed in meanwhile: these invitations and this user's rules are not its.
+    if ((await AccountManager.getToken()) !== token || this.userInfo?.userInfo?.id !== user.id)
       return false;
     const merchantList = invitations.items ?? [];
     this.state.setState({ merchantList });
