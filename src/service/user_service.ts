@@ -44,6 +44,17 @@ const isPassingFailure = ({ code, responseStatus: status }: ApiResponse) =>
 const withCountryCode = (body: Record<string, unknown>, countryCode: string | undefined) =>
   countryCode ? { ...body, country_code: countryCode } : body;
 
+/** What a profile fetch came to, and for which sign-in token. */
+export interface UserInfoFetch {
+  /** The token in use when the fetch left. */
+  token: string | undefined;
+  userInfo?: UserInfoModel;
+  /** The network failed or the server answered with a status worth trying again. */
+  passingFailure: boolean;
+  /** The token changed while the fetch ran: the reply says nothing of the account now in use. */
+  outdated?: boolean;
+}
+
 /** The user side of the main backend: sign-in, profile, binding, social accounts, addresses, stores. */
 export class UserService {
   /** The backend's RSA public key (PEM), filled by `getPublicKey`. */
@@ -124,8 +135,9 @@ export class UserService {
     );
   }
 
+  /** Asked for when a form opens: a failure says nothing there (the form's submit reports it). */
   async getPublicKey(): Promise<void> {
-    const response = await get('user/get_public_key');
+    const response = await get('user/get_public_key', undefined, false);
     if (typeof response.data === 'string') this.publicKey = response.data;
   }
 
@@ -138,16 +150,19 @@ export class UserService {
    * The profile fetch, telling a passing failure (the network, a retryable status) from an answer
    * that there is no profile to give.
    */
-  async fetchUserInfo(): Promise<{ userInfo?: UserInfoModel; passingFailure: boolean }> {
+  async fetchUserInfo(): Promise<UserInfoFetch> {
+    const token = await AccountManager.getToken();
     const response = await get('user/zib/get_user_info');
-    if (!succeeded(response)) return { passingFailure: isPassingFailure(response) };
+    // Another account signed in while the profile was on its way: this reply is not its profile.
+    if ((await AccountManager.getToken()) !== token)
+      return { token, passingFailure: false, outdated: true };
+    if (!succeeded(response)) return { token, passingFailure: isPassingFailure(response) };
     try {
       const userInfo = UserInfoModel.fromJson(response.data);
-      const token = await AccountManager.getToken();
       // A profile without its user record names no account: it is not stored under an empty id.
       if (token && userInfo.userInfo)
         await AccountManager.storeAccount(userInfo.userInfo.id, token, response.data);
-      return { userInfo, passingFailure: false };
+      return { token, userInfo, passingFailure: false };
     } catch (error) {
       throw operationError('用户获取个人信息: ', error);
     }

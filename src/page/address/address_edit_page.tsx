@@ -70,6 +70,26 @@ export const pickerCode = (address: AddressModel | undefined) =>
 export const regionText = (region: Region) =>
   [region.provinceName, region.cityName, region.areaName].join('-');
 
+/**
+ * What "保存" writes as `area` and `area_code`: the stored form of an address whose region was not
+ * picked anew, otherwise the picked parts joined, never with an empty last part.
+ */
+export function savedArea(
+  region: Region,
+  unchanged: AddressModel | undefined,
+): { area: string; areaCode: string } {
+  if (unchanged) return { area: unchanged.area, areaCode: unchanged.areaCode };
+  const join = (parts: string[], separator: string) => {
+    const kept = [...parts];
+    while (kept.length > 0 && kept.at(-1) === '') kept.pop();
+    return kept.join(separator);
+  };
+  return {
+    area: join([region.provinceName, region.cityName, region.areaName], '-'),
+    areaCode: join([region.provinceId, region.cityId, region.areaId], ','),
+  };
+}
+
 /** The first failing check of "保存", as its toast. */
 export function addressProblem(draft: AddressDraft): string | undefined {
   if (!draft.name) return '请输入联系人';
@@ -126,9 +146,10 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
       Overlay.showInfo(problem ?? '请选择地区');
       return;
     }
-    const r = draft.region;
-    const area = regionText(r);
-    const areaCode = [r.provinceId, r.cityId, r.areaId].join(',');
+    const { area, areaCode } = savedArea(
+      draft.region,
+      draft.region === start.region ? address : undefined,
+    );
     Overlay.show();
     const saved = address
       ? await userService.updateAddress(

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { assetUrl } from '../../components/media_source';
 import { TagManager } from '../../components/tag_manager';
-import { HELP_CENTER_URL } from '../../config/settings';
+import { EnvConfig } from '../../config/env_config';
+import { HELP_CENTER_PATH } from '../../config/settings';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
@@ -300,7 +301,7 @@ export function MyProfilePage(props: BasePageFields) {
           push(
             <WebViewPage
               title="帮助中心"
-              url={HELP_CENTER_URL}
+              url={`${EnvConfig.staticDocsBaseUrl}${HELP_CENTER_PATH}`}
               topBackgroundImage={TOP_BACKGROUND}
               showAiButton
             />,

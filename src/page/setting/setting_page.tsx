@@ -1,4 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
+import { GlobalOutline, TagOutline } from 'antd-mobile-icons';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useEffect, useState } from 'react';
 import { ConfirmDialog } from '../../components/confirm_dialog';
@@ -59,11 +60,13 @@ function LongPressOptionsDialog() {
     >
       <div className="setting-options-title">选择功能</div>
       <button type="button" className="setting-option" onClick={() => entry.close('tag')}>
-        <span aria-hidden>🏷️</span> 打标签
+        <TagOutline className="setting-option-icon" aria-hidden />
+        打标签
       </button>
       <div className="setting-options-line" />
       <button type="button" className="setting-option" onClick={() => entry.close('proxy')}>
-        <span aria-hidden>🌐</span> 设置代理
+        <GlobalOutline className="setting-option-icon" aria-hidden />
+        设置代理
       </button>
       <button type="button" className="setting-options-cancel" onClick={() => entry.close()}>
         取消
@@ -77,7 +80,9 @@ async function showLongPressOptions(navigator: Navigator, onTagChanged: () => vo
     kind: 'dialog',
   });
   if (choice === 'tag') {
-    const result = await InputDialog.show(navigator, TagManager.getTag() ?? '');
+    const result = await InputDialog.show(navigator, TagManager.getTag() ?? '', (text) =>
+      TagManager.problemOf(text),
+    );
     if (result?.confirmed) {
       TagManager.setTag(result.text);
       onTagChanged();
@@ -193,7 +198,8 @@ export function SettingPage(props: BasePageFields) {
               />
               {tag ? (
                 <div className="setting-tag">
-                  <span aria-hidden>🏷️</span>当前标签：{tag}
+                  <TagOutline className="setting-tag-icon" aria-hidden />
+                  当前标签：{tag}
                 </div>
               ) : null}
             </div>

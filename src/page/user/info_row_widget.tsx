@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/media_source';
 import { NUMBER_INPUT } from './staff_info_rules';
 
@@ -29,8 +29,17 @@ export function InfoRowWidget({
   onChanged,
 }: InfoRowWidgetProps) {
   const [text, setText] = useState(value);
+  const input = useRef<HTMLInputElement>(null);
+  const changed = useRef(false);
   // A new value from the owner replaces what the input holds.
   useEffect(() => setText(value), [value]);
+  // After each accepted change the cursor goes to the end of the number.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!changed.current || !field) return;
+    changed.current = false;
+    field.setSelectionRange(field.value.length, field.value.length);
+  }, [text]);
 
   const tappable = onTap ? { onClick: onTap, role: 'button' } : {};
   return (
@@ -46,10 +55,12 @@ export function InfoRowWidget({
           inputMode="decimal"
           placeholder={hint}
           aria-label={label}
+          ref={input}
           value={text}
           onChange={(event) => {
             const next = event.target.value;
             if (!NUMBER_INPUT.test(next)) return;
+            changed.current = true;
             setText(next);
             onChanged?.(next);
           }}
