@@ -150,11 +150,9 @@ const ChatBubble = memo(function ChatBubble(
               props.kind === 'message' ? props.message.content : props.text,
             )}
             variant={props.kind === 'message' ? role : 'streaming'}
+            cursor={props.kind === 'streaming' && props.text !== ''}
           />
         )}
-        {props.kind === 'streaming' && props.text !== '' ? (
-          <span className="chat-cursor">▋</span>
-        ) : null}
         {props.kind === 'message' && showsFeedback(props.message) ? (
           <FeedbackButtons message={props.message} onFeedback={props.onFeedback} />
         ) : null}

@@ -1,0 +1,11 @@
+// The examples of CommonMark's specification, as its package gives them.
+declare module 'commonmark-spec' {
+  export interface Example {
+    markdown: string;
+    html: string;
+    section: string;
+    number: number;
+  }
+  export const tests: Example[];
+  export const text: string;
+}
