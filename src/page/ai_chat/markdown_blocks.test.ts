@@ -1,14 +1,21 @@
 // The chat's incremental reading against reading the whole text, over CommonMark's examples.
 import { tests as commonMarkExamples } from 'commonmark-spec';
+import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import remarkParse from 'remark-parse';
-import { unified } from 'unified';
 import { describe, expect, it } from 'vitest';
 import { GFM_EXAMPLES } from '../../test/gfm_examples';
-import { IncrementalMarkdown } from './markdown_blocks';
+import { IncrementalMarkdown, type ParseMarkdown } from './markdown_blocks';
 
-const processor = unified().use(remarkParse).use(remarkGfm);
-const parseWhole = (text: string) => processor.parse(text);
+/** The parser of the page's markdown (react-markdown's, with GitHub's extensions). */
+function pageParser(): ParseMarkdown {
+  let parser: ParseMarkdown | undefined;
+  function capture(this: { parser?: unknown }) {
+    parser = this.parser as ParseMarkdown;
+  }
+  Markdown({ children: '', remarkPlugins: [remarkGfm, capture] });
+  return parser!;
+}
+const parseWhole = pageParser();
 
 describe('IncrementalMarkdown', () => {
   it('reads every prefix of every example as reading it whole', () => {
