@@ -13,21 +13,35 @@ const EXAMPLES = [
   ...GFM_EXAMPLES,
 ];
 
+/**
+ * A box's HTML with every element's attributes in one order: an element that React updates gets
+ * its new attributes after its old ones, which is the same element.
+ */
+function html(box: Element): string {
+  const copy = box.cloneNode(true) as Element;
+  for (const element of copy.querySelectorAll('*')) {
+    const attributes = [...element.attributes].sort((a, b) => a.name.localeCompare(b.name));
+    for (const { name } of attributes) element.removeAttribute(name);
+    for (const { name, value } of attributes) element.setAttribute(name, value);
+  }
+  return copy.innerHTML;
+}
+
 /** The page's markdown of the whole text, drawn at once. */
 function drawnAtOnce(text: string): string {
   const box = document.createElement('div');
   const root = createRoot(box);
   act(() => root.render(renderChatMarkdown(text)));
-  const html = box.innerHTML;
+  const drawn = html(box);
   act(() => root.unmount());
-  return html;
+  return drawn;
 }
 
 /** The bubble's markdown without the streaming cursor. */
 function withoutCursor(bubble: Element): string {
   const copy = bubble.cloneNode(true) as Element;
   copy.querySelectorAll('.chat-cursor').forEach((cursor) => cursor.remove());
-  return copy.innerHTML;
+  return html(copy);
 }
 
 describe('ChatMarkdown', () => {
@@ -55,7 +69,7 @@ describe('ChatMarkdown', () => {
           }
         }
         rerender(<ChatMarkdown text={markdown} variant="assistant" />);
-        if (bubble().innerHTML !== drawnAtOnce(markdown)) wrong.push(`${name} finished`);
+        if (html(bubble()) !== drawnAtOnce(markdown)) wrong.push(`${name} finished`);
         unmount();
       }
       expect(wrong).toEqual([]);
@@ -94,6 +108,11 @@ describe('what a streamed answer shows', () => {
       expect.stringContaining('注甲'),
       expect.stringContaining('注乙'),
     ]);
+    // In the app's words.
+    expect(bubble.querySelector('.footnotes h2')?.textContent).toBe('脚注');
+    expect([...bubble.querySelectorAll('[data-footnote-backref]')].map((a) => a.ariaLabel)).toEqual(
+      ['返回引用 1', '返回引用 2'],
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Element, ElementContent, Root as HtmlRoot } from 'hast';
 import type { Root } from 'mdast';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import Markdown, { type Components, type Options } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { EnvConfig } from '../../config/env_config';
@@ -40,10 +40,11 @@ export async function _launchUrl(link: string): Promise<void> {
  * A link of an answer. The element carries the address only when it is a web address, so that
  * nothing but the tap handler acts on any other (a long press, the WebView itself).
  */
-function ChatLink({ href, children }: { href?: string; children?: ReactNode }) {
+function ChatLink({ href, children, ...attributes }: ComponentProps<'a'>) {
   const web = href !== undefined && isWebAddress(href);
   return (
     <a
+      {...attributes}
       href={web ? href : undefined}
       // Still a link to touch and to a screen reader.
       role={web ? undefined : 'link'}
@@ -115,7 +116,8 @@ function foreignPicturesAsLinks(parent: HtmlRoot | Element, inLink: boolean): vo
 const picturesFromOwnHosts = () => (tree: HtmlRoot) => foreignPicturesAsLinks(tree, false);
 
 const components: Components = {
-  a: ({ href, children }) => <ChatLink href={href}>{children}</ChatLink>,
+  // The link's other attributes (a title, a footnote's label and ids) stay as they are.
+  a: ({ node: _node, ...link }) => <ChatLink {...link} />,
   // Wide tables scroll inside the bubble instead of stretching it.
   table: ({ children }) => (
     <div className="chat-md-table">
@@ -131,6 +133,12 @@ const keepAddress = (url: string) => url;
 export const chatMarkdownOptions: Readonly<Options> = {
   remarkPlugins: [remarkGfm],
   rehypePlugins: [picturesFromOwnHosts],
+  // The words that footnotes add, for screen readers.
+  remarkRehypeOptions: {
+    footnoteLabel: '脚注',
+    footnoteBackLabel: (reference, again) =>
+      `返回引用 ${reference + 1}${again > 1 ? '-' + again : ''}`,
+  },
   urlTransform: keepAddress,
   components,
 };
@@ -335,9 +343,9 @@ export const ChatMarkdown = memo(function ChatMarkdown({
     // An answer keeps its look when it is complete: finishing it restyles nothing.
     <div className={`chat-markdown ${variant === 'system' ? 'is-system' : ''}`}>
       <Markdown
+        {...chatMarkdownOptions}
         remarkPlugins={drawing.remarkPlugins}
         rehypePlugins={drawing.rehypePlugins(cursor)}
-        urlTransform={keepAddress}
         components={drawing.components}
       >
         {text}
