@@ -1,4 +1,4 @@
-// The examples of CommonMark's specification, as its package gives them.
+// CommonMark's own examples, as their package gives them.
 declare module 'commonmark-spec' {
   export interface Example {
     markdown: string;
