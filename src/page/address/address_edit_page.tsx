@@ -206,9 +206,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
           </div>
         </div>
       }
-      buildBottomNavigationBar={
-        <AddressBottomButton text="保存" onPressed={() => void handlePressSave()} />
-      }
+      buildBottomNavigationBar={<AddressBottomButton text="保存" onPressed={handlePressSave} />}
     />
   );
 }

@@ -122,7 +122,7 @@ export function CommonSignInPage({
     Overlay.dismissSpinner();
     if (reply.code === 200) {
       Overlay.showSuccess('登录成功');
-      void handleLoginSuccess();
+      await handleLoginSuccess();
     } else if (reply.message) {
       Overlay.showInfo(reply.message);
     }
@@ -170,7 +170,7 @@ export function CommonSignInPage({
           <GradientElevatedButton
             {...FORM_BUTTON}
             text="登录"
-            onPressed={enabled ? () => void handlePressLogin() : undefined}
+            onPressed={enabled ? handlePressLogin : undefined}
           />
           <div className="account-form-links">
             <button type="button" onClick={() => void pushSignUpPage(navigator)}>
