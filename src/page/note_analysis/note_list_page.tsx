@@ -161,7 +161,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     }
     const product = readProduct(reply.data);
     if (!product) return;
-    void showProductPickerBottomSheet(navigator, {
+    await showProductPickerBottomSheet(navigator, {
       goods: [product],
       title: '关联商品',
       height: 380,
@@ -180,7 +180,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const showTrend = (note: NoteListModel) =>
-    void showNoteTrendBottomSheet(navigator, {
+    showNoteTrendBottomSheet(navigator, {
       noteId: note.noteId ?? '',
       id: note.id,
       noteUrl: note.noteUrl ?? '',
@@ -243,10 +243,10 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
             isTaskEnded={ended}
             onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
             onShowTrend={() => showTrend(note)}
-            onModifyLink={() => void submitLink(note)}
-            onSubmitNewNote={() => void submitLink(note)}
-            onRetryReview={() => void retryApplyReviewNote(note.id)}
-            onRelateProduct={() => void relateGgoods(note.id)}
+            onModifyLink={() => submitLink(note)}
+            onSubmitNewNote={() => submitLink(note)}
+            onRetryReview={() => retryApplyReviewNote(note.id)}
+            onRelateProduct={() => relateGgoods(note.id)}
           />
         ))}
       </NotesScroll>
@@ -262,7 +262,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
                 textGradientColors={['#FFFFFF', '#FFFFFF']}
                 contentPadding={0}
                 textStyle={{ fontSize: 14, fontWeight: 'bold' }}
-                onPressed={bar.content.enabled ? () => void submitLink() : undefined}
+                onPressed={bar.content.enabled ? () => submitLink() : undefined}
               />
             </div>
           ) : null}
