@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useActOnce } from './act_once';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import './floating_ai_button.css';
 
@@ -15,7 +16,8 @@ const TAP_SLOP = 6;
 export interface FloatingAIButtonProps {
   initialTop: number;
   initialLeft: number;
-  onTap: () => void;
+  /** Opens the chat; the button opens it once while the promise it returns is pending. */
+  onTap: () => unknown;
 }
 
 export interface ButtonPlace {
@@ -123,6 +125,7 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
     if (drag.current?.moved) return;
     action();
   };
+  const open = useActOnce(onTap);
 
   const { w } = screenSize();
   return (
@@ -136,7 +139,7 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
     >
       {place.expanded ? (
         <>
-          <button type="button" className="floating-ai-open" onClick={tap(onTap)}>
+          <button type="button" className="floating-ai-open" onClick={tap(open)}>
             <img
               src="assets/images/icons/icon_ai_chat.svg"
               alt=""

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
 import { useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
@@ -50,10 +51,12 @@ export function NotificationCenterPage(props: BasePageFields) {
   }, []);
   const list = usePagedList(loadPage, { spinner: blockingSpinner });
 
-  const readAll = async () => {
+  const readAll = useActOnce(async () => {
     await noteAnalysisService.readNoticationList([]);
     await list.refresh();
-  };
+  });
+  // One message's page at a time: a double tap on a card opens it once.
+  const opening = useTapGuard();
 
   const handleNotication = (message: NotificationItem) => {
     if (message.isRead !== 1) {
@@ -63,7 +66,7 @@ export function NotificationCenterPage(props: BasePageFields) {
       redraw();
     }
     // A home tab starts a new home shell in place of the first screen.
-    openNotificationRoute(navigator, messageRoute(message), (index) => {
+    return openNotificationRoute(navigator, messageRoute(message), (index) => {
       navigator.popUntil();
       navigator.replaceFirst(<HomeScreenPage initialIndex={index} />);
     });
@@ -78,7 +81,7 @@ export function NotificationCenterPage(props: BasePageFields) {
       </div>
     ) : (
       <div className="message-centre">
-        <div className="message-centre-read-all" onClick={() => void readAll()}>
+        <div className="message-centre-read-all" onClick={readAll}>
           <span className="message-centre-read-all-pill">
             <img src="assets/images/icons/icon_all_read.svg" alt="" />
             全部已读
@@ -87,7 +90,11 @@ export function NotificationCenterPage(props: BasePageFields) {
         <SquareScroll onRefresh={() => void list.refresh()} onScroll={list.onScroll}>
           <div className="message-centre-list" data-testid="message-centre-list">
             {list.items.map((item) => (
-              <MessageCard key={item.id} item={item} onTap={() => handleNotication(item)} />
+              <MessageCard
+                key={item.id}
+                item={item}
+                onTap={() => opening.run(() => handleNotication(item))}
+              />
             ))}
             {isLoadingMore ? (
               <div className="message-centre-more">

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
@@ -128,6 +129,9 @@ export function CommonSignInPage({
     }
   };
 
+  const openSignUp = useActOnce(() => pushSignUpPage(navigator));
+  const openReset = useActOnce(() => pushResetPasswordPage(navigator));
+
   const enabled = canSignIn({
     tab: selectedTab,
     mobile: mobileText,
@@ -173,11 +177,11 @@ export function CommonSignInPage({
             onPressed={enabled ? handlePressLogin : undefined}
           />
           <div className="account-form-links">
-            <button type="button" onClick={() => void pushSignUpPage(navigator)}>
+            <button type="button" onClick={openSignUp}>
               立即注册
             </button>
             <span className="account-form-links-line" />
-            <button type="button" onClick={() => void pushResetPasswordPage(navigator)}>
+            <button type="button" onClick={openReset}>
               重置密码
             </button>
           </div>
