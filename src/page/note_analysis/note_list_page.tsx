@@ -1,5 +1,6 @@
 import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
@@ -186,10 +187,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
       noteUrl: note.noteUrl ?? '',
     });
 
-  const openLeads = () =>
-    void navigator.push(
+  const openLeads = useActOnce(() =>
+    navigator.push(
       <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
-    );
+    ),
+  );
 
   const ended = isTaskEnded(application);
   const bar = addLinkBar(application);
