@@ -258,7 +258,7 @@ export class HttpService {
     this.streamClient = undefined;
   }
 
-  static async request(
+  static request(
     path: string,
     method: string,
     parameters?: unknown,
@@ -266,9 +266,12 @@ export class HttpService {
     showToast = true,
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const response = await this.attempt(path, method, parameters, serviceType, showToast);
-    if (options.toastFailure) toastFailureOf(response, showToast);
-    return response;
+    const pending = this.attempt(path, method, parameters, serviceType, showToast);
+    if (!options.toastFailure) return pending;
+    return pending.then((response) => {
+      toastFailureOf(response, showToast);
+      return response;
+    });
   }
 
   /** Up to three attempts, turned into one response. */
