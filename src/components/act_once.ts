@@ -61,6 +61,12 @@ export function useTapGuard(): TapGuard {
  * page calls on a tap. Without an action there is none (the button stays disabled).
  */
 export function useActOnce<A extends unknown[]>(
+  action: (...args: A) => unknown,
+): (...args: A) => void;
+export function useActOnce<A extends unknown[]>(
+  action: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined;
+export function useActOnce<A extends unknown[]>(
   action: ((...args: A) => unknown) | undefined,
 ): ((...args: A) => void) | undefined {
   const guard = useTapGuard();

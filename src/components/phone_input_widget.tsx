@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { useActOnce } from './act_once';
 import { CountryRegion as CountryRegionModel } from '../models/country_region';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { UserService } from '../service/user_service';
@@ -132,8 +133,8 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
     };
   }, []);
 
-  const showCountryPicker = () => {
-    void navigator.push(
+  const showCountryPicker = useActOnce(() =>
+    navigator.push(
       <CountryPickerSheet
         regions={countryList}
         onPick={(region) => {
@@ -143,8 +144,8 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
         }}
       />,
       { kind: 'sheet' },
-    );
-  };
+    ),
+  );
 
   return (
     <div className="zib-input-box phone-input-widget">

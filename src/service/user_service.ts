@@ -35,6 +35,9 @@ const get = (path: string, parameters?: Record<string, unknown>, showToast = tru
   HttpService.request(path, 'GET', parameters, ServiceType.main, showToast);
 const post = (path: string, body?: unknown) =>
   HttpService.request(path, 'POST', body, ServiceType.main, true);
+/** A request only a tap sends, whose page shows nothing of its own when it fails. */
+const tappedPost = (path: string, body?: unknown) =>
+  HttpService.request(path, 'POST', body, ServiceType.main, true, { toastFailure: true });
 
 /** The network failed, or the server answered with a status worth trying again. */
 const isPassingFailure = ({ code, responseStatus: status }: ApiResponse) =>
@@ -113,7 +116,7 @@ export class UserService {
     countryCode?: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(password, this.publicKey);
-    return post(
+    return tappedPost(
       '/user/zib/register',
       withCountryCode({ name, mobile, captcha, encrypted_password: encrypted }, countryCode),
     );
@@ -126,7 +129,7 @@ export class UserService {
     newPassword: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(newPassword, this.publicKey);
-    return post(
+    return tappedPost(
       'user/reset_password',
       withCountryCode(
         { mobile, captcha, encrypted_new_password: encrypted, role: 'zib' },
@@ -195,7 +198,7 @@ export class UserService {
   }
 
   async unbindMerchant(): Promise<boolean> {
-    return isSuccess(await post('user/zib/employee/unbind_merchant', { reason: '用户解绑' }));
+    return isSuccess(await tappedPost('user/zib/employee/unbind_merchant', { reason: '用户解绑' }));
   }
 
   /** The QR-code data of the Xiaohongshu authorization, whatever the code. */
@@ -208,7 +211,7 @@ export class UserService {
   }
 
   async authDouyinByCode(code: string): Promise<boolean> {
-    return isSuccess(await post('user/zib/douyin/auth_by_code', { code }));
+    return isSuccess(await tappedPost('user/zib/douyin/auth_by_code', { code }));
   }
 
   addSocialMedia(profileUrl: string, platform: string, priceQuote: string): Promise<string> {
@@ -251,7 +254,7 @@ export class UserService {
     address: string,
   ): Promise<boolean> {
     const body = { name, country_code: countryCode, mobile, area, area_code: areaCode, address };
-    return isSuccess(await post('user/address/add', body));
+    return isSuccess(await tappedPost('user/address/add', body));
   }
 
   /** The backend takes the phone number of an update under the key "mobil". */
@@ -273,7 +276,7 @@ export class UserService {
       area_code: areaCode,
       address,
     };
-    return isSuccess(await post('user/address/update', body));
+    return isSuccess(await tappedPost('user/address/update', body));
   }
 
   async deleteAddress(id: string): Promise<boolean> {
@@ -335,7 +338,7 @@ export class UserService {
   /** A picked dialling code goes along, so that a number outside mainland China keeps its region. */
   async modifyPhone(newMobile: string, captcha: string, countryCode?: string): Promise<boolean> {
     return isSuccess(
-      await post(
+      await tappedPost(
         'user/mobile/modify',
         withCountryCode({ captcha_next: captcha, mobile_next: newMobile }, countryCode),
       ),
@@ -343,7 +346,7 @@ export class UserService {
   }
 
   async deleteAccount(captcha: string): Promise<boolean> {
-    return isSuccess(await post('user/zib/delete_account', { captcha }));
+    return isSuccess(await tappedPost('user/zib/delete_account', { captcha }));
   }
 
   /** Signs in; on success keeps the reply's token (without waiting for the write). */
@@ -360,7 +363,7 @@ export class UserService {
   }
 
   private async socialMediaText(path: string, body: Record<string, unknown>): Promise<string> {
-    const response = await post(path, body);
+    const response = await tappedPost(path, body);
     if (!isSuccess(response)) return '';
     if (response.data === undefined) return '';
     if (typeof response.data !== 'string')

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
 import { InputClearButton } from '../../components/input_clear_button';
@@ -133,6 +134,8 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
     });
   };
 
+  const pickRegion = useActOnce(showCitySelectionDialog);
+
   const handlePressSave = async () => {
     const draft = {
       name: controllers.name.text,
@@ -198,11 +201,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
                 onCountryCodeChanged={setDialCode}
               />
             </div>
-            <div
-              className="address-edit-row"
-              role="button"
-              onClick={() => void showCitySelectionDialog()}
-            >
+            <div className="address-edit-row" role="button" onClick={pickRegion}>
               <span className="address-edit-label">选择地区</span>
               <span className={`address-edit-region${region ? '' : ' empty'}`}>
                 {region ? regionText(region) : '请选择省 城市 区'}
@@ -227,9 +226,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
           </div>
         </div>
       }
-      buildBottomNavigationBar={
-        <AddressBottomButton text="保存" onPressed={() => void handlePressSave()} />
-      }
+      buildBottomNavigationBar={<AddressBottomButton text="保存" onPressed={handlePressSave} />}
     />
   );
 }

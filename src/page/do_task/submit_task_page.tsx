@@ -211,7 +211,7 @@ export function SubmitTaskPage({
               style={{ minWidth: 0 }}
               contentPadding={0}
               textStyle={MAIN_BUTTON_TEXT}
-              onPressed={isSubmitDisabled ? undefined : () => void completeTask()}
+              onPressed={isSubmitDisabled ? undefined : completeTask}
             />
           </BottomBar>
         </div>

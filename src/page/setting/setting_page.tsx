@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { GlobalOutline, TagOutline } from 'antd-mobile-icons';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useEffect, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { CustomLongPressDetector } from '../../components/custom_long_press_detector';
 import { InputDialog } from '../../components/input_dialog';
@@ -128,7 +129,7 @@ export function SettingPage(props: BasePageFields) {
   const openMarket = () => {
     if (!pill.update) return;
     const url = version.latestVersion.markets[0]?.appPageUrl;
-    if (url) void getUrlLauncher().open(url);
+    if (url) return getUrlLauncher().open(url);
   };
 
   const handleLogout = async () => {
@@ -140,9 +141,10 @@ export function SettingPage(props: BasePageFields) {
       console.log('Logout failed ' + String(error));
     }
   };
-  const askLogout = async () => {
+  const askLogout = useActOnce(async () => {
     if ((await ConfirmDialog.show(navigator, '确认退出？')) && isShown()) await handleLogout();
-  };
+  });
+  const switchAccount = useActOnce(() => showAccountSwitcher({ navigator, isShown }));
 
   return (
     <BasePage
@@ -154,9 +156,9 @@ export function SettingPage(props: BasePageFields) {
               <SettingRow
                 label="更改手机号"
                 value={user?.mobile ?? ''}
-                onTap={() => void navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
+                onTap={() => navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
               />
-              <SettingRow label="重置密码" onTap={() => void pushResetPasswordPage(navigator)} />
+              <SettingRow label="重置密码" onTap={() => pushResetPasswordPage(navigator)} />
               <SettingRow
                 label={
                   <span className="setting-version">
@@ -184,17 +186,17 @@ export function SettingPage(props: BasePageFields) {
               />
               <SettingRow
                 label="注销账号"
-                onTap={() => void navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
+                onTap={() => navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
               />
               <SettingRow
                 label="使用条款和隐私政策"
                 onTap={() =>
-                  void navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
+                  navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
                 }
               />
               <SettingRow
                 label="投诉"
-                onTap={() => void navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
+                onTap={() => navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
               />
               {tag ? (
                 <div className="setting-tag">
@@ -204,14 +206,10 @@ export function SettingPage(props: BasePageFields) {
               ) : null}
             </div>
             <div className="setting-card">
-              <button
-                type="button"
-                className="setting-action"
-                onClick={() => void showAccountSwitcher({ navigator, isShown })}
-              >
+              <button type="button" className="setting-action" onClick={switchAccount}>
                 切换账号
               </button>
-              <button type="button" className="setting-action" onClick={() => void askLogout()}>
+              <button type="button" className="setting-action" onClick={askLogout}>
                 退出登录
               </button>
             </div>

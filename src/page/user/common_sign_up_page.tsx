@@ -191,7 +191,7 @@ export function CommonSignUpPage(props: BasePageFields) {
           <GradientElevatedButton
             {...FORM_BUTTON}
             text="注册"
-            onPressed={canSignUp(texts) ? () => void handlePressSignUp() : undefined}
+            onPressed={canSignUp(texts) ? handlePressSignUp : undefined}
           />
         </div>
       }

@@ -1,4 +1,5 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
@@ -118,14 +119,11 @@ export function QuoteRow({
 }
 
 export function TipRow({ navigator }: { navigator: Navigator }) {
+  const contact = useActOnce(() => ContactCustomerDialog.show(navigator));
   return (
     <div className="social-form-tip">
       <span className="social-form-tip-text">链接一般位于：我的页面 - 分享 - 复制链接</span>
-      <button
-        type="button"
-        className="social-form-tip-action"
-        onClick={() => void ContactCustomerDialog.show(navigator)}
-      >
+      <button type="button" className="social-form-tip-action" onClick={contact}>
         链接被占用？
       </button>
     </div>
