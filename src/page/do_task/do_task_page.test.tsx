@@ -4,7 +4,8 @@ import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { ManualKeyboard, setKeyboard } from '../../platform/keyboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import { Overlay, type OverlayShowing } from '../../utils/overlay';
+import { toastOverlayView } from '../../utils/overlay_view';
 import { SubmitTaskPage } from '../lazy_pages';
 import { DoTaskPage } from './do_task_page';
 import { TipsPage } from './tips_page';
@@ -166,11 +167,18 @@ describe('DoTaskPage', () => {
   });
 
   it('opened right after a toast (a join\'s "参与成功"), it loads without a spinner that would hide it', async () => {
-    const spinner = vi.spyOn(Overlay, 'show');
-    vi.spyOn(Overlay, 'isToastShowing', 'get').mockReturnValue(true);
-    show();
-    await loaded();
-    expect(spinner).not.toHaveBeenCalled();
+    const drawn: OverlayShowing[] = [];
+    Overlay.drawWith({ show: (showing) => void drawn.push(showing), clear: vi.fn() });
+    try {
+      Overlay.showSuccess('参与成功');
+      show();
+      await loaded();
+      expect(drawn.map((d) => d.content.kind)).toEqual(['toast']);
+      expect(Overlay.isToastShowing).toBe(true);
+    } finally {
+      Overlay.dismiss();
+      Overlay.drawWith(toastOverlayView);
+    }
   });
 
   it('a failed configuration keeps the defaults and logs it', async () => {

@@ -172,8 +172,26 @@ function PictureSquare({ index, url, host }: { index: number; url: string; host:
   );
 }
 
+/**
+ * The size of the labels under a picture: 14, or less on a tile too narrow for "重新生成" and
+ * "替换" side by side (six characters), so that each stays on one line.
+ */
+export function tileLabelSize(itemSize: number): number {
+  return Math.min(14, Math.floor((itemSize / 6) * 2) / 2);
+}
+
 /** A picture tile: the picture with its marks, and "重新生成" and "替换" under it. */
-export function PictureTile({ index, url, host }: { index: number; url: string; host: GridHost }) {
+export function PictureTile({
+  index,
+  url,
+  host,
+  itemSize,
+}: {
+  index: number;
+  url: string;
+  host: GridHost;
+  itemSize: number;
+}) {
   const { view } = host;
   const regenerate = index === 0 && view.enableCreatePicture === 1;
   return (
@@ -190,7 +208,10 @@ export function PictureTile({ index, url, host }: { index: number; url: string; 
         {index === 0 ? <CoverMark /> : null}
         <CloseMark label="删除图片" onTap={() => host.deletePicture(index)} />
       </div>
-      <div className={`grid-buttons${regenerate ? '' : ' centred'}`}>
+      <div
+        className={`grid-buttons${regenerate ? '' : ' centred'}`}
+        style={regenerate ? { fontSize: tileLabelSize(itemSize) } : undefined}
+      >
         {regenerate ? <RegenerateButton view={view} host={host} /> : null}
         <ReplaceButton onTap={() => host.replacePicture(index)} />
       </div>
@@ -220,7 +241,8 @@ export function AddTile({
 }) {
   const pictures = host.view.currentMaterialType === PICTURES_TAB;
   const label = { fontSize: 12, fontWeight: 'bold' } as const;
-  const size = { width: 82, height: 28 };
+  // 82 wide, or narrower inside a tile of a narrow phone, so that the buttons stay in the tile.
+  const size = { width: Math.min(82, itemSize - 8), height: 28 };
   return (
     <div
       className="grid-add"
@@ -231,6 +253,7 @@ export function AddTile({
         text={libraryButtonLabel(host.view)}
         textStyle={label}
         size={size}
+        contentPadding={0}
         backgroundColor={PRIMARY}
         textGradientColors={['#FFFFFF', '#FFFFFF']}
         disabledColor="#E0E0E0"
@@ -243,6 +266,7 @@ export function AddTile({
         text={pictures ? '上传图片' : '上传视频'}
         textStyle={label}
         size={size}
+        contentPadding={0}
         backgroundColor="#000000"
         textGradientColors={['#FFDDED', '#FFCAD2']}
         disabledColor="#E0E0E0"
@@ -283,7 +307,7 @@ function DraggableCell({
           role="group"
           tabIndex={-1}
         >
-          <PictureTile index={index} url={url} host={host} />
+          <PictureTile index={index} url={url} host={host} itemSize={itemSize} />
         </div>
       )}
     </div>
@@ -444,17 +468,20 @@ export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
   );
 }
 
-/** The cover tile alone, while an AI-cover task has no picture yet. */
+/**
+ * The cover tile alone, while an AI-cover task has no picture yet. Its buttons may need more
+ * room than the tile: their row is at least the tile's width and grows to the right of it.
+ */
 export function CoverImage({ host, itemSize }: { host: GridHost; itemSize: number }) {
   const status = coverStatus(host.view);
   return (
-    <div className="grid-lone-cover" data-testid="lone-cover" style={{ width: itemSize }}>
+    <div className="grid-lone-cover" data-testid="lone-cover">
       <div className="grid-square" style={{ width: itemSize, height: itemSize }}>
         <AiPlaceholder status={status} />
         <CoverMark />
       </div>
       {status ? (
-        <div className="grid-buttons centred">
+        <div className="grid-buttons centred" style={{ minWidth: itemSize }}>
           <RegenerateButton view={host.view} host={host} />
           <ReplaceButton onTap={() => host.replacePicture(0)} />
         </div>
