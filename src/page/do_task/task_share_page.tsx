@@ -81,12 +81,13 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
   const xhs = taskDetail.shareChannels === 'xhs';
   const period = sharePeriod(shareConfig, new Date());
 
-  const share = () => void shareCallback.current?.();
+  const share = () => shareCallback.current?.();
+  // The button's guard holds until the question is answered and the share has been handed over.
   const onForward = async () => {
     const question = shareQuestion(period);
     if (question === undefined) return share();
     const confirmed = await ConfirmDialog.show(navigator, question);
-    if (confirmed && navigator.isShown(entry.key)) share();
+    if (confirmed && navigator.isShown(entry.key)) await share();
   };
 
   const openSubmit = () =>
@@ -136,7 +137,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
             borderRadius={8}
             contentPadding={0}
             textStyle={MAIN_BUTTON_TEXT}
-            onPressed={() => void onForward()}
+            onPressed={onForward}
           />
         </BottomBar>
       </div>
