@@ -127,7 +127,7 @@ export function SubmitTaskPage({
   const productTask = isProductTask(shareConfig);
 
   const showProductBottomSheet = () =>
-    void showProductPickerBottomSheet(navigator, {
+    showProductPickerBottomSheet(navigator, {
       goods: shareConfig.goods,
       onSelected: (picked) => {
         latest.current = { ...latest.current, selectedProduct: picked };
@@ -211,7 +211,7 @@ export function SubmitTaskPage({
               style={{ minWidth: 0 }}
               contentPadding={0}
               textStyle={MAIN_BUTTON_TEXT}
-              onPressed={isSubmitDisabled ? undefined : () => void completeTask()}
+              onPressed={isSubmitDisabled ? undefined : completeTask}
             />
           </BottomBar>
         </div>

@@ -24,7 +24,7 @@ import { ShareTask } from './components/share_task';
 import './task_share_page.css';
 
 /** The bar above the bottom bar of a Xiaohongshu task: "已经完成转发了?" and "提交笔记链接". */
-function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => void }) {
+function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => unknown }) {
   return (
     <div className="task-share-link-bar" data-testid="task-share-link-bar">
       <span className="task-share-link-question">已经完成转发了?</span>
@@ -90,8 +90,9 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
     if (confirmed && navigator.isShown(entry.key)) await share();
   };
 
+  // The submission page opens once: the button waits until it has closed.
   const openSubmit = () =>
-    void navigator.push(
+    navigator.push(
       <SubmitTaskPage
         taskId={shareConfig.taskId}
         product={selectedProduct}

@@ -63,8 +63,9 @@ export function CopySuccessBottomSheet({ text, noteId }: CopySuccessBottomSheetP
             contentPadding={0}
             textStyle={{ fontSize: 18 }}
             onPressed={() => {
-              void goToXiaohongshu(noteId);
+              const going = goToXiaohongshu(noteId);
               entry.close();
+              return going;
             }}
           />
         </div>

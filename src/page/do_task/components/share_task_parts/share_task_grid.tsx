@@ -14,6 +14,7 @@ import {
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useActOnce } from '../../../../components/act_once';
 import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { FixedGridMediaItem } from '../../../../components/media_grid_item';
 import { assetUrl } from '../../../../components/media_source';
@@ -59,14 +60,16 @@ export interface GridHost {
   thumbnailGenerator: ThumbnailGenerator;
   deletePicture(index: number): void;
   deleteVideo(index: number): void;
-  replacePicture(index: number): void;
-  regenerateCover(): void;
+  // The operations below end when their sheet, picker or request has: a tile's button acts once
+  // until then.
+  replacePicture(index: number): void | Promise<void>;
+  regenerateCover(): void | Promise<void>;
   /** The add tile's library button on the pictures tab. */
-  selectImages(): void;
+  selectImages(): void | Promise<void>;
   /** The add tile's library button on the videos tab. */
-  showVideoSheet(): void;
+  showVideoSheet(): void | Promise<void>;
   /** Own pictures (1) or an own video (2). */
-  upload(kind: 1 | 2): void;
+  upload(kind: 1 | 2): void | Promise<void>;
 }
 
 const PRIMARY = 'var(--adm-color-primary)';
@@ -125,6 +128,7 @@ function CloseMark({ onTap, label }: { onTap: () => void; label: string }) {
 /** "重新生成": grey and inert while a cover job runs. */
 function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
   const busy = view.isAiImageGenerating;
+  const regenerate = useActOnce(() => host.regenerateCover());
   return (
     <button
       type="button"
@@ -132,7 +136,7 @@ function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
       style={{ color: busy ? '#CCCCCC' : PRIMARY }}
       aria-disabled={busy}
       onClick={() => {
-        if (!busy) host.regenerateCover();
+        if (!busy) regenerate?.();
       }}
     >
       重新生成
@@ -140,9 +144,10 @@ function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
   );
 }
 
-function ReplaceButton({ onTap }: { onTap: () => void }) {
+function ReplaceButton({ onTap }: { onTap: () => unknown }) {
+  const replace = useActOnce(onTap);
   return (
-    <button type="button" className="grid-text-button" style={{ color: PRIMARY }} onClick={onTap}>
+    <button type="button" className="grid-text-button" style={{ color: PRIMARY }} onClick={replace}>
       替换
     </button>
   );

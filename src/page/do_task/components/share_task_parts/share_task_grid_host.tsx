@@ -45,11 +45,11 @@ export function gridHostOf(s: ShareTaskState, fields: ShareTaskFields): GridHost
     thumbnailGenerator: VideoThumbnailHelper.generateThumbnail,
     deletePicture: (index) => deleteMaterialAction(s, index),
     deleteVideo: (index) => deleteVideoAction(s, index),
-    replacePicture: (index) => void replaceMaterialAction(s, index),
-    regenerateCover: () => void regenerateImageAction(s),
-    selectImages: () => void selectImageAction(s),
-    showVideoSheet: () => void showVideoBottomSheet(s),
-    upload: (kind) => void uploadMaterialAction(s, kind),
+    replacePicture: (index) => replaceMaterialAction(s, index),
+    regenerateCover: () => regenerateImageAction(s),
+    selectImages: () => selectImageAction(s),
+    showVideoSheet: () => showVideoBottomSheet(s),
+    upload: (kind) => uploadMaterialAction(s, kind),
   };
 }
 
