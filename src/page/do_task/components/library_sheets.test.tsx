@@ -156,7 +156,7 @@ describe('ImagePickerBottomSheet', () => {
     const save = vi.spyOn(SavePhotosUtils.prototype, 'saveImages').mockImplementation(
       () =>
         new Promise((resolve) => {
-          finish = () => resolve([{ id: 'x', filePath: '/x.jpg' }]);
+          finish = () => resolve([{ filePath: '/x.jpg' }]);
         }),
     );
     const success = vi.spyOn(Overlay, 'showSuccess');
