@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { COS_DEMO } from '../devserver/demo/cos';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   settledMask,
   shown,
+  STAND_IN_URL,
   startSignedIn,
 } from './support';
 import { openDoTask, tiles } from './composer_support';
@@ -93,3 +97,57 @@ test('an own video picked on the videos tab, and removed by its close mark', asy
   await expect(videoTiles).toHaveCount(0);
   await expect(shown(page).getByTestId('add_button')).toBeVisible();
 });
+
+// The first own picture goes up to the object store before the AI text is asked for it.
+const CREDENTIALS = '/user/zib/get_upload_credentials';
+const credentialsWith = (tmpSecretKey: string) =>
+  JSON.stringify({
+    code: 200,
+    message: '',
+    data: {
+      bucket: COS_DEMO.bucket,
+      credentials: {
+        credentials: {
+          sessionToken: `${COS_DEMO.sessionTokenPrefix}1`,
+          tmpSecretId: COS_DEMO.tmpSecretId,
+          tmpSecretKey,
+        },
+        expiredTime: Math.floor(Date.now() / 1000) + 1800,
+        startTime: Math.floor(Date.now() / 1000),
+      },
+      domain: `${STAND_IN_URL}/cos/${COS_DEMO.bucket}/`,
+      region: COS_DEMO.region,
+      upload_path: COS_DEMO.uploadPath,
+    },
+  });
+
+for (const [name, fault, message] of [
+  ['the credentials request fails', { path: CREDENTIALS, status: 500, times: 12 }, /^图片上传失败/],
+  [
+    'the store refuses the upload',
+    { path: CREDENTIALS, body: credentialsWith('wrong-key'), times: 12 },
+    /^图片上传失败: Access Denied/,
+  ],
+] as const) {
+  test(`an own first picture whose upload fails because ${name} says so`, async ({ page }) => {
+    // The account is the current one: start-up fetches the store's configuration for it.
+    await startSignedIn(page, DEMO_ZIB, { current_account_id: DEMO_ZIB.id });
+    await openDoTask(page, '已参与', 'z2003', /创作笔记/);
+    await shown(page).getByTestId('add_button').getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles('e2e/gallery/fixtures/photo_square.jpg');
+    await expect(tiles(page)).toHaveCount(1);
+    const own = await tiles(page).first().getAttribute('data-url');
+    await scriptFaults(fault);
+    await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
+    const toast = page.locator('.adm-toast-main');
+    await expect(toast).toHaveText(message, { timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(toast).toHaveText(message);
+    await screenshot(page, `composer-upload-failed-${name.replace(/\W+/g, '-')}`);
+    await expect(tiles(page).first()).toHaveAttribute('data-url', own ?? '');
+    await expect(shown(page).getByRole('button', { name: '生成笔记内容' })).toBeVisible();
+    expect(await requestsTo('/zib/vaq/send_chat')).toEqual([]);
+  });
+}

@@ -7,11 +7,8 @@ import { generateContent } from './share_task_content';
 
 const logShareFailure = (error: unknown) => console.log('分享笔记失败: ' + String(error));
 
-/** The composer is still on the screen: mounted, and its page still in the stack. */
-function stillShown(s: ShareTaskState): boolean {
-  const context = s.context;
-  return s.mounted && context !== undefined && context.navigator.isShown(context.key);
-}
+/** The composer is still on the screen, on a page that can show its dialogs. */
+const stillShown = (s: ShareTaskState) => s.context !== undefined && s.isShown;
 
 /** The HTTP layer's own codes: no reply, a body that is not an object, a body it could not read. */
 const FAILED_REQUEST_CODES = new Set([901, 903, 904]);
