@@ -86,3 +86,30 @@ test('"立即转发" double-clicked against a slow check sends one check and one
   expect(await requestsTo(CHECK)).toHaveLength(1);
   expect(await channelCalls(page)).toHaveLength(1);
 });
+
+test('"视频+文本" tapped while the configuration loads stays chosen, and the video is shared', async ({
+  page,
+}) => {
+  // k1017: the KOC's Douyin task that forwards the task's video.
+  await startSignedIn(page, DEMO_KOC);
+  await scriptFaults({ path: '/v2/zib/task/share_config', delayMs: 2500 });
+  await openDoTask(page, '已报名', 'k1017', /转发/);
+  const videoTab = shown(page).getByRole('tab', { name: '视频+文本' });
+  await videoTab.click();
+  await expect(videoTab).toHaveAttribute('aria-selected', 'true');
+  expect(await requestsTo('/v2/zib/task/share_config')).toHaveLength(1);
+  // The configuration arrives: its video is drawn, and the videos tab is still the one shown.
+  await expect(shown(page).getByTestId('video-tile')).toHaveCount(1, { timeout: 10_000 });
+  await expect(videoTab).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page).getByTestId('picture-grid')).toHaveCount(0);
+  await screenshot(page, 'composer-video-tab-kept');
+  await shown(page).getByRole('button', { name: '立即转发' }).click();
+  await expect.poll(() => channelCalls(page)).toHaveLength(1);
+  const [call] = await channelCalls(page);
+  expect(call?.method).toBe('shareNoteWithVideo');
+  // Douyin takes the video from the gallery, where the share channel copied it.
+  expect(call?.argument).toMatchObject({
+    target: 'douyin',
+    videoUri: expect.stringMatching(/\.mp4$/),
+  });
+});

@@ -32,7 +32,10 @@ export function processShareConfigData(s: ShareTaskState, config: ShareConfig): 
     s.topicController.text = formatTopicWords(config.topicWords);
     const materialTypes = [PICTURES_TAB, VIDEOS_TAB];
     s.set({ materialTypes });
-    if (materialTypes.length > 0) s.set({ currentMaterialType: materialTypes[0] });
+    // A tab tapped while the configuration loaded stays, when the note shows the tabs and has it.
+    const { currentMaterialType, isProductContent } = s.state;
+    const kept = !isProductContent && materialTypes.includes(currentMaterialType);
+    if (materialTypes.length > 0 && !kept) s.set({ currentMaterialType: materialTypes[0] });
   } catch (error) {
     console.log('Error _processShareConfigData : ' + String(error));
   }

@@ -5,6 +5,7 @@ import type { ShareService } from '../../../../utils/share/share_service';
 import { Overlay } from '../../../../utils/overlay';
 import { cancelAiCover, startAiImagePolling } from './share_task_ai';
 import {
+  PICTURES_TAB,
   ShareTaskState,
   VIDEOS_TAB,
   type ShareTaskMediaPart,
@@ -105,11 +106,9 @@ describe('updates from the page', () => {
   it('takes in a different configuration object and stores it; the same object changes nothing', () => {
     const { state, w } = created();
     const loaded = config({ imageUrls: ['https://p/loaded.jpg'], topicWords: '新' });
-    state.set({ currentMaterialType: VIDEOS_TAB });
     updateShareTask(state, w, { shareConfig: loaded, taskDetail: w.taskDetail });
     expect(state.state.shareConfig).toBe(loaded);
     expect(state.state.images).toEqual(['https://p/loaded.jpg']);
-    expect(state.state.currentMaterialType).not.toBe(VIDEOS_TAB);
     expect(state.topicController.text).toBe('#新');
 
     state.set({ images: ['mine.jpg'] });
@@ -121,6 +120,16 @@ describe('updates from the page', () => {
     );
     expect(state.state.images).toEqual(['mine.jpg']);
     expect(state.topicController.text).toBe('#我的');
+  });
+
+  it.each([
+    ['a note with the tabs keeps it', 1, VIDEOS_TAB],
+    ['a product note, which has no tabs, shows the pictures', 3, PICTURES_TAB],
+  ])('the videos tab tapped before the configuration came: %s', (_, contentSource, shown) => {
+    const { state, w } = created();
+    state.set({ currentMaterialType: VIDEOS_TAB });
+    updateShareTask(state, w, { shareConfig: config({ contentSource }), taskDetail: w.taskDetail });
+    expect(state.state.currentMaterialType).toBe(shown);
   });
 
   it('stores a different detail object', () => {

@@ -26,6 +26,7 @@ export function MaterialTypes({ s, fields }: SectionProps) {
   return (
     <CustomScaledTab
       tabs={fields.materialTypes}
+      selectedIndex={Math.max(0, fields.materialTypes.indexOf(fields.currentMaterialType))}
       onTap={(index) => {
         const type = fields.materialTypes[index];
         if (type !== undefined) s.set({ currentMaterialType: type });
