@@ -122,6 +122,8 @@ export interface ShareTaskMediaPart {
   showProductBottomSheet(s: ShareTaskState): void | Promise<void>;
   /** Deletes the compressed pictures the composer made. */
   cleanupCompressedImages(): Promise<void>;
+  /** Deletes the cache copies of the files picked in this composer. */
+  cleanupPickedFiles?(s: ShareTaskState): Promise<void>;
 }
 
 export const noMediaPart: ShareTaskMediaPart = {

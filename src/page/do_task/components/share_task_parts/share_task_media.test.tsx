@@ -10,7 +10,8 @@ import { MediaFile, MediaPickUtil, PickMediaType } from '../../../../utils/media
 import { Overlay } from '../../../../utils/overlay';
 import { PICTURES_TAB, ShareTaskState, VIDEOS_TAB } from './share_task_base';
 import { showProductBottomSheet, showVideoBottomSheet } from './share_task_bottom_sheets';
-import { selectImageAction, uploadMaterialAction } from './share_task_media';
+import { disposeShareTask } from './share_task_lifecycle';
+import { selectImageAction, shareTaskMediaPart, uploadMaterialAction } from './share_task_media';
 
 const MiB = 1024 * 1024;
 let files: MemoryAppFiles;
@@ -25,7 +26,7 @@ beforeEach(() => {
   let key = '';
   act(() => void (key = nav.setRoot(<span>composer</span>)));
   render(<NavigatorHost navigator={nav} />);
-  s = new ShareTaskState({ random: () => 0 });
+  s = new ShareTaskState({ random: () => 0, media: shareTaskMediaPart });
   s.context = { navigator: nav, key };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -153,6 +154,22 @@ const LIBRARY = [
   'https://cdn.example/2.jpg',
   'https://cdn.example/3.jpg',
 ];
+
+describe('the picked copies', () => {
+  it('the copies picked in a composer leave the cache when it goes, and only those', async () => {
+    codec(true);
+    const others = await files.write('picked_other_composer.jpg', new Blob(['x']));
+    const [picture] = await picks(['picked_1_a.jpg', 1000]);
+    await uploadMaterialAction(s, 1);
+    const [video] = await picks(['picked_2_clip.webm', 1000]);
+    s.set({ currentMaterialType: VIDEOS_TAB });
+    await uploadMaterialAction(s, 2);
+    expect(s.state.images).toEqual([picture]);
+    expect(s.state.videos).toEqual([video]);
+    disposeShareTask(s);
+    await vi.waitFor(async () => expect(await files.list()).toEqual([others]));
+  });
+});
 
 describe('the library sheets', () => {
   const sheetConfirm = async (positions: number[]) => {
