@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { COS_DEMO } from '../devserver/demo/cos';
 import {
@@ -151,3 +152,31 @@ for (const [name, fault, message] of [
     expect(await requestsTo('/zib/vaq/send_chat')).toEqual([]);
   });
 }
+
+test('a good and a corrupt picture picked together: the good one joins, the refusal stays readable', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await openDoTask(page, '已参与', 'z2003', /创作笔记/);
+  await shown(page).getByTestId('add_button').getByRole('button', { name: '上传图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'photo_square.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync('e2e/gallery/fixtures/photo_square.jpg'),
+    },
+    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+  ]);
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toHaveText('图片格式不支持或已损坏');
+  await expect(tiles(page)).toHaveCount(1);
+  // The compression's progress waits behind the refusal: it keeps its full time.
+  await page.waitForTimeout(1200);
+  await expect(toast).toHaveText('图片格式不支持或已损坏');
+  await screenshot(page, 'composer-picked-one-dropped');
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
+});

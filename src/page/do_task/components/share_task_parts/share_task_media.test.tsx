@@ -84,7 +84,8 @@ describe('own pictures', () => {
       paths.map((p, i) => (i === 2 ? expect.stringMatching(/p3_compressed_\d+\.jpg$/) : p)),
     );
     expect(progress.mock.calls[0]).toEqual([{ status: '0% 图片压缩中...' }]);
-    expect(progress.mock.calls[3]).toEqual([{ status: '33% 压缩第3张图片...' }]);
+    expect(progress.mock.calls[1]).toEqual([{ status: '1/9 压缩第1张图片...' }]);
+    expect(progress.mock.calls[3]).toEqual([{ status: '3/9 压缩第3张图片...' }]);
   });
 
   it('a large picture that will not compress is skipped; with nothing left the note is unchanged', async () => {

@@ -66,7 +66,8 @@ async function addOwnPictures(s: ShareTaskState, context: PageContext): Promise<
     for (const [at, media] of picked.entries()) {
       const i = at + 1;
       if (media.type !== PickMediaType.image) continue;
-      showProgress(i / picked.length, `压缩第${i}张图片...`);
+      // The step, i of n: a fraction would read 100% before the only picture is compressed.
+      Overlay.show({ status: `${i}/${picked.length} 压缩第${i}张图片...` });
       const compressed = await compressImage(media.file.path);
       if (compressed !== undefined) paths.push(compressed);
       else if (media.file.size > MAX_UNCOMPRESSED_BYTES)
