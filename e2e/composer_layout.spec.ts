@@ -121,6 +121,12 @@ test('own pictures, 1, 3, 8 and 9 of them, fill the card three to a row at every
     for (const width of WIDTHS) await checkAt(page, width, `${total}-pictures`);
     await page.setViewportSize({ width: 390, height: 844 });
   }
+
+  // The whole top-right 40 × 40 of a tile, which never opens the viewer, takes the close tap.
+  const last = (await tiles(page).last().locator('.grid-square').boundingBox())!;
+  await page.mouse.click(last.x + last.width - 37, last.y + 37);
+  await expect(tiles(page)).toHaveCount(8);
+  await expect(page.locator('.media-viewer-page')).toHaveCount(0);
 });
 
 test('the lone AI cover and then its picture keep their buttons on one line at every width', async ({

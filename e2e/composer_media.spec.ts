@@ -86,6 +86,11 @@ test('an own video picked on the videos tab, and removed by its close mark', asy
   await shown(page).getByRole('tab', { name: '视频+文本' }).click();
   const videoTiles = shown(page).getByTestId('video-tile');
   await expect(videoTiles).toHaveCount(0);
+  // The add tile fills its cell as a video tile does (3 : 4), three to the card's width.
+  const add = (await shown(page).getByTestId('add_button').boundingBox())!;
+  const card = (await shown(page).getByTestId('share-task-material').boundingBox())!;
+  expect(add.width / add.height).toBeCloseTo(0.75, 2);
+  expect(add.width).toBeCloseTo((card.width - 20 - 20) / 3, 0);
   await shown(page).getByTestId('add_button').getByRole('button', { name: '上传视频' }).click();
   await expect(page.locator('.media-source-row')).toHaveText(['录像', '从相册选择', '取消']);
   const chooser = page.waitForEvent('filechooser');

@@ -104,6 +104,10 @@ function CoverMark() {
   return <span className="grid-cover-mark">封面</span>;
 }
 
+/**
+ * The close mark: its circle sits where a 32 × 32 mark would, but the whole top-right 40 × 40
+ * corner, which never opens the viewer, takes the tap, so that no tap there is lost.
+ */
 function CloseMark({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <button
@@ -239,10 +243,13 @@ export function AddTile({
   itemSize,
   enabled,
   host,
+  fill = false,
 }: {
   itemSize: number;
   enabled: boolean;
   host: GridHost;
+  /** Fills its cell (the videos grid's taller cells) instead of being a square of `itemSize`. */
+  fill?: boolean;
 }) {
   const pictures = host.view.currentMaterialType === PICTURES_TAB;
   const label = { fontSize: 12, fontWeight: 'bold' } as const;
@@ -252,7 +259,7 @@ export function AddTile({
     <div
       className="grid-add"
       data-testid="add_button"
-      style={{ width: itemSize, height: itemSize }}
+      style={fill ? { width: '100%', height: '100%' } : { width: itemSize, height: itemSize }}
     >
       <GradientElevatedButton
         text={libraryButtonLabel(host.view)}
@@ -463,7 +470,7 @@ export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
       {Array.from({ length: count }, (_, position) => (
         <div key={position} className="grid-video-cell">
           {position === videos.length && add ? (
-            <AddTile itemSize={itemSize} enabled={enabled} host={host} />
+            <AddTile itemSize={itemSize} enabled={enabled} host={host} fill />
           ) : videos[position] !== undefined ? (
             <VideoTile index={position} url={videos[position]} host={host} />
           ) : null}
