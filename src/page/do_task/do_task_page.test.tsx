@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ConfirmDialog } from '../../components/confirm_dialog';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { ManualKeyboard, setKeyboard } from '../../platform/keyboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
@@ -268,6 +269,21 @@ describe('DoTaskPage', () => {
     await screen.findByText(question);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(composer.share).toHaveBeenCalledTimes(1));
+  });
+
+  it('a question confirmed after the page has closed shares nothing', async () => {
+    backend.on(CONFIG, () => config({ share_end_time: '2025-06-10 18:00:00' }));
+    let answer: (confirmed: boolean) => void = () => {};
+    vi.spyOn(ConfirmDialog, 'show').mockImplementation(
+      () => new Promise<boolean | undefined>((resolve) => (answer = resolve)),
+    );
+    show();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '立即转发' }));
+    act(() => nav.pop());
+    await act(async () => answer(true));
+    await settle();
+    expect(composer.share).not.toHaveBeenCalled();
   });
 
   it('the composer gets the loaded configuration; its picked product goes to the submission page', async () => {

@@ -128,6 +128,15 @@ describe('own pictures', () => {
     clearInterval(s.aiImagePollTimer);
   });
 
+  it.each([
+    { index: 0, out: ['NEW'] },
+    { index: 2, out: [] },
+  ])('an own picture at $index of an empty note gives $out', async ({ index, out }) => {
+    const [path] = await picks(['new.jpg', 1000]);
+    await uploadMaterialAction(s, 1, { replaceIndex: index });
+    expect(s.state.images).toEqual(out.map((i) => (i === 'NEW' ? path : i)));
+  });
+
   it('a replacement too large to compress is refused', async () => {
     codec(false);
     const info = vi.spyOn(Overlay, 'showInfo');
@@ -216,6 +225,21 @@ describe('the library sheets', () => {
     await sheetConfirm([]);
     await again;
     expect(s.state.images).toEqual(['ai', 'p1', 'p2']);
+  });
+
+  it('under the AI cover of a note that is not a product note the choice replaces them all', async () => {
+    s.set({
+      shareConfig: config({ task_share_type: 1, enable_create_picture: 1, image_urls: LIBRARY }),
+      isProductContent: false,
+      images: ['ai', 'x'],
+      isAiCover: true,
+      currentMaterialType: PICTURES_TAB,
+    });
+    const done = selectImageAction(s);
+    await screen.findByRole('dialog', { name: '图片库' });
+    await sheetConfirm([1]);
+    await done;
+    expect(s.state.images).toEqual([LIBRARY[2]]);
   });
 
   it('the video sheet sets the note video, or clears it', async () => {

@@ -85,6 +85,15 @@ describe('the share action', () => {
     );
   });
 
+  it('a text that is only the AI suffix is still checked, with its pure text empty', async () => {
+    const { s, tasks, share } = blank('xhs');
+    s.contentController.setAiGenerated('');
+    expect(s.contentController.text).toBe('(AI生成)');
+    await shareAction(s);
+    expect(tasks.checkAdWords).toHaveBeenCalledWith('', 't1', '');
+    expect(share.shareNoteWithImages).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused check marks the words in both fields and offers "重新生成", which writes anew', async () => {
     const { s, tasks, share, context } = note('xhs', { close: true });
     const dialog = vi.spyOn(ConfirmDialog, 'show');
