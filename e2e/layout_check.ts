@@ -26,6 +26,7 @@ export interface LayoutFault {
  * control, a background or border) must lie within the box that holds it, and within the screen;
  * no one-line label may wrap.
  *
+ * - An element that clips cuts its own text (an ellipsis): only what shows of the text counts.
  * - The box that holds an element is its nearest ancestor that clips (overflow other than visible)
  *   or that is drawn as a box (a background colour or picture, or a border): a card, sheet, bar,
  *   tile or pill. A fixed element is held by the screen. What an element paints is its border box
@@ -167,6 +168,8 @@ export function findLayoutFaults(): LayoutFault[] {
     let paint: Rect | undefined;
     const textRects = ownTextRects(el);
     for (const r of textRects) paint = union(paint, r);
+    // Its own clip cuts its text (an ellipsis).
+    if (paint && clips(s)) paint = intersect(paint, border);
     if (REPLACED.has(el.tagName.toUpperCase()) || drawsBox(s)) paint = union(paint, border);
     if (!paint) continue;
 

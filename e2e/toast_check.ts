@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Disposable, type Page } from '@playwright/test';
 
 /** What the overlay showed in one frame: a toast's text, the spinner, or nothing. */
 type Frame = [at: number, shows: string];
@@ -17,49 +17,51 @@ declare global {
 /**
  * Starts sampling, in every animation frame of the page, what the overlay (antd-mobile's Toast
  * in the app's mask) shows: the text of a visible toast, "spinner", or "" for nothing. A toast is
- * visible when its box is on the screen and its mask has faded in past half.
+ * visible when its box is on the screen and its mask has faded in past half. A navigation starts
+ * the frames again in the new document.
  */
-async function startSampling(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frames: Frame[] = [];
-    window.zibToastFrames = frames;
-    const opacityOf = (el: Element) => {
-      let opacity = 1;
-      for (let e: Element | null = el; e; e = e.parentElement)
-        opacity *= Number(getComputedStyle(e).opacity);
-      return opacity;
-    };
-    const shows = () => {
-      const seen: string[] = [];
-      for (const main of Array.from(document.querySelectorAll('.adm-toast-mask .adm-toast-main'))) {
-        const box = main.getBoundingClientRect();
-        const onScreen =
-          box.width > 0 &&
-          box.bottom > 0 &&
-          box.top < innerHeight &&
-          box.right > 0 &&
-          box.left < innerWidth;
-        if (
-          !onScreen ||
-          !main.checkVisibility({ visibilityProperty: true }) ||
-          opacityOf(main) < 0.5
-        )
-          continue;
-        seen.push(
-          main.querySelector('.adm-spin-loading')
-            ? 'spinner'
-            : (main.textContent ?? '').replace(/\s+/g, ' ').trim(),
-        );
-      }
-      return seen.join(' | ');
-    };
-    const sample = (at: number) => {
-      if (window.zibToastFrames !== frames) return;
-      frames.push([at, shows()]);
-      requestAnimationFrame(sample);
-    };
+function sampleToasts(): void {
+  const frames: Frame[] = [];
+  window.zibToastFrames = frames;
+  const opacityOf = (el: Element) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  };
+  const shows = () => {
+    const seen: string[] = [];
+    for (const main of Array.from(document.querySelectorAll('.adm-toast-mask .adm-toast-main'))) {
+      const box = main.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth;
+      if (!onScreen || !main.checkVisibility({ visibilityProperty: true }) || opacityOf(main) < 0.5)
+        continue;
+      seen.push(
+        main.querySelector('.adm-spin-loading')
+          ? 'spinner'
+          : (main.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      );
+    }
+    return seen.join(' | ');
+  };
+  const sample = (at: number) => {
+    if (window.zibToastFrames !== frames) return;
+    frames.push([at, shows()]);
     requestAnimationFrame(sample);
-  });
+  };
+  requestAnimationFrame(sample);
+}
+
+/** Samples from now on, also in the document that a navigation brings; dispose when done. */
+async function startSampling(page: Page): Promise<Disposable> {
+  const init = await page.addInitScript(sampleToasts);
+  await page.evaluate(sampleToasts);
+  return init;
 }
 
 /** The frames as runs of what showed: "0–120 ms: nothing; 120–480 ms: "登录成功"; ...". */
@@ -86,7 +88,7 @@ function describeFrames(frames: Frame[]): string {
  * frame by frame.
  */
 export async function watchToast(page: Page, text: string): Promise<ToastWatch> {
-  await startSampling(page);
+  const sampling = await startSampling(page);
   const has = (shows: string) => shows.split(' | ').includes(text);
   return {
     async staysVisible({ forMs = 1000, timeout = 10_000 } = {}) {
@@ -108,6 +110,7 @@ export async function watchToast(page: Page, text: string): Promise<ToastWatch> 
         .poll(async () => (result = await verdict()), { timeout: timeout + forMs, intervals: [50] })
         .not.toBe('not yet')
         .catch(() => undefined);
+      await sampling.dispose();
       await page.evaluate(() => {
         window.zibToastFrames = undefined;
       });
