@@ -9,6 +9,8 @@ import {
   settledMask,
   STAND_IN_URL,
   expectToastSeen,
+  watchToast,
+  type ToastWatch,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 import {
@@ -82,6 +84,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
   page,
 }) => {
   test.setTimeout(300_000);
+  let signedUp: ToastWatch | undefined;
 
   await test.step('first start: the privacy terms, then the task square signed out', async () => {
     await page.goto('/');
@@ -110,15 +113,15 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await top(page).getByRole('checkbox').click();
     await expect(page.getByText('发送成功')).toHaveCount(0);
     await snap(page, 'sign_up');
-    await expectToastSeen(page, '注册成功', () =>
-      top(page).getByRole('button', { name: '注册', exact: true }).click(),
-    );
+    signedUp = await watchToast(page, '注册成功');
+    await top(page).getByRole('button', { name: '注册', exact: true }).click();
   });
 
   await test.step('binds no merchant: back on the square, the reminder comes', async () => {
     // No merchant invited the number: no binding page, the sign-up returns to the square.
     await expect(pageTitle(page)).toHaveText('任务广场');
     await expect(page.locator('.task-square-login-bar')).toHaveCount(0);
+    await signedUp?.staysVisible();
     const reminder = page.getByRole('dialog').filter({ hasText: '授权提醒' });
     await expect(reminder).toBeVisible();
     await expect(page.getByText('注册成功')).toHaveCount(0);

@@ -30,12 +30,15 @@ export interface LayoutFault {
  * - The box that holds an element is its nearest ancestor that clips (overflow other than visible)
  *   or that is drawn as a box (a background colour or picture, or a border): a card, sheet, bar,
  *   tile or pill. A fixed element is held by the screen. What an element paints is its border box
- *   when it draws a box or is a picture or control, and the extent of its own text.
- * - Along an axis in which the holder scrolls (overflow auto or scroll), the element may run past
- *   it (it is scrolled away); likewise the screen's edge along an axis in which an ancestor
- *   scrolls. An element that nothing of shows (clipped away entirely, hidden, transparent) is
- *   not checked.
- * - A one-line label is a button, tab, link, or an element whose class names it a pill, tag,
+ *   when it draws a box, is a picture or control, or clips something, and the extent of its own
+ *   text.
+ * - Text counts as far as its glyphs go (its em box), not the font's taller line box.
+ * - Along an axis in which the holder scrolls (overflow auto or scroll), or in which a transform
+ *   moves the element inside its clipping holder (a picker's wheel, a carousel), the element may
+ *   run past it (it is scrolled away); likewise the screen's edge along an axis in which an ancestor
+ *   scrolls. An element that nothing of shows (clipped away entirely, hidden, transparent), and
+ *   one that a person has zoomed (a scaled picture in a viewer), is not checked.
+ * - A one-line label is a button or tab, or an element whose class names it a pill, tag,
  *   chip, badge, action or button, with at most 12 characters of text: each of its text runs
  *   must lie on one line.
  * - 1 px of tolerance everywhere (sub-pixel layout).
@@ -43,7 +46,9 @@ export interface LayoutFault {
 export function findLayoutFaults(): LayoutFault[] {
   const TOLERANCE = 1;
   const LABEL_SELECTOR =
-    'button, [role="button"], [role="tab"], a[href], .adm-button, .adm-tag, .adm-tabs-tab, .adm-capsule-tabs-tab';
+    'button, [role="button"], [role="tab"], .adm-button, .adm-tag, .adm-tabs-tab, .adm-capsule-tabs-tab';
+  /** What antd-mobile moves inside a clip as a person turns or swipes it (not always by a transform). */
+  const MOVED_CONTENT = '.adm-picker-view-column-wheel, .adm-swiper-track-inner';
   const LABEL_CLASS = /(^|[-_])(pill|tag|chip|badge|action|button|btn|tab)(-text|-label)?$/;
   const REPLACED = new Set([
     'IMG',
@@ -130,6 +135,24 @@ export function findLayoutFaults(): LayoutFault[] {
           bottom: Math.max(a.bottom, b.bottom),
         }
       : b;
+  /** A text run's box as far as its glyphs go: the em box, not the font's taller line box. */
+  const glyphs = (r: DOMRect, fontSize: number): Rect => {
+    const pad = Math.max(0, (r.height - fontSize) / 2);
+    return { left: r.left, right: r.right, top: r.top + pad, bottom: r.bottom - pad };
+  };
+  const scales = (s: CSSStyleDeclaration) => {
+    const m = /^matrix\(([^)]*)\)$/.exec(s.transform);
+    if (!m) return false;
+    const [a = 1, , , d = 1] = (m[1] ?? '').split(',').map(Number);
+    return Math.abs(a - 1) > 0.01 || Math.abs(d - 1) > 0.01;
+  };
+  /** How a transform moves its element: along x, along y. */
+  const moves = (s: CSSStyleDeclaration): [boolean, boolean] => {
+    const m = /^matrix\(([^)]*)\)$/.exec(s.transform);
+    if (!m) return [false, false];
+    const [, , , , e = 0, f = 0] = (m[1] ?? '').split(',').map(Number);
+    return [Math.abs(e) > 0.5, Math.abs(f) > 0.5];
+  };
   const ownTextRects = (el: Element): DOMRect[] => {
     const rects: DOMRect[] = [];
     for (const node of Array.from(el.childNodes)) {
@@ -156,6 +179,7 @@ export function findLayoutFaults(): LayoutFault[] {
   const isLabel = (el: Element) =>
     el.matches(LABEL_SELECTOR) || Array.from(el.classList).some((c) => LABEL_CLASS.test(c));
 
+  const wrapped: Element[] = [];
   const all = Array.from(document.body.querySelectorAll('*'));
   for (const el of all) {
     if (el.closest('svg') && el.tagName.toUpperCase() !== 'SVG') continue;
@@ -164,13 +188,38 @@ export function findLayoutFaults(): LayoutFault[] {
     const border = el.getBoundingClientRect();
     if (border.width === 0 && border.height === 0) continue;
 
+    // A label inside a wrapped label (a tab's text in its tab) is told once, with the outer one.
+    if (isLabel(el) && textOf(el).length <= 12 && !wrapped.some((w) => w.contains(el))) {
+      const runs = Array.from(el.querySelectorAll('*'))
+        .concat(el)
+        .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+        .map(ownTextRects);
+      const lines = Math.max(0, ...runs.map(linesOf));
+      if (lines > 1) {
+        wrapped.push(el);
+        faults.push({
+          kind: 'wrapped',
+          element: describe(el),
+          text: textOf(el),
+          box: boxOf(border),
+          holder: 'one line',
+          holderBox: boxOf(border),
+          lines,
+        });
+      }
+    }
+
     // What it paints.
     let paint: Rect | undefined;
     const textRects = ownTextRects(el);
-    for (const r of textRects) paint = union(paint, r);
+    const fontSize = parseFloat(s.fontSize);
+    for (const r of textRects) paint = union(paint, glyphs(r, fontSize));
     // Its own clip cuts its text (an ellipsis).
     if (paint && clips(s)) paint = intersect(paint, border);
-    if (REPLACED.has(el.tagName.toUpperCase()) || drawsBox(s)) paint = union(paint, border);
+    // A picture or control, a drawn box, and a clip with something in it paint their whole box.
+    const clipsContent = clips(s) && el.childNodes.length > 0;
+    if (REPLACED.has(el.tagName.toUpperCase()) || drawsBox(s) || clipsContent)
+      paint = union(paint, border);
     if (!paint) continue;
 
     // The holder, what is left of the screen around it, and the axes in which it may run past.
@@ -181,8 +230,11 @@ export function findLayoutFaults(): LayoutFault[] {
     let holderScrollsX = false;
     let holderScrollsY = false;
     const fixed = s.position === 'fixed';
+    let zoomed = scales(s);
+    let [movedX, movedY] = moves(s);
     for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
       const as = styleOf(a);
+      if (!holder && scales(as)) zoomed = true;
       if (clips(as)) {
         visible = intersect(visible, a.getBoundingClientRect());
         if (scrolls(as.overflowX)) screenX = false;
@@ -190,11 +242,20 @@ export function findLayoutFaults(): LayoutFault[] {
       }
       if (!holder && !fixed && (clips(as) || drawsBox(as))) {
         holder = a;
-        holderScrollsX = scrolls(as.overflowX);
-        holderScrollsY = scrolls(as.overflowY);
+        // Content that a transform moves inside a clip (a picker's wheel, a carousel) runs past
+        // it as scrolled content does.
+        holderScrollsX = scrolls(as.overflowX) || (as.overflowX !== 'visible' && movedX);
+        holderScrollsY = scrolls(as.overflowY) || (as.overflowY !== 'visible' && movedY);
+      }
+      if (!holder) {
+        const [x, y] = moves(as);
+        const turned = a.matches(MOVED_CONTENT);
+        movedX ||= x || turned;
+        movedY ||= y || turned;
       }
     }
-    if (isEmpty(intersect(paint, visible))) continue;
+    // Nothing of it shows, or a person has zoomed it (a picture in the viewer): it is not checked.
+    if (isEmpty(intersect(paint, visible)) || zoomed) continue;
 
     const past = (inner: Rect, outer: Rect, x: boolean, y: boolean) =>
       (x && (inner.left < outer.left - TOLERANCE || inner.right > outer.right + TOLERANCE)) ||
@@ -221,31 +282,8 @@ export function findLayoutFaults(): LayoutFault[] {
         holder: 'the screen',
         holderBox: boxOf(screen),
       });
-
-    if (isLabel(el) && textOf(el).length <= 12) {
-      const runs = Array.from(el.querySelectorAll('*'))
-        .concat(el)
-        .filter((e) => e.checkVisibility({ visibilityProperty: true }))
-        .map(ownTextRects);
-      const lines = Math.max(0, ...runs.map(linesOf));
-      if (lines > 1)
-        faults.push({
-          kind: 'wrapped',
-          element: describe(el),
-          text: textOf(el),
-          box: boxOf(border),
-          holder: 'one line',
-          holderBox: boxOf(border),
-          lines,
-        });
-    }
   }
-  // A label inside a label (a tab's text in its tab) is told once.
-  return faults.filter(
-    (f, i) =>
-      f.kind !== 'wrapped' ||
-      faults.findIndex((g) => g.kind === 'wrapped' && g.text === f.text) === i,
-  );
+  return faults;
 }
 
 const boxText = (b: Box) => `(${b.x},${b.y} ${b.w}×${b.h})`;

@@ -8,7 +8,7 @@ import { STAND_IN_URL } from './ports';
 
 export { STAND_IN_URL };
 export { expectSoundLayout };
-export { expectToastSeen, watchToast } from './toast_check';
+export { expectToastSeen, watchToast, type ToastWatch } from './toast_check';
 export { DEMO_KOC, DEMO_ZIB };
 
 const post = (path: string, body: unknown) =>

@@ -3,7 +3,7 @@ import { expect, type Disposable, type Page } from '@playwright/test';
 /** What the overlay showed in one frame: a toast's text, the spinner, or nothing. */
 type Frame = [at: number, shows: string];
 
-interface ToastWatch {
+export interface ToastWatch {
   /** Ends when the toast has been seen for `forMs`, has gone before that, or `timeout` passes. */
   staysVisible(options?: { forMs?: number; timeout?: number }): Promise<void>;
 }
