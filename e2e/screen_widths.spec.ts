@@ -9,6 +9,7 @@ import {
   shown,
   startSignedIn,
 } from './support';
+import { openDoTask, tiles } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
 
@@ -37,6 +38,22 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
         '创作笔记',
         '提交链接',
       ]);
+    },
+  },
+  {
+    name: 'composer-pictures',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_KOC);
+      await openDoTask(page, '已报名', 'k1019', /转发/);
+      await expect(tiles(page)).toHaveCount(5);
+    },
+  },
+  {
+    name: 'composer-lone-cover',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_ZIB);
+      await openDoTask(page, '已参与', 'z2010', /创作笔记/);
+      await expect(shown(page).getByTestId('lone-cover')).toBeVisible();
     },
   },
   {
