@@ -54,6 +54,9 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await startSignedIn(page, DEMO_ZIB);
       await openDoTask(page, '已参与', 'z2010', /创作笔记/);
       await expect(shown(page).getByTestId('lone-cover')).toBeVisible();
+      // Its buttons show while the AI draws the cover.
+      await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
+      await expect(shown(page).getByTestId('ai-placeholder')).toHaveText('生成中');
     },
   },
   {
