@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  expectToastSeen,
   requestsTo,
   resetStandIn,
   screenshot,
@@ -35,8 +36,9 @@ test('sign up a new account, answer the binding question and bind', async ({ pag
 
   await field(page, '请输入姓名').fill('周新新');
   await field(page, '请输入手机号').fill('13600000003');
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   await expect(top(page).getByRole('button', { name: /^\d+S$/ })).toBeVisible();
   await field(page, '请输入验证码').fill(TEST_CAPTCHA);
   await field(page, '请输入密码').fill('Xin@123456');
@@ -62,8 +64,10 @@ test('sign up a new account, answer the binding question and bind', async ({ pag
   await expect(page.getByText('确认绑定花漾美妆（深圳）有限公司？')).toBeVisible();
   await settledMask(page);
   await screenshot(page, 'accounts-bind-confirm');
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-  // Back on the first screen (whose reload's spinner takes the place of the "绑定成功" toast).
+  // Back on the first screen, whose reload's spinner waits for the toast to go.
+  await expectToastSeen(page, '绑定成功', () =>
+    page.getByRole('button', { name: '确认', exact: true }).click(),
+  );
   await expect(pageTitle(page)).toHaveText('任务广场');
   await expect(page.locator('.task-square-login-bar')).toHaveCount(0);
 
@@ -78,8 +82,7 @@ test('sign in with the password (only encrypted on the wire), sign out, sign in 
   page,
 }) => {
   await openSignInFromSquare(page);
-  await signInWithPassword(page, DEMO_KOC);
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await expectToastSeen(page, '登录成功', () => signInWithPassword(page, DEMO_KOC));
   await expect(pageTitle(page)).toHaveText('任务广场');
 
   const [login] = await requestsTo('/user/login_by_password');
@@ -104,22 +107,25 @@ test('sign in with the password (only encrypted on the wire), sign out, sign in 
   await expect(pageTitle(page)).toHaveText('登录');
   await tab(page, '验证码登录').click();
   await field(page, '请输入手机号').fill(DEMO_KOC.mobile);
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   await field(page, '请输入验证码').fill(TEST_CAPTCHA);
   await top(page).getByRole('checkbox').click();
   await screenshot(page, 'accounts-sign-in-code');
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  // The sign-in closes onto the profile tab, whose refresh comes after the toast.
+  await expectToastSeen(page, '登录成功', () =>
+    top(page).getByRole('button', { name: '登录', exact: true }).click(),
+  );
   await expect(pageTitle(page)).toHaveText('我的');
   expect(await storedToken(page)).toMatch(/^zib_/);
 });
 
 test('a wrong password shows the backend message and keeps the page', async ({ page }) => {
   await openSignInFromSquare(page);
-  await signInWithPassword(page, { mobile: DEMO_KOC.mobile, password: 'not-the-password' });
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expectToastSeen(page, '手机号或密码错误', () =>
+    signInWithPassword(page, { mobile: DEMO_KOC.mobile, password: 'not-the-password' }),
+  );
   await expect(pageTitle(page)).toHaveText('登录');
 });
 
@@ -152,11 +158,23 @@ test('a second account is added and the switcher switches between them; a lost t
   await expect(items.nth(1)).toContainText('抖    音: 嘉怡好物分享');
   await settledMask(page);
   await screenshot(page, 'accounts-switcher');
-  await items.nth(0).click();
+  await expectToastSeen(page, '账号切换成功', () => items.nth(0).click());
   await expect(top(page).locator('.setting-row').first()).toContainText(DEMO_KOC.mobile);
   expect(await page.evaluate(() => localStorage.getItem('zib.current_account_id'))).toBe(
     `s:${DEMO_KOC.id}`,
   );
+
+  // The profile tab's avatar opens the switcher too; the tab's refresh comes after the toast.
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('我的');
+  await top(page).locator('.profile-card-avatar').click();
+  await expect(items).toHaveCount(2);
+  await expectToastSeen(page, '账号切换成功', () => items.nth(1).click());
+  await expect(top(page).getByTestId('zib-profile-card')).toBeVisible();
+  await openSettings(page);
+  await top(page).getByRole('button', { name: '切换账号' }).click();
+  await items.nth(0).click();
+  await expect(top(page).locator('.setting-row').first()).toContainText(DEMO_KOC.mobile);
 
   // The ZIB account's stored token is lost.
   await page.evaluate(() => {
@@ -170,8 +188,7 @@ test('a second account is added and the switcher switches between them; a lost t
   await openSettings(page);
   await top(page).getByRole('button', { name: '切换账号' }).click();
   await expect(items).toHaveCount(2);
-  await items.nth(1).click();
-  await expect(page.getByText('登录失效，请重新登录')).toBeVisible();
+  await expectToastSeen(page, '登录失效，请重新登录', () => items.nth(1).click());
   await expect(pageTitle(page)).toHaveText('登录');
   await expect(field(page, '请输入手机号')).toHaveValue(DEMO_ZIB.mobile);
   await screenshot(page, 'accounts-sign-in-again');

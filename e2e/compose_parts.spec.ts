@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERY_URL } from './ports';
-import { screenshot, settledMask } from './support';
+import { screenshot, settledMask, watchToast } from './support';
 
 // The note composer's parts, shown in the component gallery at phone size.
 async function open(page: Page, show: string): Promise<void> {
@@ -190,9 +190,10 @@ test.describe('Xiaohongshu', () => {
     expect([cancel.height, goBox.height]).toEqual([48, 50]);
     await screenshot(page, 'compose-copy-success');
 
+    const missing = await watchToast(page, '未检测到小红书 App');
     await sheet.getByRole('button', { name: '去小红书' }).click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByText('未检测到小红书 App')).toBeVisible();
+    await missing.staysVisible();
 
     await install(page);
     await page.getByRole('button', { name: '复制成功' }).click();

@@ -9,6 +9,7 @@ import {
   settledMask,
   shown,
   startSignedIn,
+  expectToastSeen,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 
@@ -84,8 +85,9 @@ test('the note link is pasted from the clipboard and submitted; the own-task car
   await expect(submit.getByRole('button', { name: '提交' })).toBeDisabled();
   await screenshot(page, 'submit-task-empty');
 
-  await submit.getByRole('button', { name: '一键粘贴' }).click();
-  await expect(page.getByText('剪贴板为空！')).toBeVisible();
+  await expectToastSeen(page, '剪贴板为空！', () =>
+    submit.getByRole('button', { name: '一键粘贴' }).click(),
+  );
   await screenshot(page, 'submit-task-clipboard-empty');
   await expect(page.getByText('剪贴板为空！')).toHaveCount(0);
 
@@ -97,8 +99,9 @@ test('the note link is pasted from the clipboard and submitted; the own-task car
   await expect(submit.getByRole('button', { name: '提交' })).toBeEnabled();
   await screenshot(page, 'submit-task-pasted');
 
-  await submit.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expectToastSeen(page, '提交成功', () =>
+    submit.getByRole('button', { name: '提交' }).click(),
+  );
   await screenshot(page, 'submit-task-done');
   const sent = await requestsTo('/v3/zib/task/complete_task');
   expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
@@ -177,8 +180,9 @@ test('the whole road of a Xiaohongshu note: generated, refused and regenerated, 
   await expect(submit).toBeVisible();
   await setClipboard(page, 'https://www.xiaohongshu.com/discovery/item/6650e2e0000000001e03a1c3');
   await submit.getByRole('button', { name: '一键粘贴' }).click();
-  await submit.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expectToastSeen(page, '提交成功', () =>
+    submit.getByRole('button', { name: '提交' }).click(),
+  );
   await expect(shown(page).locator('.do-task-page')).toBeVisible();
   await shown(page).getByRole('button', { name: '首页' }).click();
   await pullDown(page);

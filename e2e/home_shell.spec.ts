@@ -11,6 +11,7 @@ import {
   signedInValues,
   storeNow,
   STAND_IN_URL,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -112,11 +113,12 @@ test('a 403 signs out with "登录失效，请重新登录" and the next stored 
     status: 403,
     body: JSON.stringify({ code: 403, message: 'no' }),
   });
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await expect(page.getByText('登录失效，请重新登录')).toBeVisible();
+  await expectToastSeen(page, '登录失效，请重新登录', () =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }),
+  );
   await expect.poll(() => page.evaluate(() => localStorage.getItem('zib.zib_token'))).toBeNull();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('zib.current_account_id')))

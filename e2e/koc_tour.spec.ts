@@ -8,6 +8,9 @@ import {
   scrollSquareTo,
   settledMask,
   STAND_IN_URL,
+  expectToastSeen,
+  watchToast,
+  type ToastWatch,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 import {
@@ -81,6 +84,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
   page,
 }) => {
   test.setTimeout(300_000);
+  let signedUp: ToastWatch | undefined;
 
   await test.step('first start: the privacy terms, then the task square signed out', async () => {
     await page.goto('/');
@@ -100,22 +104,24 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await expect(pageTitle(page)).toHaveText('注册');
     await field(page, '请输入姓名').fill(KOC.name);
     await field(page, '请输入手机号').fill(KOC.mobile);
-    await top(page).getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('发送成功')).toBeVisible();
+    await expectToastSeen(page, '发送成功', () =>
+      top(page).getByRole('button', { name: '获取验证码' }).click(),
+    );
     await field(page, '请输入验证码').fill(TEST_CAPTCHA);
     await field(page, '请输入密码').fill(KOC.password);
     await field(page, '请确认密码').fill(KOC.password);
     await top(page).getByRole('checkbox').click();
     await expect(page.getByText('发送成功')).toHaveCount(0);
     await snap(page, 'sign_up');
+    signedUp = await watchToast(page, '注册成功');
     await top(page).getByRole('button', { name: '注册', exact: true }).click();
-    await expect(page.getByText('注册成功')).toBeVisible();
   });
 
   await test.step('binds no merchant: back on the square, the reminder comes', async () => {
     // No merchant invited the number: no binding page, the sign-up returns to the square.
     await expect(pageTitle(page)).toHaveText('任务广场');
     await expect(page.locator('.task-square-login-bar')).toHaveCount(0);
+    await signedUp?.staysVisible();
     const reminder = page.getByRole('dialog').filter({ hasText: '授权提醒' });
     await expect(reminder).toBeVisible();
     await expect(page.getByText('注册成功')).toHaveCount(0);
@@ -137,9 +143,13 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     const saved = page.getByRole('dialog').filter({ hasText: '二维码下载成功' });
     await expect(saved).toBeVisible();
     await snapOverlay(page, 'xhs_auth_saved');
-    await saved.getByRole('button', { name: '去小红书扫码授权' }).click();
     // The stand-in reads the code as scanned after a few polls; the page closes.
-    await expect(page.getByText('授权成功')).toBeVisible({ timeout: 15_000 });
+    await expectToastSeen(
+      page,
+      '授权成功',
+      () => saved.getByRole('button', { name: '去小红书扫码授权' }).click(),
+      { timeout: 15_000 },
+    );
     await expect(pageTitle(page)).toHaveText('任务广场');
     await expect(page.getByText('授权成功')).toHaveCount(0);
     await snap(page, 'square');
@@ -187,8 +197,9 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await expect(sheet).toBeVisible();
     await sheet.getByLabel('商单报价').fill('880');
     await snapOverlay(page, 'price_sheet');
-    await sheet.getByRole('button', { name: '提交报名' }).click();
-    await expect(page.getByText('报名成功')).toBeVisible();
+    await expectToastSeen(page, '报名成功', () =>
+      sheet.getByRole('button', { name: '提交报名' }).click(),
+    );
     await expect(sheet).toHaveCount(0);
     const bar = top(page).locator('.task-info-bar');
     await expect(bar.getByRole('button', { name: '审核中' })).toBeVisible();
@@ -246,8 +257,9 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await submit.getByRole('button', { name: '一键粘贴' }).click();
     await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(NOTE_LINK);
     await snap(page, 'submit_link');
-    await submit.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('提交成功')).toBeVisible();
+    await expectToastSeen(page, '提交成功', () =>
+      submit.getByRole('button', { name: '提交' }).click(),
+    );
     await expect(doTask(page)).toBeVisible();
     await top(page).getByRole('button', { name: '首页' }).click();
     await expect(pageTitle(page)).toHaveText('已报名任务');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { drawPng } from '../devserver/routes/media';
 import { GALLERY_URL, STAND_IN_URL } from './ports';
-import { screenshot, settledMask } from './support';
+import { expectToastSeen, screenshot, settledMask, watchToast } from './support';
 
 // Picking media through the web view's file chooser with the app's checks, and a Douyin share
 // whose pictures go through the gallery, in the component gallery (e2e/gallery).
@@ -27,7 +27,6 @@ async function pickFromGallery(
 }
 
 const answer = (page: Page) => page.getByTestId('pick-answer');
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 test('a fixture picture and a WebM video pass the checks', async ({ page }) => {
   await open(page);
@@ -51,13 +50,15 @@ test('a fixture picture and a WebM video pass the checks', async ({ page }) => {
   await expect(answer(page)).toHaveText('结果：clip.webm:video');
 
   // The clip plays 2.99 s: the player's real length (2 whole seconds) counts against a 1 s limit.
-  await pickFromGallery(page, '选择一秒内的视频', `${FIXTURES}/clip.webm`);
-  await expect(toast(page)).toHaveText('视频时长不能超过0分钟');
+  await expectToastSeen(page, '视频时长不能超过0分钟', () =>
+    pickFromGallery(page, '选择一秒内的视频', `${FIXTURES}/clip.webm`),
+  );
   await expect(answer(page)).toHaveText('结果：空');
 });
 
 test('a picture over the pixel limit is refused with its toast', async ({ page }) => {
   await open(page);
+  const refused = await watchToast(page, '图片分辨率不能超过36000000像素');
   await pickFromGallery(page, '选择图片', [
     { name: 'huge.png', mimeType: 'image/png', buffer: drawPng(6000, 6001, 200) },
     {
@@ -67,7 +68,7 @@ test('a picture over the pixel limit is refused with its toast', async ({ page }
     },
   ]);
   await expect(answer(page)).toHaveText('结果：photo_portrait.jpg:image', { timeout: 15_000 });
-  await expect(toast(page)).toHaveText('图片分辨率不能超过36000000像素');
+  await refused.staysVisible();
   await screenshot(page, 'media-picture-over-limit');
 });
 

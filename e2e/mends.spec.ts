@@ -11,6 +11,7 @@ import {
   storeBeforeStart,
   tokenOf,
   type StoredValues,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -53,8 +54,7 @@ test('an expired token at start removes only its own account: the other stays, c
     current_account_id: DEMO_KOC.id,
     stored_accounts: JSON.stringify(accounts),
   });
-  await page.goto('/');
-  await expect(page.getByText('登录失效，请重新登录')).toBeVisible();
+  await expectToastSeen(page, '登录失效，请重新登录', () => page.goto('/'));
   await expect(cards(page).first()).toBeVisible();
   // Several requests came back refused; the sign-out ran once, for the refused account.
   await expect.poll(() => stored(page, 'current_account_id')).toBe(`s:${DEMO_ZIB.id}`);
@@ -117,8 +117,9 @@ test('a wrong password shows the backend’s message', async ({ page }) => {
   await storeBeforeStart(page, { agreed_privacy: true });
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  await signInThroughTheBar(page, 'wrong-password');
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expectToastSeen(page, '手机号或密码错误', () =>
+    signInThroughTheBar(page, 'wrong-password'),
+  );
   await screenshot(page, 'sign-in-wrong-password');
   await expect(shown(page).locator('.base-page-title')).toHaveText('登录');
 });

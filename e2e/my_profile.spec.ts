@@ -9,6 +9,7 @@ import {
   settledMask,
   startSignedIn,
   storeBeforeStart,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -88,6 +89,13 @@ test('a KOC with both accounts: the Xiaohongshu card, then the Douyin card', asy
   await card(page).getByRole('button', { name: '完善报价' }).click();
   await expect(pageTitle(page)).toHaveText('完善报价');
   await expect(page.getByPlaceholder('请输入', { exact: true })).toHaveValue('12000.0');
+  await page.getByPlaceholder('请输入', { exact: true }).fill('15000');
+  // The page closes onto the tab, whose refresh comes after the backend's message.
+  await expectToastSeen(page, '报价已更新', () =>
+    page.getByRole('button', { name: '提交' }).click(),
+  );
+  await expect(pageTitle(page)).toHaveText('我的');
+  await expect(card(page).locator('.profile-quote-value')).toHaveText('¥1.5W');
 });
 
 test('a KOC whose Xiaohongshu account is locked: the wait in days and the paste road', async ({
@@ -99,6 +107,11 @@ test('a KOC whose Xiaohongshu account is locked: the wait in days and the paste 
   await screenshot(page, 'profile-koc-locked');
   await card(page).getByRole('button', { name: '去粘贴链接' }).click();
   await expect(pageTitle(page)).toHaveText('红薯资料');
+  await page.getByPlaceholder('点此粘贴').fill('https://www.xiaohongshu.com/user/profile/5f0e1d2c');
+  await expectToastSeen(page, '主页链接已更新', () =>
+    page.getByRole('button', { name: '保存' }).click(),
+  );
+  await expect(pageTitle(page)).toHaveText('我的');
 });
 
 test('a locked account with a link, and one whose lock has ended', async ({ page }) => {
@@ -138,8 +151,9 @@ test('removing the Xiaohongshu account: confirmed, removed, the card for a missi
   await expect(dialog).toContainText('确定要解除授权吗？');
   await settledMask(page);
   await screenshot(page, 'profile-remove-dialog');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('解除授权成功')).toBeVisible();
+  await expectToastSeen(page, '解除授权成功', () =>
+    dialog.getByRole('button', { name: '确定' }).click(),
+  );
   await expect(card(page)).toContainText('授权信息，接商单赚钱啦！');
   const removals = await requestsTo('/user/zib/delete_social_media');
   expect(removals.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ platform: 'xhs' }]);

@@ -12,6 +12,7 @@ import {
   shown,
   startSignedIn,
   storeBeforeStart,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -91,8 +92,9 @@ test('KOC: the card buttons open their pages and come back to a fresh list', asy
   // A Douyin task with notes: another link is refused here.
   const douyin = cards(page).filter({ has: page.locator('img[alt="抖音"]') });
   const withNotes = douyin.filter({ has: page.getByRole('button', { name: '提交链接' }) });
-  await withNotes.first().getByRole('button', { name: '提交链接' }).click();
-  await expect(page.getByText('提交链接数已达上限')).toBeVisible();
+  await expectToastSeen(page, '提交链接数已达上限', () =>
+    withNotes.first().getByRole('button', { name: '提交链接' }).click(),
+  );
 });
 
 test('ZIB: the joined tasks with their remaining notes and leads lines', async ({ page }) => {

@@ -10,6 +10,7 @@ import {
   scriptFaults,
   settledMask,
   shown,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -116,8 +117,9 @@ test('a rejected note asks for its second review; the list and counts reload', a
   await openNoteAnalytics(page);
   await pills(page).nth(2).click();
   await expect(cards(page)).toHaveCount(3);
-  await shown(page).getByRole('button', { name: '重新申请审核' }).click();
-  await expect(page.getByText('已重新提交审核，请耐心等待')).toBeVisible();
+  await expectToastSeen(page, '已重新提交审核，请耐心等待', () =>
+    shown(page).getByRole('button', { name: '重新申请审核' }).click(),
+  );
   await expect(cards(page)).toHaveCount(2);
   await expect(pills(page)).toHaveText(['审核通过(11)', '待审核(2)', '审核未通过(2)', '验证中(3)']);
   await screenshot(page, 'note-analytics-review-retried');
@@ -141,8 +143,9 @@ test("a pending note's link is replaced through the submission page", async ({ p
   const replaced = 'https://www.xiaohongshu.com/explore/replaced0001';
   await shown(page).getByRole('button', { name: '清空' }).click();
   await link.fill(replaced);
-  await shown(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expectToastSeen(page, '提交成功', () =>
+    shown(page).getByRole('button', { name: '提交' }).click(),
+  );
   await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
   const [change] = await requestsTo('/v1/zib/task/modify_note');
   expect(JSON.parse(change?.body ?? '{}')).toMatchObject({ note_url: replaced });

@@ -4,6 +4,7 @@ import { PROFILE_DEMO } from '../devserver/demo/profile_accounts';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  expectToastSeen,
   requestsTo,
   resetStandIn,
   screenshot,
@@ -45,19 +46,25 @@ test('change the phone number, then sign in with the new one', async ({ page }) 
   await expect(pageTitle(page)).toHaveText('更改手机号');
   await expect(top(page).getByText(`+86 ${DEMO_KOC.mobile}`)).toBeVisible();
   await field(page, '请输入手机号').fill('1370000999');
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('请输入正确手机号')).toBeVisible();
+  await expectToastSeen(page, '请输入正确手机号', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   await field(page, '请输入手机号').fill('13700009999');
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   await field(page, '请输入验证码').fill(TEST_CAPTCHA);
   await screenshot(page, 'settings-modify-phone');
-  await top(page).getByRole('button', { name: '确认更改' }).click();
+  // The page closes onto the profile tab, whose refresh comes after the toast.
+  await expectToastSeen(page, '手机号修改成功', () =>
+    top(page).getByRole('button', { name: '确认更改' }).click(),
+  );
   await expect(pageTitle(page)).toHaveText('我的');
 
   await signOut(page);
-  await signInWithPassword(page, DEMO_KOC.mobile, DEMO_KOC.password);
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expectToastSeen(page, '手机号或密码错误', () =>
+    signInWithPassword(page, DEMO_KOC.mobile, DEMO_KOC.password),
+  );
   await field(page, '请输入手机号').fill('13700009999');
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(pageTitle(page)).toHaveText('我的');
@@ -71,8 +78,9 @@ test('delete the account; it can no longer sign in', async ({ page }) => {
   await openSettings(page);
   await row(page, '注销账号').click();
   await expect(pageTitle(page)).toHaveText('注销账号');
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   const [codeRequest] = await requestsTo('/user/send_captcha');
   expect(new URLSearchParams(codeRequest?.rawQuery).get('mobile')).toBe(DEMO_KOC.mobile);
   await field(page, '请输入验证码').fill(TEST_CAPTCHA);
@@ -81,9 +89,36 @@ test('delete the account; it can no longer sign in', async ({ page }) => {
   await expect(pageTitle(page)).toHaveText('我的');
   expect(await page.evaluate(() => localStorage.getItem('zib.zib_token'))).toBeNull();
 
-  await signInWithPassword(page, DEMO_KOC.mobile, DEMO_KOC.password);
-  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expectToastSeen(page, '手机号或密码错误', () =>
+    signInWithPassword(page, DEMO_KOC.mobile, DEMO_KOC.password),
+  );
   await expect(pageTitle(page)).toHaveText('登录');
+});
+
+test('reset the password while signed in; the new one signs in', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await openSettings(page);
+  await row(page, '重置密码').click();
+  await expect(pageTitle(page)).toHaveText('重置密码');
+  await expect(field(page, '请输入手机号')).toHaveValue(DEMO_KOC.mobile);
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
+  await field(page, '请输入验证码').fill(TEST_CAPTCHA);
+  await field(page, '请输入新密码').fill('Xiao@654321');
+  await screenshot(page, 'settings-reset-password');
+  // Back to the profile tab, whose refresh comes after the toast.
+  await expectToastSeen(page, '重置密码成功, 请重新登录', () =>
+    top(page).getByRole('button', { name: '确认重置' }).click(),
+  );
+  await expect(pageTitle(page)).toHaveText('我的');
+
+  await signOut(page);
+  await signInWithPassword(page, DEMO_KOC.mobile, 'Xiao@654321');
+  await expect(pageTitle(page)).toHaveText('我的');
+  await openSettings(page);
+  await expect(row(page, '更改手机号')).toContainText(DEMO_KOC.mobile);
 });
 
 test('a 6 s hold on the version opens the hidden menu; a tag set there is stored and sent', async ({
@@ -120,8 +155,9 @@ test('a 6 s hold on the version opens the hidden menu; a tag set there is stored
   await row(page, '更改手机号').click();
   await expect(pageTitle(page)).toHaveText('更改手机号');
   await field(page, '请输入手机号').fill('13700009998');
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   const [sent] = await requestsTo('/user/send_captcha');
   expect(sent?.headers['qam-env-tag']).toBe('qa-blue');
 });
@@ -139,8 +175,9 @@ test('add, edit and delete addresses', async ({ page }) => {
   await expect(pageTitle(page)).toHaveText('新增地址');
   await field(page, '请输入联系人姓名').fill('周新新');
   await field(page, '请输入手机号').fill('13600000003');
-  await top(page).getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('请选择地区')).toBeVisible();
+  await expectToastSeen(page, '请选择地区', () =>
+    top(page).getByRole('button', { name: '保存' }).click(),
+  );
   await top(page).getByText('选择地区').click();
   await expect(page.getByTestId('city-picker')).toBeVisible();
   await settledMask(page);

@@ -3,9 +3,12 @@ import { DEMO_KOC, DEMO_ZIB, TEST_CAPTCHA } from '../devserver/demo/accounts';
 import type { Fault } from '../devserver/faults';
 import type { LoggedRequest } from '../devserver/request_log';
 
+import { expectSoundLayout } from './layout_check';
 import { STAND_IN_URL } from './ports';
 
 export { STAND_IN_URL };
+export { expectSoundLayout };
+export { expectToastSeen, watchToast, type ToastWatch } from './toast_check';
 export { DEMO_KOC, DEMO_ZIB };
 
 const post = (path: string, body: unknown) =>
@@ -124,11 +127,15 @@ export async function openNoteAnalytics(page: Page): Promise<void> {
   ]);
 }
 
-/** Waits until antd-mobile's animations have settled, then saves a screenshot as a test artifact. */
+/**
+ * Waits until antd-mobile's animations have settled, saves a screenshot as a test artifact, then
+ * checks the layout of what it shows (`expectSoundLayout`).
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+  await expectSoundLayout(page, name);
 }
 
 /** Waits for antd-mobile's mask to finish fading in (it animates in JavaScript). */

@@ -18,6 +18,7 @@ import {
   shown,
   startSignedIn,
   storeBeforeStart,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -62,8 +63,9 @@ test('a KOC applies for a sample task: address, price, "报名成功", then "审
   await sheet(page).getByLabel('商单报价').fill('1000.456');
   await expect(sheet(page).getByLabel('商单报价')).toHaveValue('1000.45');
   await screenshot(page, 'apply-sheet');
-  await sheet(page).getByRole('button', { name: '提交报名' }).click();
-  await expect(page.getByText('报名成功')).toBeVisible();
+  await expectToastSeen(page, '报名成功', () =>
+    sheet(page).getByRole('button', { name: '提交报名' }).click(),
+  );
   await expect(sheet(page)).toHaveCount(0);
   await expect(bar(page).getByRole('button', { name: '审核中' })).toBeVisible();
   expect(await applyBody()).toMatchObject({
@@ -83,8 +85,9 @@ test('a KOC applies for a sample task: address, price, "报名成功", then "审
 
 test('a fixed-fee task applies with its minimum at once: "100.0" style', async ({ page }) => {
   await openKocTaskSignedIn(page, KOC_APPLY_TASK);
-  await bar(page).getByRole('button', { name: '报名参加' }).click();
-  await expect(page.getByText('报名成功')).toBeVisible();
+  await expectToastSeen(page, '报名成功', () =>
+    bar(page).getByRole('button', { name: '报名参加' }).click(),
+  );
   expect(await applyBody()).toEqual({ task_id: KOC_APPLY_TASK, price_offer: '500.0' });
   await expect(bar(page).getByRole('button', { name: '审核中' })).toBeVisible();
 });
@@ -140,6 +143,14 @@ test.describe('50001', () => {
     await expect(detailPage(page)).toHaveCount(0);
     await expect(page.locator('.nav-entry')).toHaveCount(2);
     await expect.poll(() => pagesAsked(KOC_SQUARE)).toEqual([1, 1]);
+    // The link sent, the backend's message stays over the square.
+    await shown(page)
+      .getByPlaceholder('点此粘贴')
+      .fill('https://www.xiaohongshu.com/user/profile/5f0e1d2c');
+    await expectToastSeen(page, '资料提交成功', () =>
+      shown(page).getByRole('button', { name: '提交' }).click(),
+    );
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
   });
 
   test('a Douyin task: "请先去授权抖音" runs the Douyin authorization, the sheet stays', async ({
@@ -165,8 +176,9 @@ test.describe('50001', () => {
     expect(JSON.parse(auth?.body ?? '{}')).toEqual({ code: 'dy-e2e-code' });
     await expect(sheet(page)).toBeVisible();
     // Authorized now, the same sheet applies.
-    await sheet(page).getByRole('button', { name: '提交报名' }).click();
-    await expect(page.getByText('报名成功')).toBeVisible();
+    await expectToastSeen(page, '报名成功', () =>
+      sheet(page).getByRole('button', { name: '提交报名' }).click(),
+    );
     await expect(bar(page).getByRole('button', { name: '审核中' })).toBeVisible();
   });
 });
@@ -181,8 +193,9 @@ test('a ZIB joins from the bar and lands on the joined tasks with the do-task pa
   await screenshot(page, 'task-detail-zib');
   // A second tap while the join runs does nothing.
   await scriptFaults({ path: '/v2/zib/apply_for_task', delayMs: 500 });
-  await bar(page).getByRole('button', { name: '立即参与' }).dblclick();
-  await expect(page.getByText('参与成功')).toBeVisible();
+  await expectToastSeen(page, '参与成功', () =>
+    bar(page).getByRole('button', { name: '立即参与' }).dblclick(),
+  );
   await expect(
     shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
   ).toHaveText('做任务');

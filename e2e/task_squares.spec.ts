@@ -13,6 +13,7 @@ import {
   shown,
   startSignedIn,
   storeBeforeStart,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -169,8 +170,9 @@ test.describe('ZIB square', () => {
     await startSignedIn(page, DEMO_ZIB);
     await page.goto('/');
     await expect(card(page, ZIB_JOIN_TASK)).toBeVisible();
-    await card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click();
-    await expect(page.getByText('参与成功')).toBeVisible();
+    await expectToastSeen(page, '参与成功', () =>
+      card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click(),
+    );
     await expect(
       shown(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
@@ -208,8 +210,9 @@ test.describe('ZIB square', () => {
     });
     await startSignedIn(page, DEMO_ZIB);
     await page.goto('/');
-    await card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click();
-    await expect(page.getByText('账号未激活，请联系商户处理')).toBeVisible();
+    await expectToastSeen(page, '账号未激活，请联系商户处理', () =>
+      card(page, ZIB_JOIN_TASK).getByRole('button', { name: '立即参与' }).click(),
+    );
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     expect(await pagesAsked(ZIB_SQUARE)).toEqual([1]);
   });

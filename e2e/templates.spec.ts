@@ -10,6 +10,7 @@ import {
   shown,
   STAND_IN_URL,
   startSignedIn,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -210,8 +211,9 @@ test('from the ZIB square: the templates tab, a video template played, "立即�
   await expect(detail.locator('.template-media-counter')).toHaveText('2/3');
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
-  await detail.getByRole('button', { name: '立即参与' }).click();
-  await expect(page.getByText('参与成功')).toBeVisible();
+  await expectToastSeen(page, '参与成功', () =>
+    detail.getByRole('button', { name: '立即参与' }).click(),
+  );
   const top = shown(page);
   await expect(top.locator('.do-task-page .base-page-bar [aria-selected="true"]')).toHaveText(
     '做任务',

@@ -9,6 +9,7 @@ import {
   startSignedIn,
   tokenOf,
   STAND_IN_URL,
+  expectToastSeen,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -93,10 +94,13 @@ test('a KOC authorizes Xiaohongshu from the reminder by a QR code and saves the 
   expect(items[0]!.filePath).toMatch(
     /^gallery:\/ZIB智能助手\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d+\.png$/,
   );
-  await saved.getByRole('button', { name: '去小红书扫码授权' }).click();
-
   // The stand-in confirms the scan after a few polls: "授权成功" and the page closes.
-  await expect(page.getByText('授权成功')).toBeVisible({ timeout: 10_000 });
+  await expectToastSeen(
+    page,
+    '授权成功',
+    () => saved.getByRole('button', { name: '去小红书扫码授权' }).click(),
+    { timeout: 10_000 },
+  );
   await expect(pageTitle(page)).not.toHaveText('小红书授权');
   const token = await tokenOf(koc);
   const profile = (await (
@@ -135,8 +139,9 @@ test('a ZIB edits the staff information and saves it', async ({ page }) => {
 
   // Out of range: nothing is saved, not even the store.
   await years.fill('50');
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('从业年限有效范围为0-40')).toBeVisible();
+  await expectToastSeen(page, '从业年限有效范围为0-40', () =>
+    page.getByRole('button', { name: '保存' }).click(),
+  );
   expect(await requestsTo('/user/zib/modify_bind_stores')).toHaveLength(0);
   expect(await requestsTo('/user/extend/batch_update')).toHaveLength(0);
 
@@ -160,8 +165,7 @@ test('a ZIB edits the staff information and saves it', async ({ page }) => {
   await stores.getByText('花漾美妆 万象天地店').click();
   await expect(page.getByLabel('门店')).toHaveText('广东省-深圳市-南山区 花漾美妆 万象天地店');
 
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
+  await expectToastSeen(page, '保存成功', () => page.getByRole('button', { name: '保存' }).click());
   await screenshot(page, 'staff-info-saved');
   const [store] = await requestsTo('/user/zib/modify_bind_stores');
   expect(JSON.parse(store?.body ?? '{}')).toMatchObject({ store_id: 's10012' });

@@ -9,6 +9,7 @@ import {
   screenshot,
   settledMask,
   STAND_IN_URL,
+  expectToastSeen,
 } from './support';
 import {
   expectNoteSegments,
@@ -158,8 +159,9 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await categories.getByRole('button', { name: '确定' }).click();
     await expect(top(page).getByLabel('擅长品类')).toHaveText('护肤,个护');
 
-    await top(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expectToastSeen(page, '保存成功', () =>
+      top(page).getByRole('button', { name: '保存' }).click(),
+    );
     await shot(page, 'staff_info_saved');
     const [store] = await requestsTo('/user/zib/modify_bind_stores');
     expect(JSON.parse(store?.body ?? '{}')).toMatchObject({ store_id: 's10011' });
@@ -194,8 +196,9 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await card.scrollIntoViewIfNeeded();
     await expect(card).toContainText(TASK_NAME);
     await shot(page, 'square_task');
-    await card.getByRole('button', { name: '立即参与' }).click();
-    await expect(page.getByText('参与成功')).toBeVisible();
+    await expectToastSeen(page, '参与成功', () =>
+      card.getByRole('button', { name: '立即参与' }).click(),
+    );
     await expect(
       top(page).locator('.do-task-page .base-page-bar [aria-selected="true"]'),
     ).toHaveText('做任务');
@@ -244,8 +247,9 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await submit.getByRole('button', { name: '一键粘贴' }).click();
     await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(NOTE_LINK);
     await shot(page, 'submit_link');
-    await submit.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByText('提交成功')).toBeVisible();
+    await expectToastSeen(page, '提交成功', () =>
+      submit.getByRole('button', { name: '提交' }).click(),
+    );
     const sent = await requestsTo('/v3/zib/task/complete_task');
     expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { task_id: TASK, note_url: NOTE_LINK, goods_id: null },
@@ -377,8 +381,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await expect(accounts(page).nth(1)).toContainText('当前使用');
     await settledMask(page);
     await shot(page, 'switcher_two_accounts');
-    await accounts(page).nth(0).click();
-    await expect(page.getByText('账号切换成功')).toBeVisible();
+    await expectToastSeen(page, '账号切换成功', () => accounts(page).nth(0).click());
     await expect(top(page).locator('.setting-row').first()).toContainText(staff.mobile);
     await page.goBack();
     await expect(pageTitle(page)).toHaveText('我的');
