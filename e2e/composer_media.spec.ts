@@ -4,6 +4,7 @@ import { COS_DEMO } from '../devserver/demo/cos';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  expectToastSeen,
   requestsTo,
   resetStandIn,
   screenshot,
@@ -146,11 +147,12 @@ for (const [name, fault, message] of [
     await expect(tiles(page)).toHaveCount(1);
     const own = await tiles(page).first().getAttribute('data-url');
     await scriptFaults(fault);
-    await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
-    const toast = page.locator('.adm-toast-main');
-    await expect(toast).toHaveText(message, { timeout: 15_000 });
-    await page.waitForTimeout(1000);
-    await expect(toast).toHaveText(message);
+    await expectToastSeen(
+      page,
+      message,
+      () => shown(page).getByRole('button', { name: '生成笔记内容' }).click(),
+      { timeout: 15_000 },
+    );
     await screenshot(page, `composer-upload-failed-${name.replace(/\W+/g, '-')}`);
     await expect(tiles(page).first()).toHaveAttribute('data-url', own ?? '');
     await expect(shown(page).getByRole('button', { name: '生成笔记内容' })).toBeVisible();
@@ -166,22 +168,18 @@ test('a good and a corrupt picture picked together: the good one joins, the refu
   await shown(page).getByTestId('add_button').getByRole('button', { name: '上传图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    {
-      name: 'photo_square.jpg',
-      mimeType: 'image/jpeg',
-      buffer: readFileSync('e2e/gallery/fixtures/photo_square.jpg'),
-    },
-    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
-  ]);
-  const toast = page.locator('.adm-toast-main');
-  await expect(toast).toHaveText('图片格式不支持或已损坏');
-  await expect(tiles(page)).toHaveCount(1);
   // The compression's progress waits behind the refusal: it keeps its full time.
-  await page.waitForTimeout(1200);
-  await expect(toast).toHaveText('图片格式不支持或已损坏');
+  await expectToastSeen(page, '图片格式不支持或已损坏', async () =>
+    (await chooser).setFiles([
+      {
+        name: 'photo_square.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync('e2e/gallery/fixtures/photo_square.jpg'),
+      },
+      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+    ]),
+  );
+  await expect(tiles(page)).toHaveCount(1);
   await screenshot(page, 'composer-picked-one-dropped');
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 3000 });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/faults';
 import {
   DEMO_KOC,
+  expectToastSeen,
   requestsTo,
   resetStandIn,
   screenshot,
@@ -18,7 +19,6 @@ import { channelCalls, openDoTask } from './composer_support';
 test.beforeEach(() => resetStandIn());
 
 const CHECK = '/zib/ad_words/check';
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** The KOC's open Xiaohongshu task with its note generated and its title edited. */
 async function generatedNote(page: Page) {
@@ -49,10 +49,7 @@ for (const [name, fault, message] of failures) {
     const { title, text, forward } = await generatedNote(page);
     const written = await text.inputValue();
     await scriptFaults(fault);
-    await forward.click();
-    await expect(toast(page)).toHaveText(message, { timeout: 10_000 });
-    await page.waitForTimeout(1000);
-    await expect(toast(page)).toHaveText(message);
+    await expectToastSeen(page, message, () => forward.click());
     await screenshot(page, `composer-check-failed-${name.replace(/\W+/g, '-')}`);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(shown(page).locator('.marked-text-marked')).toHaveCount(0);

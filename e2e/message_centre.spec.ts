@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ZIB,
+  expectToastSeen,
   pullDown,
   requestsTo,
   resetStandIn,
@@ -10,6 +11,7 @@ import {
   STAND_IN_URL,
   startSignedIn,
   tokenOf,
+  watchToast,
 } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -135,14 +137,13 @@ test('a reload that fails after a pull keeps the messages, says why, and can be 
     { path: '/zib/notes/get_list', status: 500, body: failure, delayMs: 800 },
     { path: '/zib/notes/get_list', status: 500, body: failure, times: 2 },
   );
+  const toast = await watchToast(page, '服务繁忙');
   await pull(page);
   await expect.poll(async () => (await listPagesAsked()).length).toBe(before + 1);
   // While it runs, the messages stay and no empty view shows.
   await expect(cards(page)).toHaveCount(10);
   await expect(centre(page).getByText('暂无消息')).toHaveCount(0);
-  await expect(page.locator('.adm-toast-main', { hasText: '服务繁忙' })).toBeVisible({
-    timeout: 5000,
-  });
+  await toast.staysVisible({ timeout: 5000 });
   await expect(cards(page).locator('.message-card-title')).toHaveText(titles);
   await expect(centre(page).getByText('暂无消息')).toHaveCount(0);
   await screenshot(page, 'message-centre-reload-failed');
@@ -164,10 +165,12 @@ test('a failed first load shows no "暂无消息"; the empty area can be pulled'
   await page.waitForTimeout(300);
   const failure = JSON.stringify({ code: 500, message: '服务繁忙', data: null });
   await scriptFaults({ path: '/zib/notes/get_list', status: 500, body: failure, times: 3 });
-  await page.locator('.profile-menu-item', { hasText: '消息中心' }).click();
-  await expect(page.locator('.adm-toast-main', { hasText: '服务繁忙' })).toBeVisible({
-    timeout: 5000,
-  });
+  await expectToastSeen(
+    page,
+    '服务繁忙',
+    () => page.locator('.profile-menu-item', { hasText: '消息中心' }).click(),
+    { timeout: 5000 },
+  );
   await expect(shown(page).getByText('暂无消息')).toHaveCount(0);
   await pull(page);
   await expect(cards(page)).toHaveCount(10);

@@ -83,13 +83,15 @@ function describeFrames(frames: Frame[]): string {
 
 /**
  * Watches for a toast from now on; start it before the tap that leads to the toast, then ask
- * `staysVisible()`: the toast with `text` must show in every frame for at least `forMs`
- * (1000 by default) from the frame it first shows in. It fails with what the overlay showed
- * frame by frame.
+ * `staysVisible()`: the toast with `text` (or whose text matches it, for a message that ends in
+ * a failure's own words) must show in every frame for at least `forMs` (1000 by default) from
+ * the frame it first shows in. It fails with what the overlay showed frame by frame.
  */
-export async function watchToast(page: Page, text: string): Promise<ToastWatch> {
+export async function watchToast(page: Page, text: string | RegExp): Promise<ToastWatch> {
   const sampling = await startSampling(page);
-  const has = (shows: string) => shows.split(' | ').includes(text);
+  const matches = (one: string) => (typeof text === 'string' ? one === text : text.test(one));
+  const has = (shows: string) => shows.split(' | ').some(matches);
+  const named = typeof text === 'string' ? `"${text}"` : String(text);
   return {
     async staysVisible({ forMs = 1000, timeout = 10_000 } = {}) {
       let frames: Frame[] = [];
@@ -117,7 +119,7 @@ export async function watchToast(page: Page, text: string): Promise<ToastWatch> 
       const seen = describeFrames(frames);
       expect(
         result,
-        `"${text}" is shown for ${forMs} ms; the overlay showed, frame by frame: ${seen}`,
+        `${named} is shown for ${forMs} ms; the overlay showed, frame by frame: ${seen}`,
       ).toBe('seen');
     },
   };
@@ -126,7 +128,7 @@ export async function watchToast(page: Page, text: string): Promise<ToastWatch> 
 /** `action` leads to the toast `text`, which then stays visible for at least a second. */
 export async function expectToastSeen(
   page: Page,
-  text: string,
+  text: string | RegExp,
   action: () => Promise<unknown>,
   options?: { forMs?: number; timeout?: number },
 ): Promise<void> {

@@ -1,6 +1,7 @@
 // The composer's media grid, the library sheets and the compression measurement in the component
 // gallery (?show=composer-media).
 import { useRef, useState } from 'react';
+import { useElementSize } from '../../components/use_element_size';
 import { BasePage } from '../../page/base_page';
 import { showImagePickerBottomSheet } from '../../page/do_task/components/image_picker_bottom_sheet';
 import { CustomScaledTab } from '../../page/do_task/components/custom_scaled_tab';
@@ -101,6 +102,8 @@ function Grid() {
   });
   const latest = useRef(fields);
   latest.current = fields;
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
   const view: GridView = {
     ...fields,
     taskShareType: 2,
@@ -129,14 +132,17 @@ function Grid() {
     showVideoSheet: nothing,
     upload: nothing,
   };
+  // The tiles share the width of the box they sit in, as in the composer's material section.
   return (
     <div style={{ padding: '10px 25px', background: '#ffffff' }}>
-      <DraggableGrid
-        host={host}
-        count={materialCount(view)}
-        enabled
-        itemSize={calculateItemSize(window.innerWidth)}
-      />
+      <div ref={box}>
+        <DraggableGrid
+          host={host}
+          count={materialCount(view)}
+          enabled
+          itemSize={calculateItemSize(window.innerWidth, width > 0 ? width : undefined)}
+        />
+      </div>
       <p className="gallery-note" data-testid="order">
         {fields.images.map((url) => url.slice(url.lastIndexOf('/') + 1)).join(', ')}
       </p>
