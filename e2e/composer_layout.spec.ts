@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_ZIB, resetStandIn, screenshot, shown, startSignedIn } from './support';
+import { DEMO_KOC, DEMO_ZIB, resetStandIn, screenshot, shown, startSignedIn } from './support';
 import { openDoTask, tiles } from './composer_support';
 
 // The composer's media grid on narrow, common and wide phones: three tiles fill the white
-// material card exactly, and the labels under them stay on one line.
+// material card exactly, and the labels under them stay on one line. The composer's screens at
+// other widths than the phone profile's are shot here.
 
 test.beforeEach(() => resetStandIn());
 
@@ -30,7 +31,7 @@ interface Box {
   right: number;
 }
 
-/** Where the material card's media may go, and where its tiles, rows and labels are. */
+/** Where the material card's media may go, and where its tiles, rows and squares are. */
 const geometry = (page: Page) =>
   shown(page)
     .getByTestId('share-task-material')
@@ -46,26 +47,8 @@ const geometry = (page: Page) =>
           const r = e.getBoundingClientRect();
           return { left: r.left, right: r.right, width: r.width, height: r.height };
         });
-      // The lines a label's text takes.
-      const lines = (e: Element) => {
-        const tops = new Set<number>();
-        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const r of Array.from(range.getClientRects())) tops.add(Math.round(r.top));
-        }
-        return tops.size;
-      };
-      const labels = Array.from(
-        card.querySelectorAll('.grid-text-button, [data-testid="add_button"] .geb'),
-      ).map((e) => {
-        const r = e.getBoundingClientRect();
-        return { text: e.textContent ?? '', lines: lines(e), left: r.left, right: r.right };
-      });
       return {
         inner,
-        screen: window.innerWidth,
         rows: Array.from(card.querySelectorAll('.grid-row')).map((row) =>
           Array.from(row.querySelectorAll(':scope > .grid-cell')).map((c) => {
             const r = c.getBoundingClientRect();
@@ -76,25 +59,22 @@ const geometry = (page: Page) =>
           '[data-testid="picture-tile"], [data-testid="add_button"], [data-testid="lone-cover"], .grid-buttons, .grid-close',
         ),
         squares: boxes('.grid-square'),
-        labels,
       };
     });
 
 const within = (box: Box, outer: Box) =>
   box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5;
 
-/** Nothing leaves the card, three cells fill a row, every label is one line; then a screenshot. */
+/**
+ * The media keep inside the card's padding and three cells fill a row of it exactly; then the
+ * screenshot, whose layout check finds anything past its box or the screen and any wrapped label.
+ */
 async function checkAt(page: Page, width: number, name: string) {
   await page.setViewportSize({ width, height: 844 });
   await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
   await page.waitForTimeout(100);
   const g = await geometry(page);
-  expect(g.inner.right).toBeLessThanOrEqual(g.screen);
   for (const part of g.parts) expect(within(part, g.inner), JSON.stringify(part)).toBe(true);
-  for (const label of g.labels) {
-    expect(label.lines, label.text).toBe(1);
-    expect(within(label, g.inner), label.text).toBe(true);
-  }
   const tile = (g.inner.right - g.inner.left - 20) / 3;
   for (const row of g.rows) {
     expect(row).toHaveLength(3);
@@ -138,9 +118,13 @@ test('the lone AI cover and then its picture keep their buttons on one line at e
   await openDoTask(page, '已参与', 'z2002', /创作笔记/);
   await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
   const cover = shown(page).getByTestId('lone-cover');
+  // Its buttons show while the AI draws the cover (a few polls of 3 s) and once it has failed.
+  await expect(cover.getByTestId('ai-placeholder')).toHaveText('生成中');
+  for (const width of WIDTHS) await checkAt(page, width, 'lone-cover-drawing');
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(cover.getByTestId('ai-placeholder')).toHaveText('生成失败', { timeout: 15_000 });
   await expect(cover.getByRole('button')).toHaveText(['重新生成', '替换']);
-  for (const width of WIDTHS) await checkAt(page, width, 'lone-cover');
+  for (const width of WIDTHS) await checkAt(page, width, 'lone-cover-failed');
 
   // An own picture in the cover's place: the first tile carries "重新生成" and "替换".
   await page.setViewportSize({ width: 390, height: 844 });
@@ -149,4 +133,14 @@ test('the lone AI cover and then its picture keep their buttons on one line at e
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first().locator('.grid-text-button')).toHaveText(['重新生成', '替换']);
   for (const width of WIDTHS) await checkAt(page, width, 'cover-picture');
+});
+
+test("a forwarded task's five library pictures fill the card three to a row at every width", async ({
+  page,
+}) => {
+  // k1019: the KOC's open Xiaohongshu task, its note made of the merchant's pictures.
+  await startSignedIn(page, DEMO_KOC);
+  await openDoTask(page, '已报名', 'k1019', /转发/);
+  await expect(tiles(page)).toHaveCount(5);
+  for (const width of WIDTHS) await checkAt(page, width, 'library-pictures');
 });

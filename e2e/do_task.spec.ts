@@ -252,8 +252,9 @@ test("a phone's copied share text is pasted and submitted as it is; the stand-in
   await setClipboard(page, shared);
   await submit.getByRole('button', { name: '一键粘贴' }).click();
   await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(shared);
-  await submit.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expectToastSeen(page, '提交成功', () =>
+    submit.getByRole('button', { name: '提交' }).click(),
+  );
   await screenshot(page, 'submit-task-share-text-done');
   const sent = await requestsTo('/v3/zib/task/complete_task');
   expect(sent.map((r) => (JSON.parse(r.body) as { note_url: string }).note_url)).toEqual([shared]);

@@ -9,13 +9,15 @@ import {
   shown,
   startSignedIn,
 } from './support';
-import { openDoTask, tiles } from './composer_support';
 
 test.beforeEach(() => resetStandIn());
 
 const ownTaskCards = (page: Page) => shown(page).locator('.own-task-card');
 
-/** The screens that are shot on the narrowest and the widest phone as well. */
+/**
+ * The screens that are shot on the narrowest and the widest phone as well (the composer's are in
+ * composer_layout.spec.ts, with the sizes of its tiles).
+ */
 const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   {
     name: 'own-tasks-koc',
@@ -38,25 +40,6 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
         '创作笔记',
         '提交链接',
       ]);
-    },
-  },
-  {
-    name: 'composer-pictures',
-    open: async (page) => {
-      await startSignedIn(page, DEMO_KOC);
-      await openDoTask(page, '已报名', 'k1019', /转发/);
-      await expect(tiles(page)).toHaveCount(5);
-    },
-  },
-  {
-    name: 'composer-lone-cover',
-    open: async (page) => {
-      await startSignedIn(page, DEMO_ZIB);
-      await openDoTask(page, '已参与', 'z2010', /创作笔记/);
-      await expect(shown(page).getByTestId('lone-cover')).toBeVisible();
-      // Its buttons show while the AI draws the cover.
-      await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
-      await expect(shown(page).getByTestId('ai-placeholder')).toHaveText('生成中');
     },
   },
   {

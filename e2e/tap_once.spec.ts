@@ -6,6 +6,7 @@ import type { Fault } from '../devserver/faults';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  expectToastSeen,
   openNoteAnalytics,
   openOwnTasks,
   requestsTo,
@@ -17,6 +18,7 @@ import {
   shown,
   startSignedIn,
   storeBeforeStart,
+  watchToast,
 } from './support';
 import { field, notePills, openSettings, pageTitle, tab, top } from './account_support';
 
@@ -55,8 +57,9 @@ async function openSignIn(page: Page): Promise<void> {
 
 /** Sends a verification code from the page on top and types it in. */
 async function typeCode(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  await expectToastSeen(page, '发送成功', () =>
+    top(page).getByRole('button', { name: '获取验证码' }).click(),
+  );
   await field(page, '请输入验证码').fill(TEST_CAPTCHA);
 }
 
@@ -133,8 +136,10 @@ interface SubmittingButton {
   path: string;
   /** Opens the screen and gives the button; what it opens on the way opens once too. */
   reach: (page: Page) => Promise<Locator>;
-  /** The one result on screen. */
-  result: (page: Page) => Promise<void>;
+  /** The toast of its one result, which stays for its time (no second reply takes it away). */
+  toast?: string;
+  /** The one result on screen besides the toast. */
+  result?: (page: Page) => Promise<void>;
 }
 
 const BUTTONS: SubmittingButton[] = [
@@ -142,8 +147,8 @@ const BUTTONS: SubmittingButton[] = [
     name: '"提交" of the note-link submission',
     path: '/v3/zib/task/complete_task',
     reach: openSubmission,
+    toast: '提交成功',
     result: async (page) => {
-      await expect(page.getByText('提交成功')).toBeVisible();
       await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
       await expect(page.locator('.nav-entry')).toHaveCount(1);
     },
@@ -152,8 +157,8 @@ const BUTTONS: SubmittingButton[] = [
     name: '"重新申请审核" of a note card',
     path: '/v1/zib/task/retry_apply_review_note',
     reach: openRejectedNote,
+    toast: '已重新提交审核，请耐心等待',
     result: async (page) => {
-      await expect(page.getByText('已重新提交审核，请耐心等待')).toBeVisible();
       await expect(shown(page).locator('.note-card-item')).toHaveCount(2);
       // A second reply would have said the retry failed.
       await expect(page.getByText('该笔记不能再次申请审核')).toHaveCount(0);
@@ -204,8 +209,8 @@ const BUTTONS: SubmittingButton[] = [
       await settledMask(page);
       return confirmDialog(page).getByRole('button', { name: '确认' });
     },
+    toast: '删除成功',
     result: async (page) => {
-      await expect(page.getByText('删除成功')).toBeVisible();
       await expect(addressCards(page)).toHaveCount(1);
     },
   },
@@ -219,8 +224,8 @@ const BUTTONS: SubmittingButton[] = [
       await top(page).getByRole('checkbox').click();
       return top(page).getByRole('button', { name: '登录', exact: true });
     },
+    toast: '登录成功',
     result: async (page) => {
-      await expect(page.getByText('登录成功')).toBeVisible();
       await expect(pageTitle(page)).toHaveText('任务广场');
       await expect(page.locator('.nav-entry')).toHaveCount(1);
     },
@@ -281,8 +286,8 @@ const BUTTONS: SubmittingButton[] = [
         .fill('https://www.xiaohongshu.com/user/profile/5f0e0000000000000100abcd');
       return top(page).getByRole('button', { name: '保存' });
     },
+    toast: '主页链接已更新',
     result: async (page) => {
-      await expect(page.getByText('主页链接已更新')).toBeVisible();
       await expect(pageTitle(page)).toHaveText('我的');
     },
   },
@@ -304,8 +309,8 @@ const BUTTONS: SubmittingButton[] = [
       await expect(top(page).getByLabel('门店')).toContainText('花漾美妆 万象天地店');
       return top(page).getByRole('button', { name: '保存' });
     },
-    result: async (page) => {
-      await expect(page.getByText('保存成功')).toBeVisible();
+    toast: '保存成功',
+    result: async () => {
       await expect.poll(async () => (await requestsTo('/user/extend/batch_update')).length).toBe(1);
     },
   },
@@ -319,8 +324,8 @@ const BUTTONS: SubmittingButton[] = [
       await field(page, '请输入新密码').fill('Xin@123456');
       return top(page).getByRole('button', { name: '确认重置' });
     },
+    toast: '重置密码成功, 请重新登录',
     result: async (page) => {
-      await expect(page.getByText('重置密码成功, 请重新登录')).toBeVisible();
       await expect(page.locator('.nav-entry')).toHaveCount(1);
     },
   },
@@ -333,8 +338,8 @@ const BUTTONS: SubmittingButton[] = [
       await typeCode(page);
       return top(page).getByRole('button', { name: '确认更改' });
     },
+    toast: '手机号修改成功',
     result: async (page) => {
-      await expect(page.getByText('手机号修改成功')).toBeVisible();
       await expect(page.locator('.nav-entry')).toHaveCount(1);
     },
   },
@@ -346,8 +351,8 @@ const BUTTONS: SubmittingButton[] = [
       await typeCode(page);
       return top(page).getByRole('button', { name: '注销账号', exact: true });
     },
+    toast: '注销账号成功',
     result: async (page) => {
-      await expect(page.getByText('注销账号成功')).toBeVisible();
       await expect(pageTitle(page)).toHaveText('我的');
       await expect(page.locator('.nav-entry')).toHaveCount(1);
     },
@@ -359,9 +364,7 @@ const BUTTONS: SubmittingButton[] = [
       await openSettingsRow(page, DEMO_KOC, '投诉');
       return top(page).getByRole('button', { name: '保存到相册' });
     },
-    result: async (page) => {
-      await expect(page.getByText('保存成功')).toBeVisible();
-    },
+    toast: '保存成功',
   },
   {
     name: 'the apply sheet\'s "提交报名" ("报名参加" opening one sheet)',
@@ -380,8 +383,8 @@ const BUTTONS: SubmittingButton[] = [
       await applySheet(page).getByLabel('商单报价').fill('1000');
       return applySheet(page).getByRole('button', { name: '提交报名' });
     },
+    toast: '报名成功',
     result: async (page) => {
-      await expect(page.getByText('报名成功')).toBeVisible();
       await expect(applySheet(page)).toHaveCount(0);
       await expect(
         detailPage(page).locator('.task-info-bar').getByRole('button', { name: '审核中' }),
@@ -397,8 +400,8 @@ const BUTTONS: SubmittingButton[] = [
       await page.locator(`.home-screen [data-task-id="${ZIB_JOIN_TASK}"] .task-card-name`).click();
       return detailPage(page).locator('.task-info-bar').getByRole('button', { name: '立即参与' });
     },
+    toast: '参与成功',
     result: async (page) => {
-      await expect(page.getByText('参与成功')).toBeVisible();
       await expect(shown(page).locator('.do-task-page')).toHaveCount(1);
       await expect(page.locator('.nav-entry')).toHaveCount(2);
     },
@@ -411,12 +414,14 @@ test.describe('a submitting button clicked twice inside one frame sends once', (
       const target = await button.reach(page);
       const before = (await requestsTo(button.path)).length;
       await scriptFaults({ path: button.path, delayMs: SLOW_MS });
+      const toast = button.toast === undefined ? undefined : await watchToast(page, button.toast);
       await clickTwiceInOneFrame(target);
-      await button.result(page);
+      await button.result?.(page);
+      await toast?.staysVisible();
       // Longer than the slow reply: a second request would have arrived and been answered.
       await page.waitForTimeout(SLOW_MS);
       expect((await requestsTo(button.path)).length - before).toBe(1);
-      await button.result(page);
+      await button.result?.(page);
     });
   }
 });
@@ -424,18 +429,18 @@ test.describe('a submitting button clicked twice inside one frame sends once', (
 const envelope = (code: number, message: string) => JSON.stringify({ code, message, data: null });
 
 /** Failures of a tapped request, each with the message the person is shown. */
-const FAILURES: Array<{ name: string; faults: (path: string) => Fault[]; says: RegExp }> = [
+const FAILURES: Array<{ name: string; faults: (path: string) => Fault[]; says: string }> = [
   {
     name: 'HTTP 500 three times',
     faults: (path) => [
       { path, times: 3, status: 500, body: envelope(500, '服务繁忙，请稍后再试') },
     ],
-    says: /^服务繁忙，请稍后再试$/,
+    says: '服务繁忙，请稍后再试',
   },
   {
     name: 'HTTP 401',
     faults: (path) => [{ path, status: 401, body: envelope(401, '登录已过期') }],
-    says: /^登录已过期$/,
+    says: '登录已过期',
   },
 ];
 
@@ -444,8 +449,8 @@ const SURFACES = [
     name: 'the note-link submission',
     path: '/v3/zib/task/complete_task',
     reach: openSubmission,
+    succeeds: '提交成功',
     done: async (page: Page) => {
-      await expect(page.getByText('提交成功')).toBeVisible();
       await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
     },
   },
@@ -453,8 +458,8 @@ const SURFACES = [
     name: 'the second review of a note card',
     path: '/v1/zib/task/retry_apply_review_note',
     reach: openRejectedNote,
+    succeeds: '已重新提交审核，请耐心等待',
     done: async (page: Page) => {
-      await expect(page.getByText('已重新提交审核，请耐心等待')).toBeVisible();
       await expect(shown(page).locator('.note-card-item')).toHaveCount(2);
     },
   },
@@ -466,14 +471,12 @@ test.describe('a failed tapped request is said, and a retry then goes through', 
       test(`${surface.name}: ${failure.name}`, async ({ page }) => {
         const button = await surface.reach(page);
         await scriptFaults(...failure.faults(surface.path));
-        await button.click();
-        const toast = page.locator('.adm-toast-main').filter({ hasText: failure.says });
-        await expect(toast).toBeVisible({ timeout: 10_000 });
+        await expectToastSeen(page, failure.says, () => button.click());
         await screenshot(page, `tap-failure-${surface.path.split('/').pop()}-${failure.name}`);
-        await expect(toast).toHaveCount(0, { timeout: 5_000 });
+        await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5_000 });
         // Nothing else happened: the page is as it was, and its button works again.
         await expect(button).toBeVisible();
-        await button.click();
+        await expectToastSeen(page, surface.succeeds, () => button.click());
         await surface.done(page);
       });
     }
