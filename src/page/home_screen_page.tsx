@@ -16,14 +16,9 @@ import { PushType } from '../utils/push/push_type';
 import { AllTasksPage } from './all_tasks/all_tasks_page';
 import { ZibAllTasksPage } from './all_tasks/zib_all_tasks_page';
 import { notificationRoute } from './notification_route';
-import { openNotificationRoute, taskDetailPage } from './open_notification_route';
-import { openBindMerchantPage } from './user/open_bind_merchant_page';
+import { openNotificationRoute } from './open_notification_route';
+import { openPage, pageElement } from './page_table';
 import './home_screen_page.css';
-import {
-  MyProfilePage,
-  MyTasksPage,
-  ZibMyTasksPage,
-} from './lazy_pages';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
@@ -45,13 +40,8 @@ function tabPage(isKoc: boolean, index: number): ReactNode {
     ) : (
       <ZibAllTasksPage title="任务广场" {...frame} />
     );
-  if (index === 1)
-    return isKoc ? (
-      <MyTasksPage title="已报名任务" {...frame} />
-    ) : (
-      <ZibMyTasksPage title="已参与的任务" {...frame} />
-    );
-  return <MyProfilePage title="我的" {...frame} />;
+  if (index === 1) return pageElement(isKoc ? 'MyTasksPage' : 'ZibMyTasksPage');
+  return pageElement('MyProfilePage');
 }
 
 function getAgreePrivacy(): boolean {
@@ -168,7 +158,7 @@ async function updateUserInfo(shell: Shell): Promise<void> {
 
 async function checkBindInviteListChange(shell: Shell): Promise<void> {
   const changed = await getGlobalStore().checkBindInviteListChange();
-  if (changed && isShown(shell)) await openBindMerchantPage(shell.context.navigator);
+  if (changed && isShown(shell)) await openPage(shell.context.navigator, 'BindMerchantPage');
 }
 
 function handleIncomingLink(navigator: Navigator, link: AppLink): void {
@@ -176,7 +166,12 @@ function handleIncomingLink(navigator: Navigator, link: AppLink): void {
   console.log('uri: ' + link.href);
   const taskId = taskIdOfLink(link);
   if (taskId !== undefined)
-    void navigator.push(taskDetailPage(taskId, 'AllTasksPage'), { name: 'TaskDetailPage' });
+    void openPage(
+      navigator,
+      'TaskDetailPage',
+      { taskId, role: 'zib', source: 'AllTasksPage' },
+      { asRoute: true },
+    );
 }
 
 function handleNotificationNavigate(shell: Shell, message: PushMessage): void {

@@ -1,25 +1,6 @@
-import type { ReactNode } from 'react';
 import type { Navigator } from '../platform/navigator';
-import { NoteAnalyticsPage, TaskDetailPage } from './lazy_pages';
 import type { NotificationRoute } from './notification_route';
-import { openBindMerchantPage } from './user/open_bind_merchant_page';
-
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
-
-/** The task detail page as a notification or an app link opens it. */
-export function taskDetailPage(taskId: string, source: string): ReactNode {
-  return (
-    <TaskDetailPage
-      taskId={taskId}
-      role="zib"
-      source={source}
-      title="任务详情"
-      topBackgroundImage={TOP_BACKGROUND}
-      safeAreaBottom={false}
-      showAiButton
-    />
-  );
-}
+import { openPage } from './page_table';
 
 /**
  * Opens what a notification or a message is about: pages are pushed on the navigator, a home tab
@@ -35,19 +16,18 @@ export function openNotificationRoute(
       showTab(route.index);
       return undefined;
     case 'taskDetail':
-      return navigator.push(taskDetailPage(route.taskId, 'MyTasksPage'));
+      return openPage(navigator, 'TaskDetailPage', {
+        taskId: route.taskId,
+        role: 'zib',
+        source: 'MyTasksPage',
+      });
     case 'noteAnalytics':
-      return navigator.push(
-        <NoteAnalyticsPage
-          application={route.application}
-          segment={route.reviewSegment}
-          topBackgroundImage={TOP_BACKGROUND}
-          safeAreaBottom={false}
-          showAiButton
-        />,
-      );
+      return openPage(navigator, 'NoteAnalyticsPage', {
+        application: route.application,
+        segment: route.reviewSegment,
+      });
     case 'bindMerchant':
-      return openBindMerchantPage(navigator);
+      return openPage(navigator, 'BindMerchantPage');
     case 'none':
       return undefined;
   }

@@ -6,8 +6,7 @@ import { useEntry, type Navigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
-import { pushSignInPage, pushSignUpPage } from '../user/account_pages';
-import { openBindMerchantPage } from '../user/open_bind_merchant_page';
+import { openPage } from '../page_table';
 import type { AccountSwitcherSheetProps } from './account_switcher_sheet';
 
 /** The page that opens the switcher and carries out the switch (the profile tab, the settings page). */
@@ -36,7 +35,10 @@ export async function switchAccount(
     Overlay.dismissSpinner();
     Overlay.showInfo('登录失效，请重新登录');
     if (host.isShown())
-      void pushSignInPage(host.navigator, { mobile: user.mobile, countryCode: user.countryCode });
+      void openPage(host.navigator, 'CommonSignInPage', {
+        mobile: user.mobile,
+        countryCode: user.countryCode,
+      });
     return;
   }
   await AccountManager.setCurrentAccount(user.id);
@@ -47,7 +49,7 @@ export async function switchAccount(
   const store = getGlobalStore();
   await (host.refresh ? host.refresh() : store.updateUserInfo());
   const changed = await store.checkBindInviteListChange();
-  if (changed && host.isShown()) void openBindMerchantPage(host.navigator);
+  if (changed && host.isShown()) void openPage(host.navigator, 'BindMerchantPage');
 }
 
 /**
@@ -90,8 +92,8 @@ export async function showAccountSwitcher(host: AccountSwitchHost): Promise<void
     <SwitcherInSheet
       Sheet={AccountSwitcherSheet}
       onAccountSelected={(account) => switchAccount(account, host)}
-      onSignIn={() => pushSignInPage(host.navigator)}
-      onSignUp={() => pushSignUpPage(host.navigator)}
+      onSignIn={() => openPage(host.navigator, 'CommonSignInPage')}
+      onSignUp={() => openPage(host.navigator, 'CommonSignUpPage')}
     />,
     { backgroundColor: '#F4F4F7', topRadius: 10, isScrollControlled: true },
   );

@@ -18,7 +18,8 @@ import {
   type Platform,
   type XhsAuthBlock,
 } from './profile_card_rules';
-import { ProfilePages, toAuthDouyin } from './profile_pages';
+import { openPage } from '../page_table';
+import { toAuthDouyin } from './profile_pages';
 import './profile_cards.css';
 
 const DEFAULT_AVATAR = 'assets/images/icons/icon_avatar.svg';
@@ -94,8 +95,9 @@ function buttonAction(
   button: CardButton,
   profileUrl: string,
 ): (() => unknown) | undefined {
-  if (button.action === 'authorize') return () => ProfilePages.xhsAuthorization(navigator);
-  if (button.action === 'paste') return () => ProfilePages.viewProfile(navigator, profileUrl);
+  if (button.action === 'authorize') return () => openPage(navigator, 'XHSAuthorizationPage');
+  if (button.action === 'paste')
+    return () => openPage(navigator, 'ViewProfilePage', { profileUrl });
   return undefined;
 }
 
@@ -164,7 +166,9 @@ export function CompletedProfileCard({
           type="button"
           className="profile-card-top-right"
           onClick={() =>
-            guard.run(() => ProfilePages.viewProfile(navigator, account.profileUrl ?? ''))
+            guard.run(() =>
+              openPage(navigator, 'ViewProfilePage', { profileUrl: account.profileUrl ?? '' }),
+            )
           }
         >
           红薯资料
@@ -174,7 +178,11 @@ export function CompletedProfileCard({
         <button
           type="button"
           className="profile-card-top-right"
-          onClick={() => guard.run(() => ProfilePages.updateQuote(navigator, account.priceQuote))}
+          onClick={() =>
+            guard.run(() =>
+              openPage(navigator, 'UpdateQuotePage', { priceQuote: account.priceQuote }),
+            )
+          }
         >
           完善报价
         </button>
@@ -245,7 +253,7 @@ export interface IncompletedProfileCardProps {
 export function IncompletedProfileCard({ platform, onDouyinAuth }: IncompletedProfileCardProps) {
   const navigator = useNavigator();
   const isXhs = platform === 'xhs';
-  const openProfile = useActOnce(() => ProfilePages.viewProfile(navigator, ''));
+  const openProfile = useActOnce(() => openPage(navigator, 'ViewProfilePage', { profileUrl: '' }));
   return (
     <ProfileCardFrame
       background={INCOMPLETED_BG}
@@ -275,7 +283,9 @@ export function IncompletedProfileCard({ platform, onDouyinAuth }: IncompletedPr
       <CardActionButton
         text="去授权"
         onPressed={
-          isXhs ? () => ProfilePages.xhsAuthorization(navigator) : () => toAuthDouyin(onDouyinAuth)
+          isXhs
+            ? () => openPage(navigator, 'XHSAuthorizationPage')
+            : () => toAuthDouyin(onDouyinAuth)
         }
       />
     </ProfileCardFrame>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../components/media_source';
 import { getAppInfo } from '../../platform/app_info';
 import { useNavigator } from '../../platform/navigator';
-import { pushSignInPage } from '../user/account_pages';
+import { openPage } from '../page_table';
 import { CardActionButton, INCOMPLETED_BG, ProfileCardFrame } from './koc_profile_cards';
 
 /** Signed out: the way to sign in, with the installed version below. */
@@ -40,7 +40,7 @@ export function LoginCard() {
         <div className="profile-gap-10" />
         <div className="profile-name">登录/注册</div>
         <div className="login-card-gap-25" />
-        <CardActionButton text="登录" onPressed={() => pushSignInPage(navigator)} />
+        <CardActionButton text="登录" onPressed={() => openPage(navigator, 'CommonSignInPage')} />
       </ProfileCardFrame>
       <div className="login-card-version">{`V${version}(${buildNumber})`}</div>
     </div>

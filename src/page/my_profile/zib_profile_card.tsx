@@ -13,7 +13,8 @@ import {
   type CardAction,
   type Platform,
 } from './profile_card_rules';
-import { ProfilePages, toAuthDouyin } from './profile_pages';
+import { openPage } from '../page_table';
+import { toAuthDouyin } from './profile_pages';
 import './profile_cards.css';
 
 const icon = (name: string) => assetUrl(`assets/images/icons/${name}`);
@@ -91,15 +92,15 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
 
   const authorize = () =>
     selectedPlatform === 'xhs'
-      ? ProfilePages.xhsAuthorization(navigator)
+      ? openPage(navigator, 'XHSAuthorizationPage')
       : toAuthDouyin(onDouyinAuth);
   const actionOf = (action: CardAction) =>
     action === 'authorize'
       ? authorize
       : action === 'paste'
-        ? () => ProfilePages.viewProfile(navigator, auth.profileUrl)
+        ? () => openPage(navigator, 'ViewProfilePage', { profileUrl: auth.profileUrl })
         : undefined;
-  const toBind = () => ProfilePages.bindMerchant(navigator);
+  const toBind = () => openPage(navigator, 'BindMerchantPage');
   const tapBind = useActOnce(toBind);
   const remove = useActOnce(() => onDelete(selectedPlatform));
 

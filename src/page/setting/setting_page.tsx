@@ -19,18 +19,10 @@ import { useGlobalStore } from '../../stores/global_store_provider';
 import { showProxySettingsDialog } from '../../utils/http/proxy_settings_dialog';
 import { BasePage, type BasePageFields } from '../base_page';
 import { showAccountSwitcher } from '../components/account_switch';
-import {
-  ComplaintPage,
-  DeleteAccountPage,
-  ModifyPhonePage,
-  PrivacyPolicyPage,
-} from '../lazy_pages';
-import { pushResetPasswordPage } from '../user/account_pages';
+import { openPage } from '../page_table';
 import { SettingRow } from './setting_parts';
 import './setting.css';
 
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
-const FRAME = { topBackgroundImage: TOP_BACKGROUND, showAiButton: true } as const;
 /** How long a finger holds the version text to open the hidden menu. */
 export const HIDDEN_MENU_HOLD_MS = 6000;
 
@@ -156,9 +148,9 @@ export function SettingPage(props: BasePageFields) {
               <SettingRow
                 label="更改手机号"
                 value={user?.mobile ?? ''}
-                onTap={() => navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
+                onTap={() => openPage(navigator, 'ModifyPhonePage')}
               />
-              <SettingRow label="重置密码" onTap={() => pushResetPasswordPage(navigator)} />
+              <SettingRow label="重置密码" onTap={() => openPage(navigator, 'ResetPasswordPage')} />
               <SettingRow
                 label={
                   <span className="setting-version">
@@ -184,20 +176,12 @@ export function SettingPage(props: BasePageFields) {
                 arrow={false}
                 onTap={openMarket}
               />
-              <SettingRow
-                label="注销账号"
-                onTap={() => navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
-              />
+              <SettingRow label="注销账号" onTap={() => openPage(navigator, 'DeleteAccountPage')} />
               <SettingRow
                 label="使用条款和隐私政策"
-                onTap={() =>
-                  navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
-                }
+                onTap={() => openPage(navigator, 'PrivacyPolicyPage')}
               />
-              <SettingRow
-                label="投诉"
-                onTap={() => navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
-              />
+              <SettingRow label="投诉" onTap={() => openPage(navigator, 'ComplaintPage')} />
               {tag ? (
                 <div className="setting-tag">
                   <TagOutline className="setting-tag-icon" aria-hidden />

@@ -7,6 +7,7 @@ import { UserService } from '../../service/user_service';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
+import { popUntilPage } from '../page_table';
 import './sign_in.css';
 
 const companyName = (item: BindMerchantItem) => item.merchantInfo?.companyName ?? '未知';
@@ -27,7 +28,8 @@ function markInvitationsSeen(): void {
 
 /**
  * The merchants that invited the user, the one bound now marked "当前商户": bind to another, or
- * refuse them all. It has no back control; open it with `openBindMerchantPage`.
+ * refuse them all. It has no back control; its entry of the page table keeps the back button from
+ * leaving it.
  */
 export function BindMerchantPage(props: BasePageFields) {
   const userService = useMemo(() => new UserService(), []);
@@ -72,7 +74,7 @@ export function BindMerchantPage(props: BasePageFields) {
 
   const refuse = () => {
     markInvitationsSeen();
-    navigator.popUntil('StaffInfoPage');
+    popUntilPage(navigator, 'StaffInfoPage');
   };
 
   return (

@@ -14,7 +14,7 @@ import type { ApiResponse } from '../../utils/http/http_service';
 import { Overlay } from '../../utils/overlay';
 import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
 import { BasePage, type BasePageFields } from '../base_page';
-import { pushResetPasswordPage, pushSignUpPage } from './account_pages';
+import { openPage } from '../page_table';
 import {
   ConsentRow,
   FORM_BUTTON,
@@ -23,7 +23,6 @@ import {
   sendFormCaptcha,
   useFormUserService,
 } from './account_form';
-import { openBindMerchantPage } from './open_bind_merchant_page';
 import './sign_in.css';
 
 const TABS = [new StatusTab('密码登录'), new StatusTab('验证码登录')];
@@ -89,7 +88,7 @@ export function CommonSignInPage({
     void TencentCos.shared.init().catch((error: unknown) => console.log(String(error)));
     const changed = await store.checkBindInviteListChange();
     if (!isShown()) return;
-    if (changed) await openBindMerchantPage(navigator);
+    if (changed) await openPage(navigator, 'BindMerchantPage');
     else entry.close(true);
   };
 
@@ -129,8 +128,8 @@ export function CommonSignInPage({
     }
   };
 
-  const openSignUp = useActOnce(() => pushSignUpPage(navigator));
-  const openReset = useActOnce(() => pushResetPasswordPage(navigator));
+  const openSignUp = useActOnce(() => openPage(navigator, 'CommonSignUpPage'));
+  const openReset = useActOnce(() => openPage(navigator, 'ResetPasswordPage'));
 
   const enabled = canSignIn({
     tab: selectedTab,

@@ -13,6 +13,7 @@ import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import { TencentCos } from '../../utils/tencent_cos/tencent_cos';
 import { BasePage, type BasePageFields } from '../base_page';
+import { openPage, popUntilPage } from '../page_table';
 import {
   ClearableField,
   ConsentRow,
@@ -23,7 +24,6 @@ import {
   sendFormCaptcha,
   useFormUserService,
 } from './account_form';
-import { openBindMerchantPage } from './open_bind_merchant_page';
 import './sign_in.css';
 
 export const NAME_MAX_LENGTH = 15;
@@ -113,7 +113,7 @@ export function CommonSignUpPage(props: BasePageFields) {
   };
 
   const isShown = () => navigator.isShown(entry.key);
-  const conditionalNavigateBack = () => navigator.popUntil('TaskDetailPage');
+  const conditionalNavigateBack = () => popUntilPage(navigator, 'TaskDetailPage');
 
   const handlePressSignUp = async () => {
     const form = {
@@ -144,7 +144,7 @@ export function CommonSignUpPage(props: BasePageFields) {
       const changed = await store.checkBindInviteListChange();
       if (!isShown()) return;
       if (changed) {
-        await openBindMerchantPage(navigator);
+        await openPage(navigator, 'BindMerchantPage');
         if (isShown()) conditionalNavigateBack();
       } else {
         conditionalNavigateBack();

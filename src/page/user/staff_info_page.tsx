@@ -13,8 +13,8 @@ import { getGlobalStore } from '../../stores/global_store';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
+import { openPage } from '../page_table';
 import { InfoRowWidget } from './info_row_widget';
-import { openBindMerchantPage } from './open_bind_merchant_page';
 import { checkExtendFields } from './staff_info_rules';
 import './staff_info_page.css';
 
@@ -121,7 +121,7 @@ export function StaffInfoPage(props: BasePageFields) {
     }),
   );
 
-  const switchMerchant = useActOnce(() => openBindMerchantPage(navigator));
+  const switchMerchant = useActOnce(() => openPage(navigator, 'BindMerchantPage'));
 
   const saveAction = async () => {
     Overlay.show();
