@@ -4,7 +4,7 @@ import { FloatingAIButton } from '../components/floating_ai_button';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
 import './base_page.css';
-import { AiChatPage } from './lazy_pages';
+import { openPage } from './page_table';
 
 /** The fields every page of the frame is made with. */
 export interface BasePageFields {
@@ -65,16 +65,7 @@ export function BasePage(props: BasePageProps) {
           <FloatingAIButton
             initialTop={400}
             initialLeft={0}
-            onTap={() =>
-              navigator.push(
-                <AiChatPage
-                  title="AI客服"
-                  topBackgroundImage="assets/images/img_top_background_img.png"
-                  safeAreaBottom={false}
-                  showAiButton={false}
-                />,
-              )
-            }
+            onTap={() => openPage(navigator, 'AiChatPage')}
           />
         ) : null}
       </div>

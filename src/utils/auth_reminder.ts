@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { ConfirmDialog } from '../components/confirm_dialog';
-import { XHSAuthorizationPage } from '../page/lazy_pages';
+import { openPage } from '../page/page_table';
 import { getGlobalStore } from '../stores/global_store';
 import type { AuthChecker, PageContext } from './auth_checker';
 import { LocalStorageUtil } from './local_storage_util';
@@ -70,13 +69,7 @@ export async function _showDialog(context: PageContext): Promise<void> {
   }
   if (confirmed !== true || !context.navigator.isShown(context.key)) return;
   try {
-    await context.navigator.push(
-      createElement(XHSAuthorizationPage, {
-        title: '小红书授权',
-        topBackgroundImage: 'assets/images/img_top_background_img.png',
-        showAiButton: true,
-      }),
-    );
+    await openPage(context.navigator, 'XHSAuthorizationPage');
   } catch (error) {
     console.log('Navigation error: ' + String(error));
   }

@@ -7,11 +7,9 @@ import { UserService } from '../../service/user_service';
 import { Overlay } from '../../utils/overlay';
 import { overlaySpinner } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
-import { AddressEditPage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import { AddressCard } from './address_card';
 import './address.css';
-
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
 export interface AddressListPageProps extends BasePageFields {
   /** A tap on an address closes the page and hands that address back. */
@@ -70,14 +68,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
   };
 
   const navigateToEditPage = async (address?: AddressModel) => {
-    const saved = await navigator.push(
-      <AddressEditPage
-        title="新增地址"
-        topBackgroundImage={TOP_BACKGROUND}
-        showAiButton
-        address={address}
-      />,
-    );
+    const saved = await openPage(navigator, 'AddressEditPage', { address });
     if (saved === true) refresh();
   };
 

@@ -9,16 +9,14 @@ import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ReadStatusManager } from '../components/task/read_status_manager';
 import { TaskCard } from '../components/task/task_card';
+import { openPage } from '../page_table';
 import {
-  DETAIL_FRAME,
   LoadIndicator,
   SquareBar,
   SquareEmpty,
   SquareScroll,
-  TOP_BACKGROUND,
   useSquareReloads,
 } from './task_square';
-import { CommonSignInPage, TaskDetailPage } from '../lazy_pages';
 import { arrivedFirstSquarePage, takeFirstSquarePage } from './first_page_prefetch';
 
 /**
@@ -69,9 +67,11 @@ export function AllTasksPage(props: BasePageFields) {
     async (task: Task) => {
       await ReadStatusManager.markAsRead(task.id);
       setMarksSeen((n) => n + 1);
-      const result = await navigator.push(
-        <TaskDetailPage taskId={task.id} role="koc" source="AllTasksPage" {...DETAIL_FRAME} />,
-        { name: 'TaskDetailPage' },
+      const result = await openPage(
+        navigator,
+        'TaskDetailPage',
+        { taskId: task.id, role: 'koc', source: 'AllTasksPage' },
+        { asRoute: true },
       );
       if (result === true) void refresh();
     },
@@ -81,11 +81,7 @@ export function AllTasksPage(props: BasePageFields) {
   const opening = useTapGuard();
   const onTap = useCallback((task: Task) => opening.run(() => openTask(task)), [openTask, opening]);
 
-  const signIn = useActOnce(() =>
-    navigator.push(
-      <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    ),
-  );
+  const signIn = useActOnce(() => openPage(navigator, 'CommonSignInPage'));
 
   const body =
     list.items.length > 0 ? (

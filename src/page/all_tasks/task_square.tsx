@@ -11,14 +11,6 @@ import './task_square.css';
 export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const EMPTY_PICTURE = 'assets/images/img_task_empty.png';
 
-/** The frame fields of the task detail page as the squares open it. */
-export const DETAIL_FRAME = {
-  title: '任务详情',
-  topBackgroundImage: TOP_BACKGROUND,
-  safeAreaBottom: false,
-  showAiButton: true,
-} as const;
-
 /**
  * The reloads a task square owes besides pull-to-refresh: each return to the foreground, and a
  * back-in-view call that finds the stored sign-in state changed.

@@ -9,17 +9,15 @@ import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ZibTaskCard } from '../components/task/zib_task_card';
+import { openPage } from '../page_table';
 import {
-  DETAIL_FRAME,
   LoadIndicator,
   SquareBar,
   SquareEmpty,
   SquareScroll,
-  TOP_BACKGROUND,
   useSquareReloads,
 } from './task_square';
 import { openTuikeLink } from './tuike_link';
-import { DoTaskPage, TaskDetailPage } from '../lazy_pages';
 
 /** Whether the banner shows: enabled and with a picture. */
 export const showsTuikeBanner = (info: TuikeInfo | undefined): info is TuikeInfo =>
@@ -81,14 +79,14 @@ export function ZibAllTasksPage(props: BasePageFields) {
   const onTap = useCallback(
     (task: Task) =>
       opening.run(() =>
-        navigator
-          .push(
-            <TaskDetailPage taskId={task.id} role="zib" source="AllTasksPage" {...DETAIL_FRAME} />,
-            { name: 'TaskDetailPage' },
-          )
-          .then((result) => {
-            if (result === true) void refresh();
-          }),
+        openPage(
+          navigator,
+          'TaskDetailPage',
+          { taskId: task.id, role: 'zib', source: 'AllTasksPage' },
+          { asRoute: true },
+        ).then((result) => {
+          if (result === true) void refresh();
+        }),
       ),
     [navigator, refresh, opening],
   );
@@ -101,16 +99,7 @@ export function ZibAllTasksPage(props: BasePageFields) {
         if (!(await tasksService.applyForTaskV2(task.id))) return;
         void refresh();
         Overlay.showText('参与成功');
-        void navigator.push(
-          <DoTaskPage
-            taskId={task.id}
-            initialTab={1}
-            title="做任务"
-            topBackgroundImage={TOP_BACKGROUND}
-            safeAreaBottom={false}
-            showAiButton
-          />,
-        );
+        void openPage(navigator, 'DoTaskPage', { taskId: task.id, initialTab: 1 });
       } finally {
         joining.current.delete(task.id);
       }

@@ -16,12 +16,11 @@ import { Overlay } from '../../utils/overlay';
 import { galleryTimeText, SavePhotosUtils } from '../../utils/save_photos_utils';
 import { XhsLauncher } from '../../utils/xhs_launcher';
 import { BasePage, type BasePageFields } from '../base_page';
-import { UpdateProfilePage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import { captureQrCodeBox, qrCodeSvgUrl } from './qr_code_image';
 import { xhsAuthExceededKey, todayText } from '../../utils/xhs_auth_dates';
 import './xhs_authorization.css';
 
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const BUSY_MESSAGE = '当前授权人数过多，请稍后再试';
 
 /** The id the scan poll sends: the link's qrCodeId parameter, none without one. */
@@ -159,9 +158,7 @@ export function XHSAuthorizationPage(props: BasePageFields) {
       // The dialog has gone by the next turn; the link page opens over this page.
       setTimeout(() => {
         if (!isShown()) return;
-        void navigator.push(
-          <UpdateProfilePage title="完善资料" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-        );
+        void openPage(navigator, 'UpdateProfilePage');
       }, 0);
     });
   };

@@ -9,8 +9,7 @@ import { useKeyboardVisible } from '../../platform/keyboard';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
-import { TOP_BACKGROUND } from '../all_tasks/task_square';
-import { SubmitTaskPage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import {
   BottomBar,
   HomeButton,
@@ -92,16 +91,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
 
   // The submission page opens once: the button waits until it has closed.
   const openSubmit = () =>
-    navigator.push(
-      <SubmitTaskPage
-        taskId={shareConfig.taskId}
-        product={selectedProduct}
-        title="做任务"
-        topBackgroundImage={TOP_BACKGROUND}
-        safeAreaBottom={false}
-        showAiButton
-      />,
-    );
+    openPage(navigator, 'SubmitTaskPage', { taskId: shareConfig.taskId, product: selectedProduct });
 
   return (
     <div className="do-task-screen task-share-page">

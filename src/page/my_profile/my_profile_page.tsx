@@ -18,18 +18,11 @@ import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
 import { showAccountSwitcher } from '../components/account_switch';
-import {
-  AddressListPage,
-  NotificationCenterPage,
-  SettingPage,
-  StaffInfoPage,
-  WebViewPage,
-} from '../lazy_pages';
+import { openPage } from '../page_table';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
 import { LoginCard } from './login_card';
 import { accountOf, type Platform } from './profile_card_rules';
-import { TOP_BACKGROUND } from './profile_pages';
 import { ZibProfileCard } from './zib_profile_card';
 import './my_profile.css';
 
@@ -184,17 +177,7 @@ export function MyProfilePage(props: BasePageFields) {
     );
   };
 
-  const push = (page: ReactNode, name?: string) => navigator.push(page, { name });
-  const openMessages = useActOnce(() =>
-    push(
-      <NotificationCenterPage
-        title="消息中心"
-        topBackgroundImage={TOP_BACKGROUND}
-        safeAreaBottom={false}
-        showAiButton
-      />,
-    ),
-  );
+  const openMessages = useActOnce(() => openPage(navigator, 'NotificationCenterPage'));
 
   const userCard = () => {
     if (state.isLoading)
@@ -269,48 +252,28 @@ export function MyProfilePage(props: BasePageFields) {
               <span className="profile-staff-label">员工</span>
             </>
           }
-          onTap={() =>
-            push(
-              <StaffInfoPage title="员工信息" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-              'StaffInfoPage',
-            )
-          }
+          onTap={() => openPage(navigator, 'StaffInfoPage', {}, { asRoute: true })}
         />
       ) : null}
       <MenuItem
         iconName="icon_address.svg"
         title="地址管理"
-        onTap={() =>
-          push(
-            <AddressListPage
-              title="我的地址"
-              topBackgroundImage={TOP_BACKGROUND}
-              showAiButton
-              selectMode={false}
-            />,
-          )
-        }
+        onTap={() => openPage(navigator, 'AddressListPage', { selectMode: false })}
       />
       <MenuItem
         iconName="icon_help.svg"
         title="帮助中心"
         onTap={() =>
-          push(
-            <WebViewPage
-              title="帮助中心"
-              url={`${EnvConfig.staticDocsBaseUrl}${HELP_CENTER_PATH}`}
-              topBackgroundImage={TOP_BACKGROUND}
-              showAiButton
-            />,
-          )
+          openPage(navigator, 'WebViewPage', {
+            title: '帮助中心',
+            url: `${EnvConfig.staticDocsBaseUrl}${HELP_CENTER_PATH}`,
+          })
         }
       />
       <MenuItem
         iconName="icon_setting.svg"
         title="设置"
-        onTap={() =>
-          push(<SettingPage title="设置" topBackgroundImage={TOP_BACKGROUND} showAiButton />)
-        }
+        onTap={() => openPage(navigator, 'SettingPage')}
       />
     </div>
   );

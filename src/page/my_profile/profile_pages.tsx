@@ -1,8 +1,6 @@
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import { ShareService } from '../../utils/share/share_service';
 
-export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
-
 /**
  * The phone's Douyin authorization; its answer goes to the tab. A failure of the phone's side ends
  * here without a message (the share service has logged it).

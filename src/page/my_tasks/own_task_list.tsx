@@ -14,10 +14,9 @@ import {
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
-import { CommonSignInPage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { MyTaskCard } from './my_task_card';
-import { TOP_BACKGROUND } from './task_card_parts';
 import { ZibMyTaskCard } from './zib_my_task_card';
 import './own_task_list.css';
 
@@ -123,10 +122,7 @@ export function OwnTaskList({
 export function SignedOutPrompt() {
   const navigator = useNavigator();
   // The list comes through the back-in-view call once the sign-in page has closed.
-  const navigateToLogin = () =>
-    navigator.push(
-      <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
+  const navigateToLogin = () => openPage(navigator, 'CommonSignInPage');
   return (
     <div className="own-task-signed-out">
       <img src={assetUrl('assets/images/img_task_empty.png')} alt="" />

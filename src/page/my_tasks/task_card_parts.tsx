@@ -11,23 +11,9 @@ import { CompensationWidget } from '../components/task/compensation-label';
 import { StatusLabel } from '../components/task/status-label';
 import { maySubmitMore, type CardAction, type CardButton, type LeadsLine } from './own_task_rules';
 import './task_cards.css';
-import {
-  DoTaskPage,
-  EvaluationNoteList,
-  NoteAnalyticsPage,
-  SubmitTaskPage,
-  TaskDetailPage,
-} from '../lazy_pages';
+import { openPage } from '../page_table';
 
-export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ICONS = 'assets/images/icons/';
-
-/** The frame fields of every page an own-task card opens. */
-const pushedFrame = {
-  topBackgroundImage: TOP_BACKGROUND,
-  safeAreaBottom: false,
-  showAiButton: true,
-} as const;
 
 /**
  * Opens what a button of the action row stands for; the page's result is not used, the promise
@@ -40,18 +26,14 @@ export function runCardAction(
 ): Promise<unknown> | undefined {
   const { taskId } = application;
   if (action === 'notes') {
-    return navigator.push(
-      <NoteAnalyticsPage application={application} segment={0} {...pushedFrame} />,
-    );
+    return openPage(navigator, 'NoteAnalyticsPage', { application, segment: 0 });
   } else if (action === 'doTask') {
-    return navigator.push(
-      <DoTaskPage taskId={taskId} initialTab={1} title="做任务" {...pushedFrame} />,
-    );
+    return openPage(navigator, 'DoTaskPage', { taskId, initialTab: 1 });
   } else if (action === 'submitMore' && !maySubmitMore(application)) {
     Overlay.showInfo('提交链接数已达上限');
     return undefined;
   } else {
-    return navigator.push(<SubmitTaskPage taskId={taskId} title="做任务" {...pushedFrame} />);
+    return openPage(navigator, 'SubmitTaskPage', { taskId });
   }
 }
 
@@ -60,21 +42,15 @@ export function openTaskDetail(
   application: MyApplication,
   role: 'koc' | 'zib',
 ): Promise<unknown> {
-  return navigator.push(
-    <TaskDetailPage
-      taskId={application.taskId}
-      role={role}
-      source="MyTasksPage"
-      title="任务详情"
-      {...pushedFrame}
-    />,
-  );
+  return openPage(navigator, 'TaskDetailPage', {
+    taskId: application.taskId,
+    role,
+    source: 'MyTasksPage',
+  });
 }
 
 export function openLeads(navigator: Navigator, application: MyApplication): Promise<unknown> {
-  return navigator.push(
-    <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
-  );
+  return openPage(navigator, 'EvaluationNoteList', { application });
 }
 
 /** The card's frame: the tappable upper part, then the rows below it, the label in the corner. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
 import { HeldReply, type FakeBackend } from '../../test/fake_backend';
-import { WebViewPage } from '../webview/web_view_page';
+import { WebViewPage } from '../lazy_pages';
 import { formatLeadDay, showEvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MyApplication } from '../../models/my_application';
 import type { Navigator } from '../../platform/navigator';
 import type { FakeBackend, FakeReply } from '../../test/fake_backend';
-import { WebViewPage } from '../webview/web_view_page';
+import { WebViewPage } from '../lazy_pages';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';

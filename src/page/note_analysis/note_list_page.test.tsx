@@ -5,9 +5,13 @@ import { MyApplication } from '../../models/my_application';
 import type { Navigator } from '../../platform/navigator';
 import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import { EvaluationNoteList, NoteTrendBottomSheet, SubmitTaskPage } from '../lazy_pages';
+import {
+  EvaluationNoteList,
+  NoteTrendBottomSheet,
+  SubmitTaskPage,
+  WebViewPage,
+} from '../lazy_pages';
 import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
-import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';

@@ -16,7 +16,7 @@ import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
 import { showProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
-import { EvaluationNoteList, SubmitTaskPage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import { NoteCard } from './note_card';
 import { NotesScroll } from './note_parts';
 import {
@@ -26,7 +26,7 @@ import {
   reachedLinkLimit,
   statusOfSegment,
 } from './note_list_rules';
-import { navigateToXhs, TOP_BACKGROUND } from './open_note';
+import { navigateToXhs } from './open_note';
 import { showNoteTrendBottomSheet } from './show_note_trend_bottom_sheet';
 import './note_list_page.css';
 
@@ -35,12 +35,6 @@ export interface NoteListPageProps {
   /** The segment selected first: 0 "审核通过", 1 "待审核", 2 "审核未通过", 3 "验证中". */
   segment: number;
 }
-
-const pushedFrame = {
-  topBackgroundImage: TOP_BACKGROUND,
-  safeAreaBottom: false,
-  showAiButton: true,
-} as const;
 
 const zeroCounts = () =>
   new NoteCounts({ approved: 0, pending: 0, rejected: 0, checking: 0, submitted: 0 });
@@ -141,16 +135,12 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
       if (!reply) return;
       if (reply.code === 200) product = readProduct(reply.data);
     }
-    const changed = await navigator.push(
-      <SubmitTaskPage
-        taskId={taskId}
-        noteId={note?.id}
-        noteUrl={note?.noteUrl}
-        product={product}
-        title="做任务"
-        {...pushedFrame}
-      />,
-    );
+    const changed = await openPage(navigator, 'SubmitTaskPage', {
+      taskId,
+      noteId: note?.id,
+      noteUrl: note?.noteUrl,
+      product,
+    });
     if (changed === true && shown.current) void refresh();
   };
 
@@ -188,11 +178,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
       noteUrl: note.noteUrl ?? '',
     });
 
-  const openLeads = useActOnce(() =>
-    navigator.push(
-      <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
-    ),
-  );
+  const openLeads = useActOnce(() => openPage(navigator, 'EvaluationNoteList', { application }));
 
   const ended = isTaskEnded(application);
   const bar = addLinkBar(application);

@@ -5,7 +5,7 @@ import { MyApplication } from '../../models/my_application';
 import { HeldReply } from '../../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { Overlay } from '../../utils/overlay';
-import { WebViewPage } from '../webview/web_view_page';
+import { WebViewPage } from '../lazy_pages';
 import { NoteRanking } from './note_ranking';
 
 const RANKING = 'v1/task/notes/ranking';

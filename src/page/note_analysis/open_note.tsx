@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import type { Navigator } from '../../platform/navigator';
-import { isWebAddress, WebViewPage } from '../webview/web_view_page';
-
-export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
+import { openPage } from '../page_table';
+import { isWebAddress } from '../webview/web_view_page';
 
 /**
  * Opens a submitted note in the web page under the title "小红书"; only a web address (http or
@@ -13,9 +12,7 @@ export function navigateToXhs(
   noteUrl: string | undefined,
 ): Promise<unknown> | undefined {
   if (!noteUrl || !isWebAddress(noteUrl)) return undefined;
-  return navigator.push(
-    <WebViewPage url={noteUrl} title="小红书" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-  );
+  return openPage(navigator, 'WebViewPage', { url: noteUrl, title: '小红书' });
 }
 
 /** A note's submission or update time in the given pattern; "--" when the reply had none. */

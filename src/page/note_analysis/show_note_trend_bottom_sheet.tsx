@@ -1,6 +1,6 @@
 import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { Navigator } from '../../platform/navigator';
-import { NoteTrendBottomSheet } from '../lazy_pages';
+import { pageElement } from '../page_table';
 import type { NoteTrendBottomSheetProps } from './note_trend_bottom_sheet';
 
 /**
@@ -11,7 +11,7 @@ export function showNoteTrendBottomSheet(
   navigator: Navigator,
   props: NoteTrendBottomSheetProps,
 ): Promise<unknown> {
-  return showModalBottomSheet(navigator, <NoteTrendBottomSheet {...props} />, {
+  return showModalBottomSheet(navigator, pageElement('NoteTrendBottomSheet', props), {
     backgroundColor: '#F4F4F7',
     isScrollControlled: true,
     topRadius: 10,

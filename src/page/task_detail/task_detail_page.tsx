@@ -6,7 +6,8 @@ import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
 import { PublishingTipsButton } from '../do_task/tips_page';
-import { doTaskPage, TaskInfoPage } from './task_info_page';
+import { openPage } from '../page_table';
+import { TaskInfoPage } from './task_info_page';
 import './task_detail.css';
 
 export interface TaskDetailPageProps extends BasePageFields {
@@ -35,13 +36,14 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
    */
   const onCreate = async () => {
     if (source !== 'AllTasksPage') {
-      void navigator.push(doTaskPage(taskId));
+      void openPage(navigator, 'DoTaskPage', { taskId, initialTab: 1 });
       return;
     }
     const joined = await Overlay.during(new TasksService().applyForTaskV2(taskId));
     if (!joined) return;
     Overlay.showText('参与成功');
-    if (navigator.isShown(entry.key)) void navigator.push(doTaskPage(taskId));
+    if (navigator.isShown(entry.key))
+      void openPage(navigator, 'DoTaskPage', { taskId, initialTab: 1 });
   };
 
   return (

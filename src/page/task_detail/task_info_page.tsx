@@ -15,7 +15,7 @@ import { Overlay } from '../../utils/overlay';
 import { PlatformIconUtils } from '../../utils/platform_icon_utils';
 import { ShareService } from '../../utils/share/share_service';
 import type { ApiResponse } from '../../utils/http/http_service';
-import { SquareScroll, TOP_BACKGROUND } from '../all_tasks/task_square';
+import { SquareScroll } from '../all_tasks/task_square';
 import { CompensationWidget } from '../components/task/compensation-label';
 import { StatusLabel } from '../components/task/status-label';
 import { HomeScreenPage } from '../home_screen_page';
@@ -30,7 +30,7 @@ import {
   type KocButton,
 } from './task_detail_rules';
 import './task_detail.css';
-import { AddressListPage, CommonSignInPage, DoTaskPage, UpdateProfilePage } from '../lazy_pages';
+import { openPage } from '../page_table';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 
 export interface TaskInfoPageProps {
@@ -41,18 +41,6 @@ export interface TaskInfoPageProps {
 
 const BUTTON_TEXT: CSSProperties = { fontSize: 18, fontWeight: 'bold' };
 const BUTTON_SIZE = { width: Infinity, height: 45 };
-
-/** The do-task page of a task, on its tab "做任务". */
-export const doTaskPage = (taskId: string) => (
-  <DoTaskPage
-    taskId={taskId}
-    initialTab={1}
-    title="做任务"
-    topBackgroundImage={TOP_BACKGROUND}
-    safeAreaBottom={false}
-    showAiButton
-  />
-);
 
 const hasToken = async () => {
   const token = await AccountManager.getToken();
@@ -110,9 +98,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   useCheckOnMountAndReturn('TaskDetail', checkLogin, mounted);
 
   const navigateToLogin = async () => {
-    await navigator.push(
-      <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
+    await openPage(navigator, 'CommonSignInPage');
     void fetchData();
   };
 
@@ -140,9 +126,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
           if (!navigator.isShown(entry.key)) return;
           closeSheetOrPage();
           await new Promise((resolve) => setTimeout(resolve, 100));
-          const result = await navigator.push(
-            <UpdateProfilePage title="完善资料" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-          );
+          const result = await openPage(navigator, 'UpdateProfilePage');
           console.log('Navigation completed with value: ' + String(result ?? null));
         },
       });
@@ -212,14 +196,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
 
   const submitApply = async (user: UserInfoModel | undefined) => {
     if (detail.enableSample && address.current === undefined) {
-      const chosen = await navigator.push(
-        <AddressListPage
-          title="我的地址"
-          topBackgroundImage={TOP_BACKGROUND}
-          showAiButton
-          selectMode
-        />,
-      );
+      const chosen = await openPage(navigator, 'AddressListPage', { selectMode: true });
       if (!(chosen instanceof AddressModel)) return;
       address.current = chosen;
     }
@@ -258,7 +235,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
       if (!navigator.isShown(entry.key)) return;
       navigator.popUntil();
       navigator.replaceFirst(<HomeScreenPage initialIndex={1} />);
-      void navigator.push(doTaskPage(detail.id));
+      void openPage(navigator, 'DoTaskPage', { taskId: detail.id, initialTab: 1 });
     }, undefined);
 
   const date = dateLine(detail, new Date());
@@ -319,7 +296,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
         bar.action === 'join'
           ? join
           : bar.action === 'createNote'
-            ? () => navigator.push(doTaskPage(detail.id))
+            ? () => openPage(navigator, 'DoTaskPage', { taskId: detail.id, initialTab: 1 })
             : undefined;
       return (
         <div className="task-info-bar">
