@@ -4,9 +4,8 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
  * A page whose code loads with its first showing, in a chunk of its own, so that the first screen
  * carries only what it draws. The page is blank for the moment its chunk takes to arrive.
  *
- * Use it where a page is opened, with a dynamic import of the page's own module:
- * `const DoTaskPage = lazyPage(() => import('../do_task/do_task_page'), (m) => m.DoTaskPage);`
- * Callers keep one such line per page in `lazy_pages.ts`, so a page has one lazy handle.
+ * The page table makes one for each of its pages, from the entry's dynamic import of the page's
+ * own module (`page_table.ts`), so that a page has one lazy handle; pages open it by its name.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../models/user_info_model';
-import { XHSAuthorizationPage } from '../page/lazy_pages';
+import { pageComponent } from '../page/page_table';
 import { profileJson } from '../page/user/account_form_fixtures';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { getGlobalStore, resetGlobalStoreForTests } from '../stores/global_store';
 import { pageContext } from '../test/page_context';
 import { AuthChecker } from './auth_checker';
 import { LocalStorageUtil } from './local_storage_util';
+
+const XHSAuthorizationPage = pageComponent('XHSAuthorizationPage');
 
 const TODAY = '2026-03-10';
 const YESTERDAY = '2026-03-09';

@@ -15,7 +15,7 @@ import {
   type,
   type AccountPageTest,
 } from '../user/account_form_fixtures';
-import { AddressEditPage as LazyAddressEditPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import {
   addressProblem,
   AddressEditPage,
@@ -25,6 +25,8 @@ import {
   type AddressDraft,
 } from './address_edit_page';
 import { AddressListPage } from './address_list_page';
+
+const LazyAddressEditPage = pageComponent('AddressEditPage');
 
 const stored = (fields: Partial<Record<string, string>> = {}) =>
   AddressModel.fromJson({

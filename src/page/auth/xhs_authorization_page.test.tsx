@@ -16,7 +16,7 @@ import { eventBus, RateLimitEvent } from '../../utils/event_bus';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
 import { Overlay } from '../../utils/overlay';
 import { todayText } from '../../utils/xhs_auth_dates';
-import { UpdateProfilePage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import {
   button,
   open,
@@ -26,6 +26,8 @@ import {
   type AccountPageTest,
 } from '../user/account_form_fixtures';
 import { _extractQRCodeId, XHSAuthorizationPage } from './xhs_authorization_page';
+
+const UpdateProfilePage = pageComponent('UpdateProfilePage');
 
 const CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const STATUS_PATH = 'influencer/authorize/check_qrcode_status';

@@ -8,9 +8,13 @@ import { AccountManager } from '../../service/account_manager';
 import { getGlobalStore, resetGlobalStoreForTests } from '../../stores/global_store';
 import { useFakeBackend, type FakeBackend } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import { BindMerchantPage, CommonSignInPage, CommonSignUpPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { showAccountSwitcher, switchAccount } from './account_switch';
 import { accountItemView, switcherMaxHeight } from './account_switcher_sheet';
+
+const BindMerchantPage = pageComponent('BindMerchantPage');
+const CommonSignInPage = pageComponent('CommonSignInPage');
+const CommonSignUpPage = pageComponent('CommonSignUpPage');
 
 /** A profile reply as the backend sends it and the device stores it. */
 function profile(

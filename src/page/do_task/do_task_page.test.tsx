@@ -7,9 +7,11 @@ import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigato
 import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay, type OverlayShowing } from '../../utils/overlay';
 import { toastOverlayView } from '../../utils/overlay_view';
-import { SubmitTaskPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { DoTaskPage } from './do_task_page';
 import { TipsPage } from './tips_page';
+
+const SubmitTaskPage = pageComponent('SubmitTaskPage');
 
 // The composer stands in as a component that registers a share action the test watches and
 // reports a product when asked.

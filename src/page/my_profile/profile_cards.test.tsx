@@ -10,9 +10,13 @@ import { WebShareChannel, setShareChannel } from '../../platform/share_channel';
 import { GlobalStore, getGlobalStore, resetGlobalStoreForTests } from '../../stores/global_store';
 import { useFakeBackend } from '../../test/fake_backend';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
-import { UpdateQuotePage, ViewProfilePage, XHSAuthorizationPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
 import { ZibProfileCard } from './zib_profile_card';
+
+const UpdateQuotePage = pageComponent('UpdateQuotePage');
+const ViewProfilePage = pageComponent('ViewProfilePage');
+const XHSAuthorizationPage = pageComponent('XHSAuthorizationPage');
 
 let nav: Navigator;
 

@@ -1,11 +1,4 @@
-import {
-  CommonSignInPage,
-  DoTaskPage,
-  EvaluationNoteList,
-  NoteAnalyticsPage,
-  SubmitTaskPage,
-  TaskDetailPage,
-} from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -19,6 +12,13 @@ import { ZibMyTasksPage } from './zib_my_tasks_page';
 // The pages load these when first shown; loaded here, the first test does not wait on them.
 import './my_tasks_page_state';
 import './zib_my_tasks_page_state';
+
+const CommonSignInPage = pageComponent('CommonSignInPage');
+const DoTaskPage = pageComponent('DoTaskPage');
+const EvaluationNoteList = pageComponent('EvaluationNoteList');
+const NoteAnalyticsPage = pageComponent('NoteAnalyticsPage');
+const SubmitTaskPage = pageComponent('SubmitTaskPage');
+const TaskDetailPage = pageComponent('TaskDetailPage');
 
 const KOC_LIST = 'v2/koc/task/applications';
 const ZIB_LIST = 'v2/zib/task/applications';

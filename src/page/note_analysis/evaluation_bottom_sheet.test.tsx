@@ -4,9 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';
 import { HeldReply, type FakeBackend } from '../../test/fake_backend';
-import { WebViewPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { formatLeadDay, showEvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
+
+const WebViewPage = pageComponent('WebViewPage');
 
 const LEADS = 'task/completion/select_evaluate_business';
 

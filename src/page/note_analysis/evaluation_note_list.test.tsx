@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MyApplication } from '../../models/my_application';
 import type { Navigator } from '../../platform/navigator';
 import type { FakeBackend, FakeReply } from '../../test/fake_backend';
-import { WebViewPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { notesPage, scrollToEnd, settle } from './note_test_support';
+
+const WebViewPage = pageComponent('WebViewPage');
 
 const LIST = 'v1/zib/task/get_yesterday_business';
 

@@ -5,18 +5,18 @@ import { MyApplication } from '../../models/my_application';
 import type { Navigator } from '../../platform/navigator';
 import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
-import {
-  EvaluationNoteList,
-  NoteTrendBottomSheet,
-  SubmitTaskPage,
-  WebViewPage,
-} from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { notesPage, scrollToEnd, settle } from './note_test_support';
 import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
+
+const EvaluationNoteList = pageComponent('EvaluationNoteList');
+const NoteTrendBottomSheet = pageComponent('NoteTrendBottomSheet');
+const SubmitTaskPage = pageComponent('SubmitTaskPage');
+const WebViewPage = pageComponent('WebViewPage');
 
 const LIST = 'v1/zib/task/note_list';
 const COUNTS = 'v1/zib/task/note_counts';

@@ -5,8 +5,10 @@ import { MyApplication } from '../../models/my_application';
 import { HeldReply } from '../../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { Overlay } from '../../utils/overlay';
-import { WebViewPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { NoteRanking } from './note_ranking';
+
+const WebViewPage = pageComponent('WebViewPage');
 
 const RANKING = 'v1/task/notes/ranking';
 

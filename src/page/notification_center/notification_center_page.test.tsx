@@ -14,8 +14,10 @@ import {
 } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
 import { HomeScreenPage } from '../home_screen_page';
-import { NoteAnalyticsPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { NotificationCenterPage } from './notification_center_page';
+
+const NoteAnalyticsPage = pageComponent('NoteAnalyticsPage');
 
 const LIST = 'zib/notes/get_list';
 const READ = 'zib/notes/post_read';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../service/account_manager';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
-import { BindMerchantPage, CommonSignUpPage, ResetPasswordPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import {
   button,
   decrypt,
@@ -18,6 +18,10 @@ import {
   type AccountPageTest,
 } from './account_form_fixtures';
 import { canSignIn, CommonSignInPage, signInProblem, type SignInForm } from './common_sign_in_page';
+
+const BindMerchantPage = pageComponent('BindMerchantPage');
+const CommonSignUpPage = pageComponent('CommonSignUpPage');
+const ResetPasswordPage = pageComponent('ResetPasswordPage');
 
 const FILLED: SignInForm = {
   tab: 0,

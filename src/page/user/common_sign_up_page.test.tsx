@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../service/account_manager';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
-import { BindMerchantPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import {
   button,
   decrypt,
@@ -25,6 +25,8 @@ import {
   signUpProblem,
   type SignUpForm,
 } from './common_sign_up_page';
+
+const BindMerchantPage = pageComponent('BindMerchantPage');
 
 const FILLED: SignUpForm = {
   agreed: true,

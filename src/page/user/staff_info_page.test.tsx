@@ -14,9 +14,11 @@ import {
   settle,
   type AccountPageTest,
 } from './account_form_fixtures';
-import { BindMerchantPage } from '../lazy_pages';
+import { pageComponent } from '../page_table';
 import { StaffInfoPage } from './staff_info_page';
 import { checkExtendFields } from './staff_info_rules';
+
+const BindMerchantPage = pageComponent('BindMerchantPage');
 
 const field = (json: Record<string, unknown>) =>
   ExtendSenceListModel.fromJson({ attr_id: 1, attr_name: '字段', ...json });
