@@ -138,7 +138,32 @@ function toast(kind: 'info' | 'error', message: string): void {
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** What a request may carry beyond its address, method, parameters and toasts. */
+export interface RequestOptions {
+  /**
+   * Cancels the request: what is on the way is dropped, no further attempt is made, and the
+   * request resolves at once as cancelled (code 902, no toast).
+   */
+  signal?: AbortSignal;
+}
+
+/** The code of a request that was cancelled before its reply came. */
+export const REQUEST_CANCELLED = 902;
+
+const cancelled = () =>
+  new ApiResponse({ responseStatus: 499, code: REQUEST_CANCELLED, message: '请求已取消' });
+
+/** Waits, or less when the signal aborts. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+  });
 
 const isRetryable = (status: number) =>
   status === 408 || status === 429 || (status >= 500 && status <= 599);
@@ -230,18 +255,22 @@ export class HttpService {
     parameters?: unknown,
     serviceType: ServiceType = ServiceType.main,
     showToast = true,
+    options: RequestOptions = {},
   ): Promise<ApiResponse> {
+    const { signal } = options;
     let attempts = 0;
     for (;;) {
       try {
+        if (signal?.aborted) return cancelled();
         const client = this.getClient();
         const base = this._getBaseUrl(serviceType);
         const uri = parseAddress(path.startsWith('http') ? path : `${base}/${path}`);
         const headers = await this._getHeaders(serviceType, uri);
         let reply: TransportReply;
-        if (method === 'GET') reply = await this._getRequest(uri, parameters, headers, client);
+        if (method === 'GET')
+          reply = await this._getRequest(uri, parameters, headers, client, signal);
         else if (method === 'POST')
-          reply = await this._postRequest(uri, parameters, headers, client);
+          reply = await this._postRequest(uri, parameters, headers, client, signal);
         else throw new Error(`Unsupported HTTP method: ${method}`);
         let token = headers['token'];
         if (client.handsBackRedirects) {
@@ -252,6 +281,7 @@ export class HttpService {
             serviceType,
             client,
             token,
+            signal,
           ));
         }
         const response = this._processResponse(reply, serviceType, showToast, token);
@@ -260,6 +290,7 @@ export class HttpService {
         }
         return response;
       } catch (error) {
+        if (signal?.aborted) return cancelled();
         if (error instanceof RetryableHttpException) {
           console.log(`Retryable error - HTTP Status: ${error.status}, API Code: ${error.apiCode}`);
         } else {
@@ -276,7 +307,7 @@ export class HttpService {
         }
         attempts++;
         this.resetClient();
-        await sleep(attempts * 500);
+        await sleep(attempts * 500, signal);
       }
     }
   }
@@ -337,6 +368,7 @@ export class HttpService {
     serviceType: ServiceType,
     client: HttpClient,
     firstToken: string | undefined,
+    signal?: AbortSignal,
   ): Promise<{ reply: TransportReply; token: string | undefined }> {
     let reply = first;
     let token = firstToken;
@@ -356,8 +388,8 @@ export class HttpService {
       token = headers['token'];
       reply =
         method === 'POST'
-          ? await this._postRequest(next, parameters, headers, client)
-          : await client.send({ method, url: next.href, headers });
+          ? await this._postRequest(next, parameters, headers, client, signal)
+          : await client.send({ method, url: next.href, headers, signal });
     }
     return { reply, token };
   }
@@ -367,6 +399,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     let url = uri.href;
     if (parameters !== undefined && parameters !== null) {
@@ -374,7 +407,7 @@ export class HttpService {
       target.search = queryOf(parameters);
       url = target.href;
     }
-    return client.send({ method: 'GET', url, headers });
+    return client.send({ method: 'GET', url, headers, signal });
   }
 
   static _postRequest(
@@ -382,6 +415,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     const request: TransportRequest = {
       method: 'POST',
@@ -393,6 +427,7 @@ export class HttpService {
         'Accept-Charset': 'utf-8',
       },
       body: jsonBodyOf(parameters),
+      signal,
     };
     return client.send(request);
   }
