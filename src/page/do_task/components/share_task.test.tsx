@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TasksService } from '../../../service/tasks_service';
 import { ShareTask } from './share_task';
 import { AI_MARK, BuildImage } from './share_task_parts/share_task_image';
-import { config, detail, fakeTasks, result } from './share_task_parts/share_task_fixtures';
+import { config, detail, fakeTasks, result } from '../../../test/share_task_fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();

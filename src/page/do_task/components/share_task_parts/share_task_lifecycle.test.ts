@@ -6,7 +6,14 @@ import { Overlay } from '../../../../utils/overlay';
 import { cancelAiCover, startAiImagePolling } from './share_task_ai';
 import { VIDEOS_TAB, type ShareTaskMediaPart } from './share_task_base';
 import { createShareTask, disposeShareTask, updateShareTask } from './share_task_lifecycle';
-import { config, copyItem, detail, fakeShare, fakeTasks, result } from './share_task_fixtures';
+import {
+  config,
+  copyItem,
+  detail,
+  fakeShare,
+  fakeTasks,
+  result,
+} from '../../../../test/share_task_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
