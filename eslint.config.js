@@ -24,4 +24,26 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The app's code never reaches for test tools or the tests' own home (src/test/).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['vitest', 'vitest/*', '@testing-library/*'],
+              message: 'Test tools belong to tests (*.test.ts(x)) and src/test/ only.',
+            },
+            {
+              group: ['**/test/**', './test/**'],
+              message: 'src/test/ holds what tests share; the app does not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
