@@ -6,6 +6,7 @@ import {
   useState,
   type PointerEvent,
 } from 'react';
+import { useActOnce } from './act_once';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import './floating_ai_button.css';
 
@@ -29,7 +30,8 @@ const TAP_SLOP = 6;
 export interface FloatingAIButtonProps {
   initialTop: number;
   initialLeft: number;
-  onTap: () => void;
+  /** Opens the chat; the button opens it once while the promise it returns is pending. */
+  onTap: () => unknown;
 }
 
 export interface ButtonPlace {
@@ -182,6 +184,7 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
     if (drag.current?.moved) return;
     action();
   };
+  const open = useActOnce(onTap);
 
   const w = window.innerWidth;
   return (
@@ -196,7 +199,7 @@ export function FloatingAIButton({ initialTop, initialLeft, onTap }: FloatingAIB
     >
       {place.expanded ? (
         <>
-          <button type="button" className="floating-ai-open" onClick={tap(onTap)}>
+          <button type="button" className="floating-ai-open" onClick={tap(open)}>
             <img
               src="assets/images/icons/icon_ai_chat.svg"
               alt=""

@@ -66,7 +66,7 @@ export function BasePage(props: BasePageProps) {
             initialTop={400}
             initialLeft={0}
             onTap={() =>
-              void navigator.push(
+              navigator.push(
                 <AiChatPage
                   title="AI客服"
                   topBackgroundImage="assets/images/img_top_background_img.png"

@@ -48,7 +48,7 @@ export function EvaluationNoteList({ application, ...frame }: EvaluationNoteList
               note={note}
               onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
               onShowLeads={() =>
-                void showEvaluationBottomSheet(navigator, {
+                showEvaluationBottomSheet(navigator, {
                   id: note.id,
                   noteUrl: note.noteUrl ?? '',
                 })

@@ -1,5 +1,6 @@
 import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
@@ -162,7 +163,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     }
     const product = readProduct(reply.data);
     if (!product) return;
-    void showProductPickerBottomSheet(navigator, {
+    await showProductPickerBottomSheet(navigator, {
       goods: [product],
       title: '关联商品',
       height: 380,
@@ -181,16 +182,17 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const showTrend = (note: NoteListModel) =>
-    void showNoteTrendBottomSheet(navigator, {
+    showNoteTrendBottomSheet(navigator, {
       noteId: note.noteId ?? '',
       id: note.id,
       noteUrl: note.noteUrl ?? '',
     });
 
-  const openLeads = () =>
-    void navigator.push(
+  const openLeads = useActOnce(() =>
+    navigator.push(
       <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
-    );
+    ),
+  );
 
   const ended = isTaskEnded(application);
   const bar = addLinkBar(application);
@@ -244,10 +246,10 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
             isTaskEnded={ended}
             onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
             onShowTrend={() => showTrend(note)}
-            onModifyLink={() => void submitLink(note)}
-            onSubmitNewNote={() => void submitLink(note)}
-            onRetryReview={() => void retryApplyReviewNote(note.id)}
-            onRelateProduct={() => void relateGgoods(note.id)}
+            onModifyLink={() => submitLink(note)}
+            onSubmitNewNote={() => submitLink(note)}
+            onRetryReview={() => retryApplyReviewNote(note.id)}
+            onRelateProduct={() => relateGgoods(note.id)}
           />
         ))}
       </NotesScroll>
@@ -263,7 +265,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
                 textGradientColors={['#FFFFFF', '#FFFFFF']}
                 contentPadding={0}
                 textStyle={{ fontSize: 14, fontWeight: 'bold' }}
-                onPressed={bar.content.enabled ? () => void submitLink() : undefined}
+                onPressed={bar.content.enabled ? () => submitLink() : undefined}
               />
             </div>
           ) : null}

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { pullSpinner } from '../../components/pull_spinner';
 import { SquareEmpty } from '../all_tasks/task_square';
@@ -63,9 +64,10 @@ export function NotesScroll({
 }
 
 /** A note's title row with its arrow; a tap opens the note. */
-export function NoteTitleRow({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+export function NoteTitleRow({ children, onTap }: { children: ReactNode; onTap: () => unknown }) {
+  const tap = useActOnce(onTap);
   return (
-    <button type="button" className="note-title-row" onClick={onTap}>
+    <button type="button" className="note-title-row" onClick={tap}>
       <span className="note-title">{children}</span>
       <img
         src={assetUrl('assets/images/icons/icon_arrow_right.svg')}

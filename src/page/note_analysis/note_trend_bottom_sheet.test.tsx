@@ -142,7 +142,8 @@ describe('NoteTrendBottomSheet', () => {
       expect(bed.nav.top?.kind).toBe('sheet');
       expect(sheet.props.content.type).toBe(EvaluationBottomSheet);
       expect(sheet.props.content.props).toEqual({ id: 'n_1', noteUrl: 'https://x' });
-      act(() => bed.nav.pop());
+      // The cell opens again once the lead sheet has closed.
+      await act(async () => bed.nav.pop());
     }
     await waitFor(() =>
       expect(bed.backend.seen('task/completion/select_evaluate_business')).toHaveLength(2),

@@ -128,7 +128,26 @@ function scrollToEnd() {
   fireEvent.scroll(list);
 }
 
+/** The drawn spinner's mask takes touches (a blocking spinner) or lets them through. */
+const maskTakesTouches = () =>
+  document.querySelector<HTMLElement>('.adm-toast-mask')?.style.pointerEvents === 'auto';
+
 describe('NotificationCenterPage', () => {
+  it("the first page's spinner blocks touches until the page is there", async () => {
+    const messages = serve(many(3));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.on(LIST, async (r) => {
+      await held;
+      return messages(r);
+    });
+    show();
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).not.toBeNull());
+    expect(maskTakesTouches()).toBe(true);
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
   it('pages 25 messages as 10, 10 and 5, then asks no more', async () => {
     serve(many(25));
     show();

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
 import { useNavigator } from '../../platform/navigator';
 import { describeError } from '../../service/client_support';
@@ -59,10 +60,12 @@ export function NotificationCenterPage(props: BasePageFields) {
   /** A pull and "全部已读" load from page 1; the messages shown stay until that page replaces them. */
   const reload = () => list.refresh({ keepItems: true });
 
-  const readAll = async () => {
+  const readAll = useActOnce(async () => {
     await noteAnalysisService.readNoticationList([]);
     await reload();
-  };
+  });
+  // One message's page at a time: a double tap on a card opens it once.
+  const opening = useTapGuard();
 
   const handleNotication = (message: NotificationItem) => {
     if (message.isRead !== 1) {
@@ -72,7 +75,7 @@ export function NotificationCenterPage(props: BasePageFields) {
       redraw();
     }
     // A home tab starts a new home shell in place of the first screen.
-    openNotificationRoute(navigator, messageRoute(message), (index) => {
+    return openNotificationRoute(navigator, messageRoute(message), (index) => {
       navigator.popUntil();
       navigator.replaceFirst(<HomeScreenPage initialIndex={index} />);
     });
@@ -84,7 +87,7 @@ export function NotificationCenterPage(props: BasePageFields) {
   const body = (
     <div className="message-centre">
       {hasItems ? (
-        <div className="message-centre-read-all" onClick={() => void readAll()}>
+        <div className="message-centre-read-all" onClick={readAll}>
           <span className="message-centre-read-all-pill">
             <img src="assets/images/icons/icon_all_read.svg" alt="" />
             全部已读
@@ -95,7 +98,11 @@ export function NotificationCenterPage(props: BasePageFields) {
         {hasItems ? (
           <div className="message-centre-list" data-testid="message-centre-list">
             {list.items.map((item) => (
-              <MessageCard key={item.id} item={item} onTap={() => handleNotication(item)} />
+              <MessageCard
+                key={item.id}
+                item={item}
+                onTap={() => opening.run(() => handleNotication(item))}
+              />
             ))}
             {isLoadingMore ? (
               <div className="message-centre-more">

@@ -145,6 +145,13 @@ export interface RequestOptions {
    * request resolves at once as cancelled (code 902, no toast).
    */
   signal?: AbortSignal;
+  /**
+   * The request is one a person started with a tap (submit, save, delete, ...): when it fails (no
+   * reply after three attempts, an error status, a body that cannot be read) the failed reply's
+   * message is toasted once, unless the layer has already shown that reply's reading failure. A
+   * refused sign-in (403) has its own toast and is not told here.
+   */
+  toastFailure?: boolean;
 }
 
 /** The code of a request that was cancelled before its reply came. */
@@ -152,6 +159,29 @@ export const REQUEST_CANCELLED = 902;
 
 const cancelled = () =>
   new ApiResponse({ responseStatus: 499, code: REQUEST_CANCELLED, message: '请求已取消' });
+
+/** Whether a request's final response is a failure of the exchange, not a business answer. */
+const failed = (response: ApiResponse) =>
+  response.code === 901 ||
+  response.code === 903 ||
+  response.code === 904 ||
+  response.responseStatus < 200 ||
+  response.responseStatus > 299;
+
+/**
+ * Toasts the failure of a tapped request once: not a success or a business refusal (2xx: toasted
+ * as info when toasts are allowed), not a reply the layer has toasted as unreadable already, not
+ * a refused sign-in (its sign-out tells the person), not a cancelled request (nobody waits for it).
+ */
+function toastFailureOf(response: ApiResponse, showToast: boolean): void {
+  if (!failed(response) || response.code === REQUEST_CANCELLED) return;
+  const { code, responseStatus: status } = response;
+  const unreadable = code === 903 || code === 904;
+  if (unreadable && showToast) return;
+  const envelope = code !== 901 && !unreadable;
+  if (envelope && (status === 403 || code === 403)) return;
+  toast('error', response.message || `请求失败(${status})，请稍后重试`);
+}
 
 /** Waits, or less when the signal aborts. */
 const sleep = (ms: number, signal?: AbortSignal) =>
@@ -249,7 +279,7 @@ export class HttpService {
     this.streamClient = undefined;
   }
 
-  static async request(
+  static request(
     path: string,
     method: string,
     parameters?: unknown,
@@ -257,7 +287,23 @@ export class HttpService {
     showToast = true,
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const { signal } = options;
+    const pending = this.attempt(path, method, parameters, serviceType, showToast, options.signal);
+    if (!options.toastFailure) return pending;
+    return pending.then((response) => {
+      toastFailureOf(response, showToast);
+      return response;
+    });
+  }
+
+  /** Up to three attempts, turned into one response. */
+  private static async attempt(
+    path: string,
+    method: string,
+    parameters: unknown,
+    serviceType: ServiceType,
+    showToast: boolean,
+    signal: AbortSignal | undefined,
+  ): Promise<ApiResponse> {
     let attempts = 0;
     for (;;) {
       try {

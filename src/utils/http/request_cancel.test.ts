@@ -32,7 +32,7 @@ const arrived = () =>
   vi.waitFor(async () => expect(await main.requests('/task/list')).toHaveLength(1));
 
 describe('HttpService.request with a signal', () => {
-  it.each<[string, Fault | undefined, () => Promise<unknown>, number]>([
+  const moments: Array<[string, Fault | undefined, () => Promise<unknown>, number]> = [
     ['before it is sent', undefined, async () => {}, 0],
     ['while its reply is on the way', { path: '/task/list', delayMs: 3000 }, arrived, 1],
     [
@@ -41,15 +41,24 @@ describe('HttpService.request with a signal', () => {
       () => until(() => logCount(log, 'Retryable error') === 1, 'the first attempt'),
       1,
     ],
-  ])(
+  ];
+  // A tapped request (its failure toasted) that is cancelled fails nobody: it stays untoasted too.
+  it.each(
+    [false, true].flatMap((tapped) =>
+      moments.map(
+        ([when, ...rest]) => [`${tapped ? 'a tapped one ' : ''}${when}`, ...rest, tapped] as const,
+      ),
+    ),
+  )(
     'cancelled %s, it resolves at once as cancelled, untried again and untoasted',
-    async (_when, fault, untilCancelled, sent) => {
+    async (_when, fault, untilCancelled, sent, tapped) => {
       if (fault) await main.fault(fault);
       const controller = new AbortController();
       if (sent === 0) controller.abort();
       const started = performance.now();
       const pending = HttpService.request('task/list', 'GET', { page: 1 }, undefined, true, {
         signal: controller.signal,
+        ...(tapped ? { toastFailure: true } : {}),
       });
       await untilCancelled();
       controller.abort();
