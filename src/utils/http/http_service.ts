@@ -22,6 +22,7 @@ import {
 } from './api_response';
 import { charsetOf, decodeBytes } from './charset';
 import { HttpOverrides } from './http_overrides';
+import { followRedirects, parseAddress } from './http_redirects';
 import { LineStream } from './line_stream';
 import { findLastValidUtf8Index, processStreamLine, StreamLineDecoder } from './stream_lines';
 
@@ -40,8 +41,6 @@ const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
-const MAX_REDIRECTS = 5;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The installation id, created by the first request of the installation and kept for good. */
 export async function getAppInstanceId(): Promise<string> {
@@ -401,11 +400,9 @@ export class HttpService {
   }
 
   /**
-   * Follows the redirects a client hands back, up to 5; a sixth fails the attempt as a client
-   * error. Every hop gets the headers of its own address, so the token and the user's headers
-   * never go to a host other than the backends. 307 and 308 repeat the method and the body; the
-   * others go on as a GET without body, as browsers do. Gives the last reply and the token that
-   * went with it.
+   * Follows the redirects a client hands back (http_redirects.ts). Every hop gets the headers of
+   * its own address, so the token and the user's headers never go to a host other than the
+   * backends. Gives the last reply and the token that went with it.
    */
   static async _followRedirects(
     first: TransportReply,
@@ -416,27 +413,14 @@ export class HttpService {
     firstToken: string | undefined,
     signal?: AbortSignal,
   ): Promise<{ reply: TransportReply; token: string | undefined }> {
-    let reply = first;
     let token = firstToken;
-    let method = firstMethod;
-    for (let hops = 0; REDIRECTS.has(reply.status); hops++) {
-      const location = reply.headers['location'];
-      if (!location) break;
-      if (hops === MAX_REDIRECTS) {
-        throw new TransportError('client', `Redirect limit exceeded: more than ${MAX_REDIRECTS}`);
-      }
-      const next = parseAddress(location, reply.url);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-        throw new TransportError('client', 'Redirect to an address that is not HTTP');
-      }
-      if (reply.status !== 307 && reply.status !== 308) method = 'GET';
+    const reply = await followRedirects(first, firstMethod, async (method, next) => {
       const headers = await this._getHeaders(serviceType, next);
       token = headers['token'];
-      reply =
-        method === 'POST'
-          ? await this._postRequest(next, parameters, headers, client, signal)
-          : await client.send({ method, url: next.href, headers, signal });
-    }
+      return method === 'POST'
+        ? this._postRequest(next, parameters, headers, client, signal)
+        : client.send({ method, url: next.href, headers, signal });
+    });
     return { reply, token };
   }
 
@@ -614,14 +598,6 @@ export class HttpService {
 
   static _findLastValidUtf8Index(bytes: Uint8Array): number {
     return findLastValidUtf8Index(bytes);
-  }
-}
-
-function parseAddress(address: string, base?: string): URL {
-  try {
-    return new URL(address, base);
-  } catch (error) {
-    throw new TransportError('format', `Invalid URL: ${address}`, { cause: error });
   }
 }
 
