@@ -4,6 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Imports only tests may make. */
+const TEST_ONLY = [
+  {
+    group: ['vitest', 'vitest/*', '@testing-library/*'],
+    message: 'Test tools belong to tests (*.test.ts(x)) and src/test/ only.',
+  },
+  {
+    group: ['**/test/**', './test/**'],
+    message: 'src/test/ holds what tests share; the app does not import it.',
+  },
+];
+const DAYJS = {
+  group: ['dayjs', 'dayjs/*'],
+  message: 'Dates are shown through src/utils/dates/date_format.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   {
@@ -23,5 +39,16 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // The app's code never reaches for test tools or the tests' own home (src/test/), and shows
+    // dates through src/utils/dates/date_format.ts only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...TEST_ONLY, DAYJS] }] },
+  },
+  {
+    files: ['src/utils/dates/date_format.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: TEST_ONLY }] },
   },
 );

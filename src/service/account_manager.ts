@@ -1,11 +1,11 @@
 import type { UserInfoModel } from '../models/user_info_model';
+import { localIsoText } from '../utils/dates/iso_date_time';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { parseOrderedObject, stringifyOrderedObject } from '../utils/ordered_json';
 
 // Start-up reads only the token and the current account's id (its first request leaves before the
-// screens' code is there): the profile records and the date formatting load with their first use.
+// screens' code is there): the profile records load with their first use.
 const userRecords = () => import('../models/user_info_model');
-const dates = () => import('dayjs');
 
 const TOKEN_KEY = 'zib_token';
 export const CURRENT_ACCOUNT_KEY = 'current_account_id';
@@ -115,7 +115,7 @@ export class AccountManager {
       accounts.set(id, {
         userInfo: withoutPassword(userInfo),
         cookieToken: token,
-        lastLogin: await localIsoTime(),
+        lastLogin: localIsoText(new Date()),
       });
       await this.writeAccounts(accounts);
       await this.setCurrentAccount(id);
@@ -216,10 +216,4 @@ function withoutPassword(userInfo: unknown): unknown {
   if (typeof user !== 'object' || user === null || !('password' in user)) return userInfo;
   const { password: _password, ...rest } = user as Record<string, unknown>;
   return { ...profile, user_info: rest };
-}
-
-/** Local time without zone, e.g. 2026-12-21T10:25:34.123. */
-async function localIsoTime(): Promise<string> {
-  const { default: dayjs } = await dates();
-  return dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
 }

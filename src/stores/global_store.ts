@@ -115,9 +115,13 @@ export class GlobalStore {
   }
 
   /** The same page for a signed-in user; a failed request throws with the reply's message. */
-  async fetchNoticationInfo(page: number, perPage: number): Promise<NotificationResponse> {
+  async fetchNoticationInfo(
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<NotificationResponse> {
     if (!this.userInfo) throw new Error('未登录');
-    const response = await this.messageService.fetchNoticationList(page, perPage);
+    const response = await this.messageService.fetchNoticationList(page, perPage, signal);
     const count = response.pagination.unreadCount;
     this.setMsgCenterBadgeCount(count);
     void this.push.setBadge(count);

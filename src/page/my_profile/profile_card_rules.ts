@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate, readDate } from '../../utils/dates/date_format';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
 import { getGlobalStore } from '../../stores/global_store';
@@ -32,15 +32,15 @@ export function accountOf(
   return userInfo?.socialMediaInfo?.find((a) => a.platform === platform);
 }
 
-function readTime(text: string | undefined): dayjs.Dayjs | undefined {
+function readTime(text: string | undefined): Date | undefined {
   if (text === undefined || text === '') return undefined;
-  const time = dayjs(text);
-  return time.isValid() ? time : undefined;
+  return readDate(text);
 }
 
 /** A date-time text as "yyyy年MM月dd日"; the empty text when there is none or it can't be read. */
 export function formatAuthDate(text: string | undefined): string {
-  return readTime(text)?.format('YYYY年MM月DD日') ?? '';
+  const time = readTime(text);
+  return time ? formatDate(time, 'YYYY年MM月DD日') : '';
 }
 
 /**
@@ -50,7 +50,7 @@ export function formatAuthDate(text: string | undefined): string {
 export function lockDays(unlockTime: string | undefined, now: Date): number | undefined {
   const end = readTime(unlockTime);
   if (end === undefined) return DEFAULT_LOCK_DAYS;
-  const left = end.valueOf() - now.getTime();
+  const left = end.getTime() - now.getTime();
   return left > 0 ? Math.ceil(left / DAY_MS) : undefined;
 }
 

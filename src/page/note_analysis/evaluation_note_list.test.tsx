@@ -8,7 +8,7 @@ import { WebViewPage } from '../webview/web_view_page';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { notesPage, scrollToEnd, settle } from './note_test_support';
+import { notesPage, scrollToEnd, settle } from '../../test/note_test_support';
 
 const LIST = 'v1/zib/task/get_yesterday_business';
 

@@ -6,12 +6,12 @@ import type { Navigator } from '../../platform/navigator';
 import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
 import { EvaluationNoteList, NoteTrendBottomSheet, SubmitTaskPage } from '../lazy_pages';
-import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
+import { applicationJson, type ApplicationCase } from '../../test/own_task_fixtures';
 import { WebViewPage } from '../webview/web_view_page';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { notesPage, scrollToEnd, settle } from './note_test_support';
+import { notesPage, scrollToEnd, settle } from '../../test/note_test_support';
 import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 
 const LIST = 'v1/zib/task/note_list';

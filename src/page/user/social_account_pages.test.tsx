@@ -11,7 +11,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { filterQuote, quoteText } from './social_account_form';
 import { UpdateProfilePage } from './update_profile_page';
 import { UpdateQuotePage } from './update_quote_page';

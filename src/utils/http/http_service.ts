@@ -22,6 +22,7 @@ import {
 } from './api_response';
 import { charsetOf, decodeBytes } from './charset';
 import { HttpOverrides } from './http_overrides';
+import { followRedirects, parseAddress } from './http_redirects';
 import { LineStream } from './line_stream';
 import { findLastValidUtf8Index, processStreamLine, StreamLineDecoder } from './stream_lines';
 
@@ -40,8 +41,6 @@ const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
-const MAX_REDIRECTS = 5;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The installation id, created by the first request of the installation and kept for good. */
 export async function getAppInstanceId(): Promise<string> {
@@ -138,8 +137,13 @@ function toast(kind: 'info' | 'error', message: string): void {
   }
 }
 
-/** How a request's failures are told, beyond the toasts `showToast` allows. */
+/** What a request may carry beyond its address, method, parameters and toasts. */
 export interface RequestOptions {
+  /**
+   * Cancels the request: what is on the way is dropped, no further attempt is made, and the
+   * request resolves at once as cancelled (code 902, no toast).
+   */
+  signal?: AbortSignal;
   /**
    * The request is one a person started with a tap (submit, save, delete, ...): when it fails (no
    * reply after three attempts, an error status, a body that cannot be read) the failed reply's
@@ -148,6 +152,12 @@ export interface RequestOptions {
    */
   toastFailure?: boolean;
 }
+
+/** The code of a request that was cancelled before its reply came. */
+export const REQUEST_CANCELLED = 902;
+
+const cancelled = () =>
+  new ApiResponse({ responseStatus: 499, code: REQUEST_CANCELLED, message: '请求已取消' });
 
 /** Whether a request's final response is a failure of the exchange, not a business answer. */
 const failed = (response: ApiResponse) =>
@@ -160,10 +170,10 @@ const failed = (response: ApiResponse) =>
 /**
  * Toasts the failure of a tapped request once: not a success or a business refusal (2xx: toasted
  * as info when toasts are allowed), not a reply the layer has toasted as unreadable already, not
- * a refused sign-in (its sign-out tells the person).
+ * a refused sign-in (its sign-out tells the person), not a cancelled request (nobody waits for it).
  */
 function toastFailureOf(response: ApiResponse, showToast: boolean): void {
-  if (!failed(response)) return;
+  if (!failed(response) || response.code === REQUEST_CANCELLED) return;
   const { code, responseStatus: status } = response;
   const unreadable = code === 903 || code === 904;
   if (unreadable && showToast) return;
@@ -172,7 +182,17 @@ function toastFailureOf(response: ApiResponse, showToast: boolean): void {
   toast('error', response.message || `请求失败(${status})，请稍后重试`);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits, or less when the signal aborts. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+  });
 
 const isRetryable = (status: number) =>
   status === 408 || status === 429 || (status >= 500 && status <= 599);
@@ -266,7 +286,7 @@ export class HttpService {
     showToast = true,
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const pending = this.attempt(path, method, parameters, serviceType, showToast);
+    const pending = this.attempt(path, method, parameters, serviceType, showToast, options.signal);
     if (!options.toastFailure) return pending;
     return pending.then((response) => {
       toastFailureOf(response, showToast);
@@ -281,18 +301,21 @@ export class HttpService {
     parameters: unknown,
     serviceType: ServiceType,
     showToast: boolean,
+    signal: AbortSignal | undefined,
   ): Promise<ApiResponse> {
     let attempts = 0;
     for (;;) {
       try {
+        if (signal?.aborted) return cancelled();
         const client = this.getClient();
         const base = this._getBaseUrl(serviceType);
         const uri = parseAddress(path.startsWith('http') ? path : `${base}/${path}`);
         const headers = await this._getHeaders(serviceType, uri);
         let reply: TransportReply;
-        if (method === 'GET') reply = await this._getRequest(uri, parameters, headers, client);
+        if (method === 'GET')
+          reply = await this._getRequest(uri, parameters, headers, client, signal);
         else if (method === 'POST')
-          reply = await this._postRequest(uri, parameters, headers, client);
+          reply = await this._postRequest(uri, parameters, headers, client, signal);
         else throw new Error(`Unsupported HTTP method: ${method}`);
         let token = headers['token'];
         if (client.handsBackRedirects) {
@@ -303,6 +326,7 @@ export class HttpService {
             serviceType,
             client,
             token,
+            signal,
           ));
         }
         const response = this._processResponse(reply, serviceType, showToast, token);
@@ -311,6 +335,7 @@ export class HttpService {
         }
         return response;
       } catch (error) {
+        if (signal?.aborted) return cancelled();
         if (error instanceof RetryableHttpException) {
           console.log(`Retryable error - HTTP Status: ${error.status}, API Code: ${error.apiCode}`);
         } else {
@@ -327,7 +352,7 @@ export class HttpService {
         }
         attempts++;
         this.resetClient();
-        await sleep(attempts * 500);
+        await sleep(attempts * 500, signal);
       }
     }
   }
@@ -375,11 +400,9 @@ export class HttpService {
   }
 
   /**
-   * Follows the redirects a client hands back, up to 5; a sixth fails the attempt as a client
-   * error. Every hop gets the headers of its own address, so the token and the user's headers
-   * never go to a host other than the backends. 307 and 308 repeat the method and the body; the
-   * others go on as a GET without body, as browsers do. Gives the last reply and the token that
-   * went with it.
+   * Follows the redirects a client hands back (http_redirects.ts). Every hop gets the headers of
+   * its own address, so the token and the user's headers never go to a host other than the
+   * backends. Gives the last reply and the token that went with it.
    */
   static async _followRedirects(
     first: TransportReply,
@@ -388,28 +411,16 @@ export class HttpService {
     serviceType: ServiceType,
     client: HttpClient,
     firstToken: string | undefined,
+    signal?: AbortSignal,
   ): Promise<{ reply: TransportReply; token: string | undefined }> {
-    let reply = first;
     let token = firstToken;
-    let method = firstMethod;
-    for (let hops = 0; REDIRECTS.has(reply.status); hops++) {
-      const location = reply.headers['location'];
-      if (!location) break;
-      if (hops === MAX_REDIRECTS) {
-        throw new TransportError('client', `Redirect limit exceeded: more than ${MAX_REDIRECTS}`);
-      }
-      const next = parseAddress(location, reply.url);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-        throw new TransportError('client', 'Redirect to an address that is not HTTP');
-      }
-      if (reply.status !== 307 && reply.status !== 308) method = 'GET';
+    const reply = await followRedirects(first, firstMethod, async (method, next) => {
       const headers = await this._getHeaders(serviceType, next);
       token = headers['token'];
-      reply =
-        method === 'POST'
-          ? await this._postRequest(next, parameters, headers, client)
-          : await client.send({ method, url: next.href, headers });
-    }
+      return method === 'POST'
+        ? this._postRequest(next, parameters, headers, client, signal)
+        : client.send({ method, url: next.href, headers, signal });
+    });
     return { reply, token };
   }
 
@@ -418,6 +429,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     let url = uri.href;
     if (parameters !== undefined && parameters !== null) {
@@ -425,7 +437,7 @@ export class HttpService {
       target.search = queryOf(parameters);
       url = target.href;
     }
-    return client.send({ method: 'GET', url, headers });
+    return client.send({ method: 'GET', url, headers, signal });
   }
 
   static _postRequest(
@@ -433,6 +445,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     const request: TransportRequest = {
       method: 'POST',
@@ -444,6 +457,7 @@ export class HttpService {
         'Accept-Charset': 'utf-8',
       },
       body: jsonBodyOf(parameters),
+      signal,
     };
     return client.send(request);
   }
@@ -584,14 +598,6 @@ export class HttpService {
 
   static _findLastValidUtf8Index(bytes: Uint8Array): number {
     return findLastValidUtf8Index(bytes);
-  }
-}
-
-function parseAddress(address: string, base?: string): URL {
-  try {
-    return new URL(address, base);
-  } catch (error) {
-    throw new TransportError('format', `Invalid URL: ${address}`, { cause: error });
   }
 }
 
