@@ -8,10 +8,11 @@ import {
   type TransportRequest,
 } from '../../platform/http_transport';
 import { getStreamTransport, type StreamClient } from '../../platform/stream_transport';
-import { AccountManager, STORED_ACCOUNTS_KEY } from '../../service/account_manager';
+import { AccountManager } from '../../service/account_manager';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
 import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
+import { StoredKeys } from '../stored_keys';
 import { Overlay } from '../overlay';
 import {
   ApiResponse,
@@ -36,7 +37,6 @@ export type { JsonValue } from './api_response';
 export { LineStream } from './line_stream';
 export type { StreamSubscription } from './line_stream';
 
-const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
@@ -48,15 +48,13 @@ export async function getAppInstanceId(): Promise<string> {
   const stored = storedInstanceId();
   if (stored) return stored;
   const id = randomUuid();
-  await LocalStorageUtil.setString(APP_INSTANCE_ID_KEY, id);
+  await LocalStorageUtil.write(StoredKeys.appInstanceId, id);
   return id;
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /** The stored installation id; a value that is not a UUID counts as none and is made anew. */
 function storedInstanceId(): string | undefined {
-  return LocalStorageUtil.readString(APP_INSTANCE_ID_KEY, (text) => UUID.test(text));
+  return LocalStorageUtil.read(StoredKeys.appInstanceId);
 }
 
 function randomUuid(): string {
@@ -212,7 +210,7 @@ let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } |
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
   const id = AccountManager.getCurrentAccountId();
-  const accounts = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
+  const accounts = LocalStorageUtil.read(StoredKeys.storedAccounts);
   const last = userHeadersRead;
   if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
     return last.headers;
