@@ -8,6 +8,8 @@ import {
   scrollSquareTo,
   settledMask,
   STAND_IN_URL,
+  recordStoredKeys,
+  unregisteredKeys,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 import {
@@ -81,6 +83,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
   page,
 }) => {
   test.setTimeout(300_000);
+  const storedKeys = await recordStoredKeys(page);
 
   await test.step('first start: the privacy terms, then the task square signed out', async () => {
     await page.goto('/');
@@ -392,5 +395,11 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     // The unread badge went with the user.
     await expect(bottomTab(page, '我的').locator('.adm-badge')).toHaveCount(0);
     await snap(page, 'signed_out');
+  });
+
+  await test.step('everything the app stored is a key of its registry', async () => {
+    const keys = await storedKeys();
+    expect(keys).toEqual(expect.arrayContaining(['zib.zib_token', 'zib.stored_accounts']));
+    expect(unregisteredKeys(keys)).toEqual([]);
   });
 });
