@@ -9,6 +9,7 @@ import {
 } from '../../platform/http_transport';
 import { getStreamTransport, type StreamClient } from '../../platform/stream_transport';
 import { AccountManager } from '../../service/account_manager';
+import { getAppInstanceId, storedAppInstanceId } from '../app_instance_id';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
 import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
@@ -42,29 +43,6 @@ const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
 const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
-/** The installation id, created by the first request of the installation and kept for good. */
-export async function getAppInstanceId(): Promise<string> {
-  const stored = storedInstanceId();
-  if (stored) return stored;
-  const id = randomUuid();
-  await LocalStorageUtil.write(StoredKeys.appInstanceId, id);
-  return id;
-}
-
-/** The stored installation id; a value that is not a UUID counts as none and is made anew. */
-function storedInstanceId(): string | undefined {
-  return LocalStorageUtil.read(StoredKeys.appInstanceId);
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 // The installed version does not change while the app runs: asked once, then kept.
 let appVersion: AppVersionInfo | undefined;
@@ -356,7 +334,7 @@ export class HttpService {
     const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] = storedInstanceId() ?? (await getAppInstanceId());
+    headers['device-id'] = storedAppInstanceId() ?? (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
