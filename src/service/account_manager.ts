@@ -36,6 +36,25 @@ export class AccountManager {
   }
 
   /**
+   * Told, synchronously, as soon as the sign-in state may read differently: a token saved or
+   * removed, another current account, the stored accounts written, or storage loaded anew.
+   */
+  private static readonly changeListeners = new Set<() => void>();
+
+  static onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private static changed(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+
+  static {
+    LocalStorageUtil.onLoaded(() => this.changed());
+  }
+
+  /**
    * Makes `token` the one every request carries. A token of another account also moves the
    * current account: to the stored account this token belongs to, or to none until the new
    * account's profile has loaded and stored it, so that no request of the new account carries the
@@ -52,6 +71,7 @@ export class AccountManager {
     if (owner === undefined && current !== undefined)
       moved = LocalStorageUtil.remove(StoredKeys.currentAccountId);
     else if (owner !== undefined && owner !== current) moved = this.setCurrentAccount(owner);
+    this.changed();
     for (const listener of this.tokenListeners) listener(token);
     await written;
     await moved;
@@ -62,7 +82,9 @@ export class AccountManager {
   }
 
   static async removeToken(): Promise<void> {
-    await LocalStorageUtil.remove(StoredKeys.token);
+    const removed = LocalStorageUtil.remove(StoredKeys.token);
+    this.changed();
+    await removed;
   }
 
   /**
@@ -74,6 +96,7 @@ export class AccountManager {
   static refuseToken(token: string): { accountId?: string; removed: Promise<void> } | undefined {
     if (storedToken() !== token) return undefined;
     const removed = LocalStorageUtil.remove(StoredKeys.token);
+    this.changed();
     let accountId: string | undefined;
     for (const [id, entry] of this.readAccounts()) {
       if (entry.cookieToken === token) accountId = id;
@@ -86,7 +109,9 @@ export class AccountManager {
   }
 
   static async setCurrentAccount(id: string): Promise<void> {
-    await LocalStorageUtil.write(StoredKeys.currentAccountId, id);
+    const written = LocalStorageUtil.write(StoredKeys.currentAccountId, id);
+    this.changed();
+    await written;
   }
 
   static async getAccountsMap(): Promise<AccountsMap> {
@@ -166,13 +191,20 @@ export class AccountManager {
         await this.setCurrentAccount(next);
         return true;
       }
-      await LocalStorageUtil.remove(StoredKeys.currentAccountId);
+      const removed = LocalStorageUtil.remove(StoredKeys.currentAccountId);
+      this.changed();
+      await removed;
       return false;
     });
   }
 
   private static writeAccounts(accounts: AccountsMap): Promise<void> {
-    return LocalStorageUtil.write(StoredKeys.storedAccounts, stringifyOrderedObject(accounts));
+    const written = LocalStorageUtil.write(
+      StoredKeys.storedAccounts,
+      stringifyOrderedObject(accounts),
+    );
+    this.changed();
+    return written;
   }
 
   private static change<T>(operation: () => Promise<T>): Promise<T> {

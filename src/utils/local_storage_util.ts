@@ -27,6 +27,15 @@ export class LocalStorageUtil {
     this.values = await getKeyValueStore().loadAll();
     this.pending = Promise.resolve();
     this.reported.clear();
+    for (const listener of this.loadListeners) listener();
+  }
+
+  private static readonly loadListeners = new Set<() => void>();
+
+  /** Told when `init` has loaded the stored values (anew): every value may have changed. */
+  static onLoaded(listener: () => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
   }
 
   /**

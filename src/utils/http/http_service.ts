@@ -11,9 +11,7 @@ import { getStreamTransport, type StreamClient } from '../../platform/stream_tra
 import { AccountManager } from '../../service/account_manager';
 import { getAppInstanceId, storedAppInstanceId } from '../app_instance_id';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
-import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
-import { StoredKeys } from '../stored_keys';
 import { Overlay } from '../overlay';
 import {
   ApiResponse,
@@ -182,17 +180,19 @@ type UserHeaders = Record<
   string
 >;
 
-// The user headers of the stored state they were read from: the stored profile is read again
-// only when the current account or the stored accounts change.
-let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } | undefined;
+// The user headers of the current account, read from its stored profile once and kept until the
+// account manager tells of a change of the sign-in state. A read that a change overtook is handed
+// to the request that asked for it, but not kept.
+let userHeadersRead: { headers?: UserHeaders } | undefined;
+let signInChanges = 0;
+AccountManager.onChange(() => {
+  signInChanges += 1;
+  userHeadersRead = undefined;
+});
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
-  const id = AccountManager.getCurrentAccountId();
-  const accounts = LocalStorageUtil.read(StoredKeys.storedAccounts);
-  const last = userHeadersRead;
-  if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
-    return last.headers;
-  }
+  if (userHeadersRead) return userHeadersRead.headers;
+  const seen = signInChanges;
   return AccountManager.getCurrentAccount().then((account) => {
     const headers = account && {
       'X-User-Id': account.userInfo?.id ?? '',
@@ -200,7 +200,7 @@ function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefine
       'X-User-Name': encodeURIComponent(account.userInfo?.name ?? ''),
       'X-Organization-Name': encodeURIComponent(account.merchantInfo?.companyName ?? ''),
     };
-    userHeadersRead = { id, accounts, headers };
+    if (seen === signInChanges) userHeadersRead = { headers };
     return headers;
   });
 }
