@@ -51,4 +51,33 @@ export default tseslint.config(
     files: ['src/utils/dates/date_format.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: TEST_ONLY }] },
   },
+  {
+    // The app reaches stored values only through the registry's keys (src/utils/stored_keys.ts):
+    // LocalStorageUtil's methods that take a raw key string are for tests and tools.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/utils/local_storage_util.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          'getString',
+          'setString',
+          'getBool',
+          'getInt',
+          'setInt',
+          'getDouble',
+          'setDouble',
+          'readString',
+          'readBool',
+          'readInt',
+          'readDouble',
+          'removeKey',
+        ].map((property) => ({
+          object: 'LocalStorageUtil',
+          property,
+          message: 'Read and write stored values by a key of src/utils/stored_keys.ts.',
+        })),
+      ],
+    },
+  },
 );

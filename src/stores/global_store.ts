@@ -7,6 +7,7 @@ import { MerchantInviteListService } from '../service/merchant_invite_list_servi
 import { NoteAnalysisService } from '../service/note_analysis_service';
 import { UserService, type UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { JPushService } from '../utils/push/jpush_service';
 
 export { globalNavigatorKey, routeObserver } from './app_navigation';
@@ -178,7 +179,7 @@ export class GlobalStore {
   }
 
   private async startPush(): Promise<void> {
-    if (LocalStorageUtil.readBool('agreed_privacy') !== true) {
+    if (!LocalStorageUtil.read(StoredKeys.agreedPrivacy)) {
       console.log('隐私协议未同意，跳过JPush初始化');
       return;
     }

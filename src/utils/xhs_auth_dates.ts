@@ -5,9 +5,3 @@ export const dayText = (day: Date) => formatDate(day, 'YYYY-MM-DD');
 
 /** Today, as the authorization dates are stored. */
 export const todayText = () => dayText(new Date());
-
-/** The day the code fetch reported the daily limit, per user. */
-export const xhsAuthExceededKey = (userId: string) => `xhs_auth_exceeded_date_${userId}`;
-
-/** The day the authorization reminder was last shown, per user. */
-export const xhsAuthDialogShownKey = (userId: string) => `xhs_auth_dialog_shown_date_${userId}`;

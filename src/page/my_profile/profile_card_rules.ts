@@ -3,8 +3,9 @@ import type { BindInfoModel } from '../../models/bind_info_model';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
 import { getGlobalStore } from '../../stores/global_store';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
+import { StoredKeys } from '../../utils/stored_keys';
 import { formatLargeNumber } from '../../utils/number_format';
-import { dayText, xhsAuthExceededKey } from '../../utils/xhs_auth_dates';
+import { dayText } from '../../utils/xhs_auth_dates';
 
 /**
  * What the profile cards show, worked out from the binding information, the user info, the shown
@@ -75,7 +76,7 @@ export function isExceededOn(storedDate: string | undefined, now: Date): boolean
  */
 export function checkIsExceededToday(now: Date = new Date()): boolean {
   const userId = getGlobalStore().userInfo?.userInfo?.id ?? '';
-  return isExceededOn(LocalStorageUtil.readString(xhsAuthExceededKey(userId)), now);
+  return isExceededOn(LocalStorageUtil.read(StoredKeys.xhsAuthExceededDate.of(userId)), now);
 }
 
 const hasText = (text: string | undefined): text is string => text !== undefined && text !== '';

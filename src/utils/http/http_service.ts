@@ -8,9 +8,9 @@ import {
   type TransportRequest,
 } from '../../platform/http_transport';
 import { getStreamTransport, type StreamClient } from '../../platform/stream_transport';
-import { AccountManager, STORED_ACCOUNTS_KEY } from '../../service/account_manager';
+import { AccountManager } from '../../service/account_manager';
+import { getAppInstanceId, storedAppInstanceId } from '../app_instance_id';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
-import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
 import { Overlay } from '../overlay';
 import {
@@ -37,35 +37,9 @@ export type { JsonValue } from './api_response';
 export { LineStream } from './line_stream';
 export type { StreamSubscription } from './line_stream';
 
-const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
-
-/** The installation id, created by the first request of the installation and kept for good. */
-export async function getAppInstanceId(): Promise<string> {
-  const stored = storedInstanceId();
-  if (stored) return stored;
-  const id = randomUuid();
-  await LocalStorageUtil.setString(APP_INSTANCE_ID_KEY, id);
-  return id;
-}
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** The stored installation id; a value that is not a UUID counts as none and is made anew. */
-function storedInstanceId(): string | undefined {
-  return LocalStorageUtil.readString(APP_INSTANCE_ID_KEY, (text) => UUID.test(text));
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 // The installed version does not change while the app runs: asked once, then kept.
 let appVersion: AppVersionInfo | undefined;
@@ -226,17 +200,19 @@ type UserHeaders = Record<
   string
 >;
 
-// The user headers of the stored state they were read from: the stored profile is read again
-// only when the current account or the stored accounts change.
-let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } | undefined;
+// The user headers of the current account, read from its stored profile once and kept until the
+// account manager tells of a change of the sign-in state. A read that a change overtook is handed
+// to the request that asked for it, but not kept.
+let userHeadersRead: { headers?: UserHeaders } | undefined;
+let signInChanges = 0;
+AccountManager.onChange(() => {
+  signInChanges += 1;
+  userHeadersRead = undefined;
+});
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
-  const id = AccountManager.getCurrentAccountId();
-  const accounts = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
-  const last = userHeadersRead;
-  if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
-    return last.headers;
-  }
+  if (userHeadersRead) return userHeadersRead.headers;
+  const seen = signInChanges;
   return AccountManager.getCurrentAccount().then((account) => {
     const headers = account && {
       'X-User-Id': account.userInfo?.id ?? '',
@@ -244,7 +220,7 @@ function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefine
       'X-User-Name': encodeURIComponent(account.userInfo?.name ?? ''),
       'X-Organization-Name': encodeURIComponent(account.merchantInfo?.companyName ?? ''),
     };
-    userHeadersRead = { id, accounts, headers };
+    if (seen === signInChanges) userHeadersRead = { headers };
     return headers;
   });
 }
@@ -383,7 +359,7 @@ export class HttpService {
     const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] = storedInstanceId() ?? (await getAppInstanceId());
+    headers['device-id'] = storedAppInstanceId() ?? (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
