@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Connect, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
@@ -7,6 +8,7 @@ import {
   PRODUCTION_API_BASE_URL,
   RELEASE_SERVER_BASE_URL,
 } from './src/config/settings.ts';
+import { refuseTestModules } from './scripts/refuse_test_modules.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -148,7 +150,12 @@ function preloadScreenTree(): Plugin {
 }
 
 export default defineConfig(() => ({
-  plugins: [react(), standInBackend(), preloadScreenTree()],
+  plugins: [
+    react(),
+    standInBackend(),
+    preloadScreenTree(),
+    refuseTestModules(fileURLToPath(new URL('./src/test/', import.meta.url))),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),

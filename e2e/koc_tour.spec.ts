@@ -11,6 +11,8 @@ import {
   expectToastSeen,
   watchToast,
   type ToastWatch,
+  recordStoredKeys,
+  unregisteredKeys,
 } from './support';
 import { channelCalls, setClipboard } from './composer_support';
 import {
@@ -85,6 +87,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
 }) => {
   test.setTimeout(300_000);
   let signedUp: ToastWatch | undefined;
+  const storedKeys = await recordStoredKeys(page);
 
   await test.step('first start: the privacy terms, then the task square signed out', async () => {
     await page.goto('/');
@@ -404,5 +407,11 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     // The unread badge went with the user.
     await expect(bottomTab(page, '我的').locator('.adm-badge')).toHaveCount(0);
     await snap(page, 'signed_out');
+  });
+
+  await test.step('everything the app stored is a key of its registry', async () => {
+    const keys = await storedKeys();
+    expect(keys).toEqual(expect.arrayContaining(['zib.zib_token', 'zib.stored_accounts']));
+    expect(unregisteredKeys(keys)).toEqual([]);
   });
 });

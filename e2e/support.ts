@@ -4,6 +4,7 @@ import type { Fault } from '../devserver/faults';
 import type { LoggedRequest } from '../devserver/request_log';
 
 import { expectSoundLayout } from './layout_check';
+import { isRegisteredKey } from '../src/utils/stored_keys';
 import { STAND_IN_URL } from './ports';
 
 export { STAND_IN_URL };
@@ -57,6 +58,35 @@ export async function storeBeforeStart(page: Page, values: StoredValues): Promis
     sessionStorage.setItem('zib.e2e.seeded', '1');
     for (const [key, value] of pairs) localStorage.setItem(key ?? '', value ?? '');
   }, entries);
+}
+
+/**
+ * Records the name of every value written to the page's localStorage from now on, reloads
+ * included; the function it returns gives the names, first written first.
+ */
+export async function recordStoredKeys(page: Page): Promise<() => Promise<string[]>> {
+  const SEEN = 'e2e.storedKeys';
+  await page.addInitScript((seenKey: string) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage) {
+        const seen = JSON.parse(sessionStorage.getItem(seenKey) ?? '[]') as string[];
+        if (!seen.includes(key))
+          setItem.call(sessionStorage, seenKey, JSON.stringify([...seen, key]));
+      }
+      setItem.call(this, key, value);
+    };
+  }, SEEN);
+  return () =>
+    page.evaluate(
+      (seenKey) => JSON.parse(sessionStorage.getItem(seenKey) ?? '[]') as string[],
+      SEEN,
+    );
+}
+
+/** The keys among `names` (localStorage names) that are not the app's registered stored keys. */
+export function unregisteredKeys(names: readonly string[]): string[] {
+  return names.filter((name) => !(name.startsWith('zib.') && isRegisteredKey(name.slice(4))));
 }
 
 /** Today in the browser's time zone (the e2e browser runs in Asia/Shanghai). */

@@ -10,6 +10,8 @@ import {
   settledMask,
   STAND_IN_URL,
   expectToastSeen,
+  recordStoredKeys,
+  unregisteredKeys,
 } from './support';
 import {
   expectNoteSegments,
@@ -77,6 +79,7 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
   page,
 }) => {
   test.setTimeout(240_000);
+  const storedKeys = await recordStoredKeys(page);
   const shot = tourShots();
   let sharedTitle = '';
 
@@ -391,5 +394,11 @@ test('a ZIB: sign-in, binding, staff page, a joined task, a video note shared an
     await expect(top(page).locator('.own-task-card')).toHaveCount(1);
     await expect(page.getByText('账号切换成功')).toHaveCount(0);
     await shot(page, 'first_joined_tasks');
+  });
+
+  await test.step('everything the app stored is a key of its registry', async () => {
+    const keys = await storedKeys();
+    expect(keys).toEqual(expect.arrayContaining(['zib.zib_token', 'zib.stored_accounts']));
+    expect(unregisteredKeys(keys)).toEqual([]);
   });
 });

@@ -8,11 +8,8 @@ import {
 } from 'react';
 import { useActOnce } from './act_once';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 import './floating_ai_button.css';
-
-const EXPANDED_KEY = 'floating_ai_button_expanded';
-const TOP_KEY = 'floating_ai_button_top';
-const LEFT_KEY = 'floating_ai_button_left';
 
 /** The edge rules count the expanded button as 44 wide (it is drawn 46). */
 const EXPANDED_SIZE = 44;
@@ -91,9 +88,9 @@ export function fitToScreen(place: ButtonPlace, w: number, h: number): ButtonPla
 }
 
 function loadPlace(initialTop: number, initialLeft: number): ButtonPlace {
-  const expanded = LocalStorageUtil.readBool(EXPANDED_KEY) ?? false;
-  const top = LocalStorageUtil.readDouble(TOP_KEY);
-  const left = LocalStorageUtil.readDouble(LEFT_KEY);
+  const expanded = LocalStorageUtil.read(StoredKeys.floatingAiButtonExpanded);
+  const top = LocalStorageUtil.read(StoredKeys.floatingAiButtonTop);
+  const left = LocalStorageUtil.read(StoredKeys.floatingAiButtonLeft);
   if (top === undefined || left === undefined)
     return { expanded, top: initialTop, left: initialLeft };
   // Fitted to the screen at once; to the page's body as soon as it is laid out.
@@ -101,9 +98,9 @@ function loadPlace(initialTop: number, initialLeft: number): ButtonPlace {
 }
 
 function savePlace(place: ButtonPlace): void {
-  void LocalStorageUtil.setString(EXPANDED_KEY, place.expanded);
-  void LocalStorageUtil.setDouble(TOP_KEY, place.top);
-  void LocalStorageUtil.setDouble(LEFT_KEY, place.left);
+  void LocalStorageUtil.write(StoredKeys.floatingAiButtonExpanded, place.expanded);
+  void LocalStorageUtil.write(StoredKeys.floatingAiButtonTop, place.top);
+  void LocalStorageUtil.write(StoredKeys.floatingAiButtonLeft, place.left);
 }
 
 /**

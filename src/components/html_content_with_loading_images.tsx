@@ -11,6 +11,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { getStreamTransport, type StreamReply } from '../platform/stream_transport';
 import { getUrlLauncher } from '../platform/url_launcher';
 import { assetUrl, isNetworkAddress } from './media_source';
 import './small_components.css';
@@ -82,45 +83,57 @@ const sameOrigin = (url: string) => {
   }
 };
 
+/** How long a download waits for its reply's head before the picture element tries itself. */
+const PICTURE_HEAD_TIMEOUT_MS = 30_000;
+
 /**
  * Loads a picture the app's own server holds through a stream, so that the share received can
  * be shown; other hosts tell the page nothing of their size (no CORS), so the spinner just spins.
+ * A picture that goes before its download has ended cancels it, and the blob address of a
+ * finished download lives only as long as the picture.
  */
 function useProgressiveSource(url: string, wanted: boolean): { src?: string; fraction?: number } {
-  const measurable = wanted && sameOrigin(url) && typeof fetch === 'function';
+  const measurable = wanted && sameOrigin(url);
   const [state, setState] = useState<{ src?: string; fraction?: number }>(() =>
     measurable ? {} : { src: url },
   );
   useEffect(() => {
     if (!measurable) return;
-    let live = true;
+    const gone = new AbortController();
     let objectUrl: string | undefined;
     const load = async () => {
+      const client = getStreamTransport().createClient({
+        connectTimeoutMs: PICTURE_HEAD_TIMEOUT_MS,
+      });
+      let reply: StreamReply | undefined;
       try {
-        const response = await fetch(url);
-        const total = Number(response.headers.get('content-length') ?? '');
-        if (!response.ok || !response.body || !(total > 0)) throw new Error('unmeasured');
-        const reader = response.body.getReader();
+        reply = await client.open({ method: 'GET', url, headers: {} }, gone.signal);
+        const total = Number(reply.headers['content-length'] ?? '');
+        const ok = reply.status >= 200 && reply.status <= 299;
+        if (!ok || !(total > 0)) throw new Error('unmeasured');
         const parts: Uint8Array[] = [];
         let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          parts.push(value);
-          received += value.length;
-          if (live) setState({ fraction: Math.min(1, received / total) });
+        for (let chunk = await reply.read(); chunk; chunk = await reply.read()) {
+          if (gone.signal.aborted) return;
+          parts.push(chunk);
+          received += chunk.length;
+          setState({ fraction: Math.min(1, received / total) });
         }
-        const type = response.headers.get('content-type') ?? '';
+        if (gone.signal.aborted) return;
+        const type = reply.headers['content-type'] ?? '';
         objectUrl = URL.createObjectURL(new Blob(parts as BlobPart[], { type }));
-        if (live) setState({ src: objectUrl });
+        setState({ src: objectUrl });
       } catch {
         // The picture element loads it itself and tells whether it can.
-        if (live) setState({ src: url });
+        if (!gone.signal.aborted) setState({ src: url });
+      } finally {
+        reply?.close();
+        client.close();
       }
     };
     void load();
     return () => {
-      live = false;
+      gone.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, measurable]);

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FetchStreamTransport,
+  setStreamTransport,
+  type StreamReply,
+} from '../platform/stream_transport';
 import { setUrlLauncher, webUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { PlatformIconUtils } from '../utils/platform_icon_utils';
 import { CustomLongPressDetector } from './custom_long_press_detector';
@@ -305,6 +310,91 @@ describe('HtmlContentWithLoadingImages', () => {
     await act(async () => {});
     expect(picture(container)!.getAttribute('src')).toBe('blob:picture');
     vi.unstubAllGlobals();
+  });
+
+  /** The one download of a picture over a fake stream transport, fed by the test. */
+  function fakeDownload() {
+    const chunks: Array<Uint8Array | undefined> = [];
+    let wake = () => {};
+    const download = { url: '', cancelled: false, closed: false, feed: (_?: Uint8Array) => {} };
+    download.feed = (chunk) => {
+      chunks.push(chunk);
+      wake();
+    };
+    setStreamTransport({
+      createClient: () => ({
+        close: () => {},
+        async open(request, signal): Promise<StreamReply> {
+          download.url = request.url;
+          signal.addEventListener('abort', () => {
+            download.cancelled = true;
+            wake();
+          });
+          return {
+            status: 200,
+            headers: { 'content-length': '100', 'content-type': 'image/png' },
+            async read() {
+              while (chunks.length === 0) {
+                // As over fetch: a cancelled download fails its pending read.
+                if (signal.aborted) throw new DOMException('aborted', 'AbortError');
+                await new Promise<void>((resolve) => (wake = resolve));
+              }
+              return chunks.shift();
+            },
+            close: () => (download.closed = true),
+          };
+        },
+      }),
+    });
+    return download;
+  }
+
+  describe('a picture from its own server that goes', () => {
+    let blobs: {
+      createObjectURL: typeof URL.createObjectURL;
+      revokeObjectURL: typeof URL.revokeObjectURL;
+    };
+    beforeEach(() => {
+      blobs = {
+        createObjectURL: vi.fn(() => 'blob:picture'),
+        revokeObjectURL: vi.fn(),
+      };
+      Object.assign(URL, blobs);
+    });
+    afterEach(() => setStreamTransport(new FetchStreamTransport()));
+
+    it('mid-download cancels the download and never makes a blob address', async () => {
+      const download = fakeDownload();
+      const { unmount } = render(
+        <HtmlContentWithLoadingImages html={'<img src="/uploads/a.png">'} />,
+      );
+      await act(async () => download.feed(new Uint8Array(40)));
+      expect(download.url).toBe('/uploads/a.png');
+      unmount();
+      await act(async () => {});
+      expect(download).toMatchObject({ cancelled: true, closed: true });
+      // The rest arriving late changes nothing.
+      await act(async () => {
+        download.feed(new Uint8Array(60));
+        download.feed(undefined);
+      });
+      expect(blobs.createObjectURL).not.toHaveBeenCalled();
+    });
+
+    it('after its download releases the blob address it showed', async () => {
+      const download = fakeDownload();
+      const { container, unmount } = render(
+        <HtmlContentWithLoadingImages html={'<img src="/uploads/a.png">'} />,
+      );
+      await act(async () => {
+        download.feed(new Uint8Array(100));
+        download.feed(undefined);
+      });
+      expect(picture(container)!.getAttribute('src')).toBe('blob:picture');
+      expect(download.closed).toBe(true);
+      unmount();
+      expect(blobs.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+    });
   });
 });
 

@@ -1,17 +1,11 @@
-import { isHeaderText } from '../service/account_manager';
 import { LocalStorageUtil } from '../utils/local_storage_util';
-
-const TAG_KEY = 'qam-env-tag';
-const MAX_TAG_LENGTH = 256;
+import { isHeaderText, MAX_TAG_LENGTH, StoredKeys } from '../utils/stored_keys';
 
 /** The environment tag: while it is not empty, every backend request carries it ("qam-env-tag"). */
 export class TagManager {
   static getTag(): string | undefined {
     // A tag that no header can carry (or of a length no tag has) is damage: no tag.
-    return LocalStorageUtil.readString(
-      TAG_KEY,
-      (tag) => tag === '' || isHeaderText(tag, MAX_TAG_LENGTH),
-    );
+    return LocalStorageUtil.read(StoredKeys.envTag);
   }
 
   /**
@@ -31,7 +25,7 @@ export class TagManager {
    * the header off.
    */
   static setTag(tag: string): void {
-    LocalStorageUtil.setString(TAG_KEY, tag.trim()).catch((error: unknown) =>
+    LocalStorageUtil.write(StoredKeys.envTag, tag.trim()).catch((error: unknown) =>
       console.log('Failed to store the environment tag: ' + String(error)),
     );
   }

@@ -1,4 +1,5 @@
-import { type Fields, JsonReadError, logText, readRecord } from './json_reader';
+import { type Fields, JsonReadError, readRecord } from './json_reader';
+import { logText } from './log_text';
 
 /** The user in the data of a sign-in reply. */
 export class CustomUser {

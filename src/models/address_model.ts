@@ -1,4 +1,5 @@
-import { type Fields, hashValues, readRecord } from './json_reader';
+import { hashValues } from './hash_values';
+import { type Fields, readRecord } from './json_reader';
 
 /** A postal address; every field is text, empty when the reply has none. */
 export class AddressModel {

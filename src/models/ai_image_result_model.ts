@@ -1,4 +1,6 @@
-import { type Fields, hashValues, logText, readRecord } from './json_reader';
+import { hashValues } from './hash_values';
+import { type Fields, readRecord } from './json_reader';
+import { logText } from './log_text';
 
 /** One finished picture of a job. */
 export class AiImage {

@@ -1,4 +1,5 @@
-import { type Fields, hashValues, readRecord } from './json_reader';
+import { hashValues } from './hash_values';
+import { type Fields, readRecord } from './json_reader';
 
 /** A started AI picture job; `taskId` is the id by which its state is asked. */
 export class AiImageTaskModel {

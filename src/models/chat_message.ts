@@ -1,4 +1,4 @@
-import { hashValues } from './json_reader';
+import { hashValues } from './hash_values';
 
 export type ChatRole = 'user' | 'assistant' | 'system';
 

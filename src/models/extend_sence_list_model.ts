@@ -1,4 +1,6 @@
-import { type Fields, isoText, logText, parseDateTime, readRecord } from './json_reader';
+import { parseDateTime } from '../utils/dates/iso_date_time';
+import { type Fields, isoText, readRecord } from './json_reader';
+import { logText } from './log_text';
 
 /** One merchant-defined extra profile field of a staff member. */
 export class ExtendSenceListModel {

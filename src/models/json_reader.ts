@@ -12,6 +12,7 @@
  * number), boolean, object, array. Values are never quoted in the messages: replies carry tokens and
  * passwords.
  */
+import { parseDateTime } from '../utils/dates/iso_date_time';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -118,47 +119,6 @@ function readWithin<T>(where: string, read: () => T): T {
   }
 }
 
-/**
- * A date-time from ISO 8601 text: a date (year-month-day, with or without dashes), optionally a
- * "T" or a blank and a time (hours, optional minutes, seconds and fraction), optionally "Z" or an
- * offset. A text without zone is local time. None when the text does not read as a date-time or
- * names a day or time that does not exist.
- */
-export function parseDateTime(text: string | undefined): Date | undefined {
-  if (text === undefined) return undefined;
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const millis = Number(((m[7] ?? '') + '000').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  const midnight = hour === 24 && minute === 0 && second === 0 && millis === 0;
-  if ((hour > 23 && !midnight) || minute > 59 || second > 59) return undefined;
-
-  const date = new Date(0);
-  if (m[8] === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-  } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millis);
-    if (m[9] !== undefined) {
-      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
-      date.setTime(date.getTime() - (m[9] === '-' ? -offsetMinutes : offsetMinutes) * 60_000);
-    }
-  }
-  return date;
-}
-
-const DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-}
-
 /** A date-time as the writers put it: ISO 8601 in UTC, or null for none. */
 export function isoText(date: Date | undefined): string | null {
   return date === undefined ? null : date.toISOString();
@@ -176,32 +136,6 @@ export function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? 'null';
-}
-
-/** A value in the text forms of the log lines: none as "null", lists in brackets. */
-export function logText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object')
-    return hasOwnToString(value) ? String(value) : JSON.stringify(value);
-  return String(value);
-}
-
-function hasOwnToString(value: object): boolean {
-  return value.toString !== Object.prototype.toString;
-}
-
-/** A hash that combines the given values, for records that compare by value. */
-export function hashValues(...values: unknown[]): number {
-  let hash = 17;
-  for (const value of values) {
-    const text =
-      value === undefined ? '\u0000' : typeof value === 'number' ? `#${value}` : String(value);
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    hash = (Math.imul(hash, 31) + 1) | 0;
-  }
-  return hash;
 }
 
 /** The keys of one JSON object, read under the rules above. */

@@ -1,8 +1,8 @@
+import { parseDateTime } from '../utils/dates/iso_date_time';
 import {
   type Fields,
   isoText,
   type JsonReader,
-  parseDateTime,
   present,
   readEach,
   readRecord,

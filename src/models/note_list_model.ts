@@ -1,4 +1,5 @@
-import { type Fields, parseDateTime, readRecord } from './json_reader';
+import { parseDateTime } from '../utils/dates/iso_date_time';
+import { type Fields, readRecord } from './json_reader';
 
 /** One note that the promoter submitted for a task. */
 export class NoteListModel {

@@ -1,4 +1,5 @@
-import { type Fields, isoText, parseDateTime, readRecord } from './json_reader';
+import { parseDateTime } from '../utils/dates/iso_date_time';
+import { type Fields, isoText, readRecord } from './json_reader';
 
 /** The store of a ranked note's promoter. */
 export class RankStoreInfo {

@@ -1,4 +1,5 @@
-import { type Fields, logText, readRecord } from './json_reader';
+import { type Fields, readRecord } from './json_reader';
+import { logText } from './log_text';
 
 /** One node of the region-and-store tree: a province, city, district or store. */
 export class StoresModel {

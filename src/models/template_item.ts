@@ -1,4 +1,5 @@
-import { type Fields, logText, readRecord, readRecordOrEmpty } from './json_reader';
+import { type Fields, readRecord, readRecordOrEmpty } from './json_reader';
+import { logText } from './log_text';
 
 /** The author of a template. */
 export class CreatedByInfo {

@@ -10,6 +10,7 @@ import { AppUpdateChecker } from '../utils/app_update_checker';
 import { AuthChecker, type PageContext } from '../utils/auth_checker';
 import { DeepLinkManager, taskIdOfLink, type AppLink } from '../utils/deep_link_manager';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { JPushService } from '../utils/push/jpush_service';
 import type { PushMessage } from '../utils/push/push_message';
 import { PushType } from '../utils/push/push_type';
@@ -21,8 +22,6 @@ import { openPage, pageElement } from './page_table';
 import './home_screen_page.css';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
-
-const PRIVACY_KEY = 'agreed_privacy';
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -45,11 +44,11 @@ function tabPage(isKoc: boolean, index: number): ReactNode {
 }
 
 function getAgreePrivacy(): boolean {
-  return LocalStorageUtil.readBool(PRIVACY_KEY) ?? false;
+  return LocalStorageUtil.read(StoredKeys.agreedPrivacy);
 }
 
 async function saveAgreePrivacy(): Promise<void> {
-  await LocalStorageUtil.setString(PRIVACY_KEY, true);
+  await LocalStorageUtil.write(StoredKeys.agreedPrivacy, true);
   JPushService.shared.setPrivacyAgreed(true);
 }
 

@@ -7,6 +7,11 @@ export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /**
+   * Cancels the exchange: the request's promise rejects at once and nothing more is read. (The
+   * phone's native client cannot stop an exchange it has begun: its reply is left unread.)
+   */
+  signal?: AbortSignal;
 }
 
 /** A whole reply: status, headers (names in lower case) and the body's bytes. */
@@ -158,6 +163,7 @@ export async function fetchRequest(
       headers: request.headers,
       body: request.body,
       redirect: 'follow',
+      signal: request.signal,
       ...extra,
     });
   } catch (error) {
@@ -227,6 +233,17 @@ export function nativeBodyBytes(data: unknown, contentType: string, status: numb
   return utf8.encode(JSON.stringify(data));
 }
 
+/** The promise, or a rejection as soon as the signal aborts. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new TransportError('client', 'Request cancelled'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 export const nativeHttpTransport: HttpTransport = {
   createClient(): HttpClient {
     // The native client keeps its own connection pool; the proxy is set process-wide
@@ -235,15 +252,18 @@ export const nativeHttpTransport: HttpTransport = {
       async send(request) {
         let response;
         try {
-          response = await CapacitorHttp.request({
-            url: request.url,
-            method: request.method,
-            headers: request.headers,
-            data: request.body,
-            responseType: 'arraybuffer',
-            // The native client would keep every header on a redirect to another host.
-            disableRedirects: true,
-          });
+          response = await untilAborted(
+            CapacitorHttp.request({
+              url: request.url,
+              method: request.method,
+              headers: request.headers,
+              data: request.body,
+              responseType: 'arraybuffer',
+              // The native client would keep every header on a redirect to another host.
+              disableRedirects: true,
+            }),
+            request.signal,
+          );
         } catch (error) {
           throw classifyNativeError(error);
         }

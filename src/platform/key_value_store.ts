@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SECRET_KEYS } from '../utils/stored_keys';
 import { isNativePlatform } from './native';
 
 /** A stored value keeps the type it was written with. */
@@ -16,9 +17,6 @@ export interface KeyValueStore {
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-/** Keys that hold sign-in secrets: on the phone they live in the Keystore-backed store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['zib_token', 'stored_accounts']);
 
 /** Stored form of a value: its type letter, ":", then the value as text. */
 export function encodeStoredValue(value: StoredValue): string {

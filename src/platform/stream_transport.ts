@@ -1,14 +1,17 @@
-/** One POST whose reply is read as it streams in. */
+/** One request (a POST unless it says GET) whose reply is read as it streams in. */
 export interface StreamRequestSpec {
+  method?: 'POST' | 'GET';
   url: string;
   headers: Record<string, string>;
   /** Sent as its UTF-8 bytes. */
-  body: string;
+  body?: string;
 }
 
 /** A reply whose head has arrived; the body is read chunk by chunk. */
 export interface StreamReply {
   status: number;
+  /** The reply's headers, names in lower case. */
+  headers: Record<string, string>;
   /** The next chunk of the body, or undefined at its end. */
   read(): Promise<Uint8Array | undefined>;
   /** Stops reading and closes the reply's connection (also when the body has been read). */
@@ -59,14 +62,16 @@ export class FetchStreamTransport implements StreamTransport {
           clearTimeout(timer);
           signal.removeEventListener('abort', abort);
         };
+        const method = request.method ?? 'POST';
         let response: Response;
         try {
           response = await fetchFn(request.url, {
-            method: 'POST',
+            method,
             headers: request.headers,
             body: request.body,
             signal: controller.signal,
-            cache: 'no-store',
+            // A streamed answer is never one to keep; a download may come from the cache.
+            cache: method === 'POST' ? 'no-store' : 'default',
           });
         } catch (error) {
           release();
@@ -77,9 +82,12 @@ export class FetchStreamTransport implements StreamTransport {
           clearTimeout(timer);
         }
         const reader = response.body?.getReader();
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
         let done = false;
         return {
           status: response.status,
+          headers,
           async read() {
             if (!reader || done) return undefined;
             const chunk = await reader.read();

@@ -173,7 +173,7 @@ describe('LocalStorageUtil', () => {
 
   it('shows a write to the next read at once and writes through in order', async () => {
     const write = LocalStorageUtil.setString('k', 'one');
-    const remove = LocalStorageUtil.remove('k');
+    const remove = LocalStorageUtil.removeKey('k');
     const again = LocalStorageUtil.setString('k', 'two');
     expect(LocalStorageUtil.getString('k')).toBe('two');
     await Promise.all([write, remove, again]);

@@ -1,15 +1,12 @@
 import type { UserInfoModel } from '../models/user_info_model';
+import { localIsoText } from '../utils/dates/iso_date_time';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { parseOrderedObject, stringifyOrderedObject } from '../utils/ordered_json';
 
 // Start-up reads only the token and the current account's id (its first request leaves before the
-// screens' code is there): the profile records and the date formatting load with their first use.
+// screens' code is there): the profile records load with their first use.
 const userRecords = () => import('../models/user_info_model');
-const dates = () => import('dayjs');
-
-const TOKEN_KEY = 'zib_token';
-export const CURRENT_ACCOUNT_KEY = 'current_account_id';
-export const STORED_ACCOUNTS_KEY = 'stored_accounts';
 
 /** One signed-in account remembered on this device (its stored keys are camel case). */
 export interface StoredAccount {
@@ -39,6 +36,25 @@ export class AccountManager {
   }
 
   /**
+   * Told, synchronously, as soon as the sign-in state may read differently: a token saved or
+   * removed, another current account, the stored accounts written, or storage loaded anew.
+   */
+  private static readonly changeListeners = new Set<() => void>();
+
+  static onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private static changed(): void {
+    for (const listener of this.changeListeners) listener();
+  }
+
+  static {
+    LocalStorageUtil.onLoaded(() => this.changed());
+  }
+
+  /**
    * Makes `token` the one every request carries. A token of another account also moves the
    * current account: to the stored account this token belongs to, or to none until the new
    * account's profile has loaded and stored it, so that no request of the new account carries the
@@ -46,15 +62,16 @@ export class AccountManager {
    */
   static async saveToken(token: string): Promise<void> {
     const previous = storedToken();
-    const written = LocalStorageUtil.setString(TOKEN_KEY, token);
+    const written = LocalStorageUtil.write(StoredKeys.token, token);
     if (previous === token) return written;
     let owner: string | undefined;
     for (const [id, entry] of this.readAccounts()) if (entry.cookieToken === token) owner = id;
     const current = this.getCurrentAccountId();
     let moved: Promise<void> | undefined;
     if (owner === undefined && current !== undefined)
-      moved = LocalStorageUtil.remove(CURRENT_ACCOUNT_KEY);
+      moved = LocalStorageUtil.remove(StoredKeys.currentAccountId);
     else if (owner !== undefined && owner !== current) moved = this.setCurrentAccount(owner);
+    this.changed();
     for (const listener of this.tokenListeners) listener(token);
     await written;
     await moved;
@@ -65,7 +82,9 @@ export class AccountManager {
   }
 
   static async removeToken(): Promise<void> {
-    await LocalStorageUtil.remove(TOKEN_KEY);
+    const removed = LocalStorageUtil.remove(StoredKeys.token);
+    this.changed();
+    await removed;
   }
 
   /**
@@ -76,7 +95,8 @@ export class AccountManager {
    */
   static refuseToken(token: string): { accountId?: string; removed: Promise<void> } | undefined {
     if (storedToken() !== token) return undefined;
-    const removed = LocalStorageUtil.remove(TOKEN_KEY);
+    const removed = LocalStorageUtil.remove(StoredKeys.token);
+    this.changed();
     let accountId: string | undefined;
     for (const [id, entry] of this.readAccounts()) {
       if (entry.cookieToken === token) accountId = id;
@@ -85,11 +105,13 @@ export class AccountManager {
   }
 
   static getCurrentAccountId(): string | undefined {
-    return LocalStorageUtil.readString(CURRENT_ACCOUNT_KEY);
+    return LocalStorageUtil.read(StoredKeys.currentAccountId);
   }
 
   static async setCurrentAccount(id: string): Promise<void> {
-    await LocalStorageUtil.setString(CURRENT_ACCOUNT_KEY, id);
+    const written = LocalStorageUtil.write(StoredKeys.currentAccountId, id);
+    this.changed();
+    await written;
   }
 
   static async getAccountsMap(): Promise<AccountsMap> {
@@ -98,7 +120,7 @@ export class AccountManager {
 
   private static readAccounts(): AccountsMap {
     try {
-      const text = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
+      const text = LocalStorageUtil.read(StoredKeys.storedAccounts);
       if (!text) return new Map();
       const entries = parseOrderedObject(text);
       if (!entries) throw new Error(`stored accounts are not a JSON object`);
@@ -115,7 +137,7 @@ export class AccountManager {
       accounts.set(id, {
         userInfo: withoutPassword(userInfo),
         cookieToken: token,
-        lastLogin: await localIsoTime(),
+        lastLogin: localIsoText(new Date()),
       });
       await this.writeAccounts(accounts);
       await this.setCurrentAccount(id);
@@ -169,13 +191,20 @@ export class AccountManager {
         await this.setCurrentAccount(next);
         return true;
       }
-      await LocalStorageUtil.remove(CURRENT_ACCOUNT_KEY);
+      const removed = LocalStorageUtil.remove(StoredKeys.currentAccountId);
+      this.changed();
+      await removed;
       return false;
     });
   }
 
   private static writeAccounts(accounts: AccountsMap): Promise<void> {
-    return LocalStorageUtil.setString(STORED_ACCOUNTS_KEY, stringifyOrderedObject(accounts));
+    const written = LocalStorageUtil.write(
+      StoredKeys.storedAccounts,
+      stringifyOrderedObject(accounts),
+    );
+    this.changed();
+    return written;
   }
 
   private static change<T>(operation: () => Promise<T>): Promise<T> {
@@ -185,17 +214,9 @@ export class AccountManager {
   }
 }
 
-/** The longest token the app sends: anything longer is damage, not a token. */
-const MAX_TOKEN_LENGTH = 8192;
-
-/** Visible ASCII, as a header value must be. */
-export function isHeaderText(text: string, maxLength: number): boolean {
-  return text.length <= maxLength && /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(text);
-}
-
 /** The stored token, when it is one that a request can carry. */
 function storedToken(): string | undefined {
-  return LocalStorageUtil.readString(TOKEN_KEY, (text) => isHeaderText(text, MAX_TOKEN_LENGTH));
+  return LocalStorageUtil.read(StoredKeys.token);
 }
 
 function toStoredAccount(entry: unknown): StoredAccount {
@@ -216,10 +237,4 @@ function withoutPassword(userInfo: unknown): unknown {
   if (typeof user !== 'object' || user === null || !('password' in user)) return userInfo;
   const { password: _password, ...rest } = user as Record<string, unknown>;
   return { ...profile, user_info: rest };
-}
-
-/** Local time without zone, e.g. 2026-12-21T10:25:34.123. */
-async function localIsoTime(): Promise<string> {
-  const { default: dayjs } = await dates();
-  return dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
 }

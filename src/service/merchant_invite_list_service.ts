@@ -1,14 +1,15 @@
 import { BindMerchantItem } from '../models/bind_invite_list';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 
-const keyOf = (userId: string) => `invite_merchant_list_${userId}`;
+const keyOf = (userId: string) => StoredKeys.merchantInvitesSeen.of(userId);
 
 /** Remembers, per user, the merchant invitations the user has been shown. */
 export class MerchantInviteListService {
   /** The seen list; empty when nothing (or nothing readable) is stored: the next save replaces it. */
   async getSavedMerchantList(userId: string): Promise<BindMerchantItem[]> {
     try {
-      const text = LocalStorageUtil.readString(keyOf(userId));
+      const text = LocalStorageUtil.read(keyOf(userId));
       if (!text) return [];
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) throw new TypeError('the seen invitations are not a list');
@@ -20,10 +21,7 @@ export class MerchantInviteListService {
   }
 
   async saveMerchantList(list: readonly BindMerchantItem[], userId: string): Promise<void> {
-    await LocalStorageUtil.setString(
-      keyOf(userId),
-      JSON.stringify(list.map((item) => item.toJson())),
-    );
+    await LocalStorageUtil.write(keyOf(userId), JSON.stringify(list.map((item) => item.toJson())));
   }
 
   /** Differ in length, in the set of ids, or in the merchant of an id; binding state and dates don't count. */

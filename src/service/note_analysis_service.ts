@@ -5,8 +5,8 @@ import { YesterdayEvaluationModel } from '../models/yesterday_evaluation_model';
 import { HttpService } from '../utils/http/http_service';
 import { describeError, succeeded } from './client_support';
 
-const get = (path: string, parameters: Record<string, unknown>) =>
-  HttpService.request(path, 'GET', parameters);
+const get = (path: string, parameters: Record<string, unknown>, signal?: AbortSignal) =>
+  HttpService.request(path, 'GET', parameters, undefined, true, { signal });
 
 /** The message centre's list and read marks, and the note-analytics figures. */
 export class NoteAnalysisService {
@@ -23,8 +23,12 @@ export class NoteAnalysisService {
   }
 
   /** The same page; a failed request throws an error with the reply's message. */
-  async fetchNoticationList(page: number, perPage: number): Promise<NotificationResponse> {
-    const response = await get('zib/notes/get_list', { page, per_page: perPage });
+  async fetchNoticationList(
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<NotificationResponse> {
+    const response = await get('zib/notes/get_list', { page, per_page: perPage }, signal);
     if (!succeeded(response)) throw new Error(response.message);
     return NotificationResponse.fromJson(response.data);
   }

@@ -9,6 +9,7 @@ import { operationError, succeeded } from './client_support';
 export async function requestSquarePage(
   path: 'v2/koc/all_tasks' | 'v2/zib/all_tasks',
   page: number,
+  signal?: AbortSignal,
 ): Promise<AllTaskModel> {
   try {
     const response = await HttpService.request(
@@ -17,6 +18,7 @@ export async function requestSquarePage(
       { page, per_page: 10 },
       undefined,
       true,
+      { signal },
     );
     return succeeded(response)
       ? AllTaskModel.fromJson(response.data)

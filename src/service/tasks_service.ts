@@ -31,8 +31,12 @@ const noteRecords = () => import('../models/note_list_model');
 /** How an exception reads where it is printed. */
 const printed = (error: unknown) => 'Exception: ' + describeError(error);
 
-const get = (path: string, parameters?: Record<string, unknown>, showToast = true) =>
-  HttpService.request(path, 'GET', parameters, undefined, showToast);
+const get = (
+  path: string,
+  parameters?: Record<string, unknown>,
+  showToast = true,
+  signal?: AbortSignal,
+) => HttpService.request(path, 'GET', parameters, undefined, showToast, { signal });
 const post = (path: string, body: unknown, showToast = true) =>
   HttpService.request(path, 'POST', body, undefined, showToast);
 /** A request only a tap sends, whose page shows nothing of its own when it fails. */
@@ -50,17 +54,17 @@ const zeroNoteCounts = () =>
 
 /** The main backend's task side: squares, applications, details, share configuration, AI, notes. */
 export class TasksService {
-  getAllKocTasks(page: number): Promise<AllTaskModel> {
-    return requestSquarePage('v2/koc/all_tasks', page);
+  getAllKocTasks(page: number, signal?: AbortSignal): Promise<AllTaskModel> {
+    return requestSquarePage('v2/koc/all_tasks', page, signal);
   }
 
-  getAllZibTasks(page: number): Promise<AllTaskModel> {
-    return requestSquarePage('v2/zib/all_tasks', page);
+  getAllZibTasks(page: number, signal?: AbortSignal): Promise<AllTaskModel> {
+    return requestSquarePage('v2/zib/all_tasks', page, signal);
   }
 
-  async getTuikeInfo(): Promise<TuikeInfo | undefined> {
+  async getTuikeInfo(signal?: AbortSignal): Promise<TuikeInfo | undefined> {
     try {
-      const response = await get('user/zib/get_tuike_info');
+      const response = await get('user/zib/get_tuike_info', undefined, true, signal);
       return succeeded(response) ? TuikeInfo.fromJson(response.data) : undefined;
     } catch (error) {
       console.log('获取推客信息失败: ' + String(error));
@@ -68,12 +72,13 @@ export class TasksService {
     }
   }
 
-  getZibMyTasks(page: number): Promise<MyApplicationsModel> {
-    return this.applicationsPage('v2/zib/task/applications', { page, per_page: 10 });
+  getZibMyTasks(page: number, signal?: AbortSignal): Promise<MyApplicationsModel> {
+    return this.applicationsPage('v2/zib/task/applications', { page, per_page: 10 }, signal);
   }
 
-  getMyTasks(page: number, status: number): Promise<MyApplicationsModel> {
-    return this.applicationsPage('v2/koc/task/applications', { page, per_page: 10, status });
+  getMyTasks(page: number, status: number, signal?: AbortSignal): Promise<MyApplicationsModel> {
+    const parameters = { page, per_page: 10, status };
+    return this.applicationsPage('v2/koc/task/applications', parameters, signal);
   }
 
   async getTaskCount(): Promise<TaskCounts> {
@@ -202,20 +207,23 @@ export class TasksService {
     }
   }
 
-  getYesterdayBusiness(page: number, taskId: string): Promise<PaginatedResponse<NoteListModel>> {
-    return this.notePage('v1/zib/task/get_yesterday_business', {
-      task_id: taskId,
-      page,
-      per_page: 10,
-    });
+  getYesterdayBusiness(
+    page: number,
+    taskId: string,
+    signal?: AbortSignal,
+  ): Promise<PaginatedResponse<NoteListModel>> {
+    const parameters = { task_id: taskId, page, per_page: 10 };
+    return this.notePage('v1/zib/task/get_yesterday_business', parameters, signal);
   }
 
   getNoteList(
     page: number,
     status: number,
     taskId: string,
+    signal?: AbortSignal,
   ): Promise<PaginatedResponse<NoteListModel>> {
-    return this.notePage('v1/zib/task/note_list', { task_id: taskId, page, per_page: 10, status });
+    const parameters = { task_id: taskId, page, per_page: 10, status };
+    return this.notePage('v1/zib/task/note_list', parameters, signal);
   }
 
   async getNoteCount(taskId: string): Promise<NoteCounts> {
@@ -343,9 +351,10 @@ export class TasksService {
   private async applicationsPage(
     path: string,
     parameters: Record<string, unknown>,
+    signal?: AbortSignal,
   ): Promise<MyApplicationsModel> {
     try {
-      const response = await get(path, parameters);
+      const response = await get(path, parameters, true, signal);
       return succeeded(response)
         ? MyApplicationsModel.fromJson(response.data)
         : emptyApplicationsPage();
@@ -357,10 +366,11 @@ export class TasksService {
   private async notePage(
     path: string,
     parameters: Record<string, unknown>,
+    signal?: AbortSignal,
   ): Promise<PaginatedResponse<NoteListModel>> {
     try {
       const [response, { NoteListModel }] = await Promise.all([
-        get(path, parameters),
+        get(path, parameters, true, signal),
         noteRecords(),
       ]);
       if (!succeeded(response)) return emptyNotePage();

@@ -7,6 +7,7 @@ import { MerchantInviteListService } from '../service/merchant_invite_list_servi
 import { NoteAnalysisService } from '../service/note_analysis_service';
 import { UserService, type UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
+import { StoredKeys } from '../utils/stored_keys';
 import { JPushService } from '../utils/push/jpush_service';
 
 export { globalNavigatorKey, routeObserver } from './app_navigation';
@@ -115,9 +116,13 @@ export class GlobalStore {
   }
 
   /** The same page for a signed-in user; a failed request throws with the reply's message. */
-  async fetchNoticationInfo(page: number, perPage: number): Promise<NotificationResponse> {
+  async fetchNoticationInfo(
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<NotificationResponse> {
     if (!this.userInfo) throw new Error('未登录');
-    const response = await this.messageService.fetchNoticationList(page, perPage);
+    const response = await this.messageService.fetchNoticationList(page, perPage, signal);
     const count = response.pagination.unreadCount;
     this.setMsgCenterBadgeCount(count);
     void this.push.setBadge(count);
@@ -174,7 +179,7 @@ export class GlobalStore {
   }
 
   private async startPush(): Promise<void> {
-    if (LocalStorageUtil.readBool('agreed_privacy') !== true) {
+    if (!LocalStorageUtil.read(StoredKeys.agreedPrivacy)) {
       console.log('隐私协议未同意，跳过JPush初始化');
       return;
     }

@@ -4,6 +4,7 @@ import { EnvConfig } from '../config/env_config';
 import { setAppInfo } from '../platform/app_info';
 import {
   setHttpTransport,
+  TransportError,
   type HttpTransport,
   type TransportRequest,
 } from '../platform/http_transport';
@@ -42,6 +43,8 @@ export class HeldReply {
 
 export class FakeBackend {
   readonly requests: SeenRequest[] = [];
+  /** Requests sent whose reply has not come yet (a cancelled one leaves at once, as over fetch). */
+  readonly open = new Set<SeenRequest>();
   private readonly handlers = new Map<string, FakeHandler>();
 
   /** Answers every request of `path` (no leading slash) with the handler. */
@@ -68,7 +71,16 @@ export class FakeBackend {
         };
         this.requests.push(seen);
         const handler = this.handlers.get(seen.path);
-        const reply = handler ? await handler(seen) : { code: 404, message: 'no such path' };
+        this.open.add(seen);
+        let reply: FakeReply;
+        try {
+          reply = await untilCancelled(
+            handler ? handler(seen) : { code: 404, message: 'no such path' },
+            request.signal,
+          );
+        } finally {
+          this.open.delete(seen);
+        }
         const body = JSON.stringify({
           code: reply.code ?? 200,
           data: reply.data ?? null,
@@ -83,6 +95,18 @@ export class FakeBackend {
       },
     }),
   };
+}
+
+/** The reply, or a client failure as soon as the request is cancelled. */
+function untilCancelled<T>(reply: T | Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = () => reject(new TransportError('client', 'This operation was aborted'));
+    if (signal?.aborted) return cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
+    Promise.resolve(reply)
+      .then(resolve, reject)
+      .finally(() => signal?.removeEventListener('abort', cancel));
+  });
 }
 
 /** Points the app at a new fake backend with fresh storage. */

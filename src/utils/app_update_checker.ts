@@ -4,11 +4,10 @@ import { getUrlLauncher } from '../platform/url_launcher';
 import type { PageContext } from './auth_checker';
 import { CommonService } from '../service/common_service';
 import { LocalStorageUtil } from './local_storage_util';
-
-const IGNORED_VERSION_KEY = 'version_update_ignore';
+import { StoredKeys } from './stored_keys';
 
 function ignoredVersion(): number | undefined {
-  return LocalStorageUtil.readInt(IGNORED_VERSION_KEY);
+  return LocalStorageUtil.read(StoredKeys.ignoredVersion);
 }
 
 /** Offers a newer release from the release server (production builds only; the caller checks). */
@@ -31,7 +30,7 @@ export class AppUpdateChecker {
           if (url) void getUrlLauncher().open(url);
         },
         onLater: () => {},
-        onIgnore: () => LocalStorageUtil.setInt(IGNORED_VERSION_KEY, release.versionCode),
+        onIgnore: () => LocalStorageUtil.write(StoredKeys.ignoredVersion, release.versionCode),
       }),
       { kind: 'dialog', onBack: () => {} },
     );

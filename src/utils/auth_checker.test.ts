@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../models/user_info_model';
 import { pageComponent } from '../page/page_table';
-import { profileJson } from '../page/user/account_form_fixtures';
+import { profileJson } from '../test/account_form_fixtures';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { getGlobalStore, resetGlobalStoreForTests } from '../stores/global_store';
 import { pageContext } from '../test/page_context';

@@ -3,13 +3,14 @@ import { openPage } from '../page/page_table';
 import { getGlobalStore } from '../stores/global_store';
 import type { AuthChecker, PageContext } from './auth_checker';
 import { LocalStorageUtil } from './local_storage_util';
-import { todayText, xhsAuthDialogShownKey, xhsAuthExceededKey } from './xhs_auth_dates';
+import { StoredKeys, type StoredKey } from './stored_keys';
+import { todayText } from './xhs_auth_dates';
 
 // The reminder flow of AuthChecker, in its own chunk: the first screen only holds the call.
 
 /** The stored day counts only when it is today's. */
-function isToday(key: string): boolean {
-  return LocalStorageUtil.readString(key) === todayText();
+function isToday(key: StoredKey<'string'>): boolean {
+  return LocalStorageUtil.read(key) === todayText();
 }
 
 export function _getUserId(): string {
@@ -17,16 +18,16 @@ export function _getUserId(): string {
 }
 
 export function _hasShownDialogToday(userId: string): boolean {
-  return isToday(xhsAuthDialogShownKey(userId));
+  return isToday(StoredKeys.xhsAuthDialogShownDate.of(userId));
 }
 
 export function _checkIsExceededToday(userId: string): boolean {
-  return isToday(xhsAuthExceededKey(userId));
+  return isToday(StoredKeys.xhsAuthExceededDate.of(userId));
 }
 
 export async function _recordDialogShownToday(userId: string): Promise<void> {
   const date = todayText();
-  await LocalStorageUtil.setString(xhsAuthDialogShownKey(userId), date);
+  await LocalStorageUtil.write(StoredKeys.xhsAuthDialogShownDate.of(userId), date);
   console.log('AuthChecker: 记录弹窗状态 - userId: ' + userId + ', date: ' + date);
 }
 

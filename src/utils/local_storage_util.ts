@@ -1,13 +1,8 @@
 import { getKeyValueStore, type StoredValue } from '../platform/key_value_store';
+import type { StoredKey, StoredType, StoredTypes } from './stored_keys';
 
-type ValueType = StoredValue['type'];
-interface ValueTypes {
-  string: string;
-  bool: boolean;
-  int: number;
-  double: number;
-}
-type ValueOf<T extends ValueType> = ValueTypes[T];
+type ValueType = StoredType;
+type ValueOf<T extends ValueType> = StoredTypes[T];
 
 /** Reading a key under another type than it was written with. */
 export class StoredTypeError extends Error {
@@ -20,6 +15,9 @@ export class StoredTypeError extends Error {
 /**
  * The app's persistent key-value store. `init` loads everything into memory; reads are then
  * synchronous, a write is visible to the next read at once and reaches the platform store in order.
+ *
+ * The app reads and writes through `read`, `write` and `remove`, which take only the keys of the
+ * registry (stored_keys.ts). The methods that take a raw key string are for tests and tools.
  */
 export class LocalStorageUtil {
   private static values = new Map<string, StoredValue>();
@@ -29,40 +27,73 @@ export class LocalStorageUtil {
     this.values = await getKeyValueStore().loadAll();
     this.pending = Promise.resolve();
     this.reported.clear();
+    for (const listener of this.loadListeners) listener();
   }
 
+  private static readonly loadListeners = new Set<() => void>();
+
+  /** Told when `init` has loaded the stored values (anew): every value may have changed. */
+  static onLoaded(listener: () => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
+  }
+
+  /**
+   * A registered key's value; its default when nothing readable is stored (another type, or a
+   * value its check refuses: one log line names the key, so that one damaged key never stops the
+   * app).
+   */
+  static read<T extends StoredType, D>(entry: StoredKey<T, D>): StoredTypes[T] | D {
+    return this.readOrAbsent(entry.key, entry.type, entry.valid) ?? entry.fallback;
+  }
+
+  static write<T extends StoredType>(
+    entry: StoredKey<T, unknown>,
+    value: StoredTypes[T],
+  ): Promise<void> {
+    // An int goes through its integer check.
+    if (entry.type === 'int') return this.setInt(entry.key, value as number);
+    return this.put(entry.key, { type: entry.type, value } as StoredValue);
+  }
+
+  static remove(entry: StoredKey<StoredType, unknown>): Promise<void> {
+    return this.removeKey(entry.key);
+  }
+
+  // Raw keys: tests and tools.
+
   static getString(key: string): string | undefined {
-    return this.read(key, 'string');
+    return this.get(key, 'string');
   }
 
   /** Writes a text, or a boolean (the app writes a few flags this way). */
   static setString(key: string, value: string | boolean): Promise<void> {
-    return this.write(
+    return this.put(
       key,
       typeof value === 'boolean' ? { type: 'bool', value } : { type: 'string', value },
     );
   }
 
   static getBool(key: string): boolean | undefined {
-    return this.read(key, 'bool');
+    return this.get(key, 'bool');
   }
 
   static getInt(key: string): number | undefined {
-    return this.read(key, 'int');
+    return this.get(key, 'int');
   }
 
   static setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value))
       throw new TypeError(`"${key}" takes an integer, not ${value}`);
-    return this.write(key, { type: 'int', value });
+    return this.put(key, { type: 'int', value });
   }
 
   static getDouble(key: string): number | undefined {
-    return this.read(key, 'double');
+    return this.get(key, 'double');
   }
 
   static setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, { type: 'double', value });
+    return this.put(key, { type: 'double', value });
   }
 
   /**
@@ -86,13 +117,13 @@ export class LocalStorageUtil {
     return this.readOrAbsent(key, 'double');
   }
 
-  static remove(key: string): Promise<void> {
+  static removeKey(key: string): Promise<void> {
     this.values.delete(key);
     this.reported.delete(key);
     return this.enqueue(() => getKeyValueStore().remove(key));
   }
 
-  private static read<T extends ValueType>(key: string, type: T): ValueOf<T> | undefined {
+  private static get<T extends ValueType>(key: string, type: T): ValueOf<T> | undefined {
     const stored = this.values.get(key);
     if (stored === undefined) return undefined;
     if (stored.type !== type) throw new StoredTypeError(key, type, stored.type);
@@ -106,7 +137,7 @@ export class LocalStorageUtil {
   ): ValueOf<T> | undefined {
     let value: ValueOf<T> | undefined;
     try {
-      value = this.read(key, type);
+      value = this.get(key, type);
     } catch (error) {
       this.reportUnreadable(key, String(error));
       return undefined;
@@ -125,7 +156,7 @@ export class LocalStorageUtil {
     console.log(`Unreadable stored value of "${key}": ${why}`);
   }
 
-  private static write(key: string, value: StoredValue): Promise<void> {
+  private static put(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     this.reported.delete(key);
     return this.enqueue(() => getKeyValueStore().write(key, value));

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate } from './dates/date_format';
 import { isNetworkAddress } from '../components/media_source';
 import { PermissionRationaleDialog } from '../components/permission_rationale_dialog';
 import { getAppFiles } from '../platform/app_files';
@@ -14,7 +14,7 @@ export type { GalleryItem };
 /** The local date and time with a six-digit fraction of a second: 2025-05-28 14:03:07.123456. */
 export function galleryTimeText(now = new Date(), microseconds?: number): string {
   const micro = microseconds ?? Math.floor((performance.now() % 1) * 1000);
-  return dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS') + String(micro).padStart(3, '0');
+  return formatDate(now, 'YYYY-MM-DD HH:mm:ss.SSS') + String(micro).padStart(3, '0');
 }
 
 /**

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Task } from '../models/task';
+import { TasksService } from '../service/tasks_service';
+import { HeldReply, useFakeBackend, type FakeBackend } from '../test/fake_backend';
+import { squareTaskJson } from '../test/task_fixtures';
 import { PagedListController, type LoadIndicator, type PageResult } from './use_paged_list';
 
 interface Reply extends PageResult<string> {
@@ -216,5 +220,76 @@ describe('PagedListController', () => {
     void list.refresh();
     expect(loader.asked).toEqual([]);
     expect(other.asked).toEqual([1]);
+  });
+});
+
+describe('PagedListController over the HTTP layer: loads nobody waits for', () => {
+  const SQUARE = 'v2/koc/all_tasks';
+  let backend: FakeBackend;
+  let held: HeldReply[];
+  let tasks: PagedListController<Task>;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    backend = await useFakeBackend();
+    held = [];
+    backend.on(SQUARE, () => {
+      const reply = new HeldReply();
+      held.push(reply);
+      return reply.promise;
+    });
+    const service = new TasksService();
+    tasks = new PagedListController<Task>(
+      async (page, signal) => {
+        const reply = await service.getAllKocTasks(page, signal);
+        return { items: reply.tasks, hasMore: reply.currentPage < reply.pages };
+      },
+      { spinner },
+    );
+  });
+
+  const squarePage = (id: string) => ({
+    data: { pages: 2, current_page: 1, total: 11, tasks: [squareTaskJson({ id })] },
+  });
+  /** Lets the request reach the fake backend (headers are read first). */
+  const sent = (count: number) =>
+    vi.waitFor(() => expect(backend.seen(SQUARE)).toHaveLength(count));
+
+  it('a refresh cancels the running request: only the new one stays open, and it decides the list', async () => {
+    void tasks.fetch();
+    await sent(1);
+    void tasks.refresh();
+    await sent(2);
+    expect(backend.open.size).toBe(1);
+    held[1]!.send(squarePage('new'));
+    await vi.waitFor(() => expect(tasks.getSnapshot().isLoading).toBe(false));
+    expect(tasks.getSnapshot().items.map((task) => task.id)).toEqual(['new']);
+    expect(backend.open.size).toBe(0);
+    // The cancelled request was not tried again.
+    await flush();
+    expect(backend.seen(SQUARE)).toHaveLength(2);
+    expect(spinner).toMatchObject({ shown: 2, hidden: 1 });
+  });
+
+  it('a page that goes cancels its running request, which is not tried again', async () => {
+    void tasks.fetch();
+    await sent(1);
+    tasks.dispose();
+    await vi.waitFor(() => expect(backend.open.size).toBe(0));
+    await vi.waitFor(() => expect(spinner.hidden).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(backend.seen(SQUARE)).toHaveLength(1);
+    expect(tasks.getSnapshot().items).toEqual([]);
+  });
+
+  it('a page shown again at once (an effect mounted twice) keeps its request', async () => {
+    void tasks.fetch();
+    await sent(1);
+    tasks.dispose();
+    tasks.revive();
+    await flush();
+    expect(backend.open.size).toBe(1);
+    held[0]!.send(squarePage('t1'));
+    await vi.waitFor(() => expect(tasks.getSnapshot().items).toHaveLength(1));
   });
 });

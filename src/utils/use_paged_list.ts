@@ -58,10 +58,16 @@ export interface FirstPage<P> {
 }
 
 /**
+ * Loads one page. `signal` aborts when nobody waits for the reply any more (a refresh superseded
+ * the load, or the list's page has gone): the loader passes it on to its requests.
+ */
+export type PageLoader<P> = (page: number, signal: AbortSignal) => Promise<P>;
+
+/**
  * Loads a list page by page from 1: the next page when the end comes near and no load runs, and
  * from page 1 again on refresh. A refresh does not wait for a running request: it starts its own
- * and the older reply is dropped when it comes, so the list only ever holds the pages of the
- * latest load.
+ * and cancels the older one, whose reply is dropped, so the list only ever holds the pages of the
+ * latest load. A load still running when the page goes is cancelled too.
  */
 export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
   private state: PagedListState<T, P> = {
@@ -77,11 +83,13 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
   /** How many pages the shown items came from (a kept list's paging goes on from there). */
   private pagesHeld = 0;
   private disposed = false;
+  /** Cancels the latest load's requests. */
+  private running: AbortController | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly indicator: LoadIndicator;
 
   constructor(
-    private loadPage: (page: number) => Promise<P>,
+    private loadPage: PageLoader<P>,
     options: PagedListOptions & FirstPage<P> = {},
   ) {
     const { spinner = true, firstPage } = options;
@@ -98,7 +106,7 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
   }
 
   /** The loader used from the next request on (a page may pass a new one with every build). */
-  setLoader(loadPage: (page: number) => Promise<P>): void {
+  setLoader(loadPage: PageLoader<P>): void {
     this.loadPage = loadPage;
   }
 
@@ -129,6 +137,7 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
    */
   refresh({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
     this.generation++;
+    this.running?.abort();
     if (keepItems) return this.load(1, true);
     this.pagesHeld = 0;
     this.set({ requestedPage: 1, items: [], answered: false });
@@ -141,9 +150,16 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
       this.loadMore();
   }
 
-  /** The page left the screen: replies from now on change nothing. */
+  /**
+   * The page left the screen: replies from now on change nothing, and the load under way is
+   * cancelled, unless the page is shown again at once (React mounts an effect twice).
+   */
   dispose(): void {
     this.disposed = true;
+    const running = this.running;
+    queueMicrotask(() => {
+      if (this.disposed) running?.abort();
+    });
   }
 
   /** The page is shown again (React may mount an effect twice). */
@@ -154,25 +170,31 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
   /** Loads a page and appends it, or (`replace`) puts it in place of the items shown. */
   private async load(page = this.state.requestedPage, replace = false): Promise<void> {
     const generation = this.generation;
+    const running = new AbortController();
+    this.running = running;
     this.indicator.show();
     this.set({ isLoading: true });
-    let reply: P;
+    let reply: P | undefined;
+    let failed = false;
     try {
-      reply = await this.loadPage(page);
+      reply = await this.loadPage(page, running.signal);
     } catch (error) {
-      if (generation !== this.generation) return;
-      console.log('Error fetching data: ' + String(error));
-      this.indicator.hide();
-      // The failed page is asked for again by the next scroll, so no page is skipped; a failed
-      // reload leaves the list paging on from the pages it holds.
-      const requestedPage = Math.max(1, replace ? this.pagesHeld : page - 1);
-      if (!this.disposed) this.set({ isLoading: false, requestedPage });
-      return;
+      failed = true;
+      if (generation === this.generation && !running.signal.aborted)
+        console.log('Error fetching data: ' + String(error));
     }
     // A refresh came in the meantime: its own request decides the list (and the spinner).
     if (generation !== this.generation) return;
+    if (this.running === running) this.running = undefined;
     this.indicator.hide();
     if (this.disposed) return;
+    if (failed || reply === undefined || running.signal.aborted) {
+      // The failed (or cancelled) page is asked for again by the next scroll, so no page is
+      // skipped; a failed reload leaves the list paging on from the pages it holds.
+      const requestedPage = Math.max(1, replace ? this.pagesHeld : page - 1);
+      this.set({ isLoading: false, requestedPage });
+      return;
+    }
     this.pagesHeld = replace ? 1 : this.pagesHeld + 1;
     this.set({
       isLoading: false,
@@ -203,24 +225,22 @@ export interface PagedList<T, P extends PageResult<T>> extends PagedListState<T,
 
 /**
  * A list page's paging: page 1 loads when the page is shown (unless the list starts with it), the
- * next page when `onScroll` finds the end within 20 px, and `refresh` starts over. Replies after
- * the page has gone are dropped.
+ * next page when `onScroll` finds the end within 20 px, and `refresh` starts over. A load still
+ * running when the page goes is cancelled, and replies after the page has gone are dropped.
  */
 export function usePagedList<P extends PageResult<unknown>>(
-  loadPage: (page: number) => Promise<P>,
+  loadPage: PageLoader<P>,
   options: PagedListOptions & FirstPage<P> & { loadOnMount?: boolean } = {},
 ): PagedList<ItemOf<P>, P & PageResult<ItemOf<P>>> {
   const [controller] = useState(
     () =>
       new PagedListController<ItemOf<P>, P & PageResult<ItemOf<P>>>(
-        loadPage as (page: number) => Promise<P & PageResult<ItemOf<P>>>,
+        loadPage as PageLoader<P & PageResult<ItemOf<P>>>,
         options as PagedListOptions & FirstPage<P & PageResult<ItemOf<P>>>,
       ),
   );
   const loadOnMount = (options.loadOnMount ?? true) && options.firstPage === undefined;
-  useLayoutEffect(() =>
-    controller.setLoader(loadPage as (page: number) => Promise<P & PageResult<ItemOf<P>>>),
-  );
+  useLayoutEffect(() => controller.setLoader(loadPage as PageLoader<P & PageResult<ItemOf<P>>>));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     controller.revive();

@@ -14,7 +14,7 @@ import {
   settle,
   type,
   type AccountPageTest,
-} from '../user/account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { pageComponent } from '../page_table';
 import {
   addressProblem,

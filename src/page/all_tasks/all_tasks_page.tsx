@@ -49,8 +49,10 @@ export function AllTasksPage(props: BasePageFields) {
   // when it has come, and its first load waits for it otherwise.
   const [arrived] = useState(arrivedFirstSquarePage);
   const list = usePagedList(
-    async (page) =>
-      pageOf(await ((page === 1 && takeFirstSquarePage()) || tasksService.getAllKocTasks(page))),
+    async (page, signal) =>
+      pageOf(
+        await ((page === 1 && takeFirstSquarePage()) || tasksService.getAllKocTasks(page, signal)),
+      ),
     { firstPage: arrived && pageOf(arrived) },
   );
   useEffect(() => {

@@ -61,10 +61,10 @@ const ZibTaskItem = memo(function ZibTaskItem(props: {
 export function ZibAllTasksPage(props: BasePageFields) {
   const navigator = useNavigator();
   const tasksService = useMemo(() => new TasksService(), []);
-  const list = usePagedList(async (page) => {
-    const tuikeInfo = await tasksService.getTuikeInfo();
+  const list = usePagedList(async (page, signal) => {
+    const tuikeInfo = await tasksService.getTuikeInfo(signal);
     console.log('tuikeInfo: ' + String(tuikeInfo ?? null));
-    const reply = await tasksService.getAllZibTasks(page);
+    const reply = await tasksService.getAllZibTasks(page, signal);
     return { items: reply.tasks, hasMore: reply.currentPage < reply.pages, tuikeInfo };
   });
   const { refresh } = list;

@@ -24,7 +24,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from '../user/account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { _extractQRCodeId, XHSAuthorizationPage } from './xhs_authorization_page';
 
 const UpdateProfilePage = pageComponent('UpdateProfilePage');

@@ -12,13 +12,14 @@ import { getGlobalStore } from '../../stores/global_store';
 import type { PageContext } from '../../utils/auth_checker';
 import { eventBus, RateLimitEvent } from '../../utils/event_bus';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
+import { StoredKeys } from '../../utils/stored_keys';
 import { Overlay } from '../../utils/overlay';
 import { galleryTimeText, SavePhotosUtils } from '../../utils/save_photos_utils';
 import { XhsLauncher } from '../../utils/xhs_launcher';
 import { BasePage, type BasePageFields } from '../base_page';
 import { openPage } from '../page_table';
 import { captureQrCodeBox, qrCodeSvgUrl } from './qr_code_image';
-import { xhsAuthExceededKey, todayText } from '../../utils/xhs_auth_dates';
+import { todayText } from '../../utils/xhs_auth_dates';
 import './xhs_authorization.css';
 
 const BUSY_MESSAGE = '当前授权人数过多，请稍后再试';
@@ -194,7 +195,7 @@ export function XHSAuthorizationPage(props: BasePageFields) {
           `获取二维码超过${maxCount}次失败，请隔天再试`,
           '知道了',
         );
-        void LocalStorageUtil.setString(xhsAuthExceededKey(userId), todayText());
+        void LocalStorageUtil.write(StoredKeys.xhsAuthExceededDate.of(userId), todayText());
         return;
       }
       case 10005:

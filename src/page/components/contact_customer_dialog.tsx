@@ -1,5 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { CUSTOMER_SERVICE_URL } from '../../config/settings';
 import { useEntry, type Navigator } from '../../platform/navigator';
@@ -17,6 +18,8 @@ export async function _launchURL(url = CUSTOMER_SERVICE_URL): Promise<void> {
 /** "链接被占用？": the two common questions about the link, and the way to customer service. */
 export function ContactCustomerDialog() {
   const entry = useEntry();
+  // One tap opens the chat once, however fast the second tap follows.
+  const contact = useActOnce(() => _launchURL());
   return (
     <CenterPopup
       visible={entry.visible}
@@ -42,7 +45,7 @@ export function ContactCustomerDialog() {
         src={assetUrl('assets/images/icons/icon_contact_support.svg')}
         alt=""
       />
-      <button type="button" className="contact-customer-action" onClick={() => void _launchURL()}>
+      <button type="button" className="contact-customer-action" onClick={contact}>
         联系客服
       </button>
     </CenterPopup>

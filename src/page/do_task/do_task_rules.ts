@@ -1,5 +1,5 @@
 // What the do-task and submission pages decide from the share configuration and the clock.
-import { parseDateTime } from '../../models/json_reader';
+import { parseDateTime } from '../../utils/dates/iso_date_time';
 import type { ProductInfo } from '../../models/product_info';
 import type { ShareConfig } from '../../models/share_config';
 

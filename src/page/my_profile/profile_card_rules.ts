@@ -1,10 +1,11 @@
-import dayjs from 'dayjs';
+import { formatDate, readDate } from '../../utils/dates/date_format';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
 import { getGlobalStore } from '../../stores/global_store';
 import { LocalStorageUtil } from '../../utils/local_storage_util';
+import { StoredKeys } from '../../utils/stored_keys';
 import { formatLargeNumber } from '../../utils/number_format';
-import { dayText, xhsAuthExceededKey } from '../../utils/xhs_auth_dates';
+import { dayText } from '../../utils/xhs_auth_dates';
 
 /**
  * What the profile cards show, worked out from the binding information, the user info, the shown
@@ -32,15 +33,15 @@ export function accountOf(
   return userInfo?.socialMediaInfo?.find((a) => a.platform === platform);
 }
 
-function readTime(text: string | undefined): dayjs.Dayjs | undefined {
+function readTime(text: string | undefined): Date | undefined {
   if (text === undefined || text === '') return undefined;
-  const time = dayjs(text);
-  return time.isValid() ? time : undefined;
+  return readDate(text);
 }
 
 /** A date-time text as "yyyy年MM月dd日"; the empty text when there is none or it can't be read. */
 export function formatAuthDate(text: string | undefined): string {
-  return readTime(text)?.format('YYYY年MM月DD日') ?? '';
+  const time = readTime(text);
+  return time ? formatDate(time, 'YYYY年MM月DD日') : '';
 }
 
 /**
@@ -50,7 +51,7 @@ export function formatAuthDate(text: string | undefined): string {
 export function lockDays(unlockTime: string | undefined, now: Date): number | undefined {
   const end = readTime(unlockTime);
   if (end === undefined) return DEFAULT_LOCK_DAYS;
-  const left = end.valueOf() - now.getTime();
+  const left = end.getTime() - now.getTime();
   return left > 0 ? Math.ceil(left / DAY_MS) : undefined;
 }
 
@@ -75,7 +76,7 @@ export function isExceededOn(storedDate: string | undefined, now: Date): boolean
  */
 export function checkIsExceededToday(now: Date = new Date()): boolean {
   const userId = getGlobalStore().userInfo?.userInfo?.id ?? '';
-  return isExceededOn(LocalStorageUtil.readString(xhsAuthExceededKey(userId)), now);
+  return isExceededOn(LocalStorageUtil.read(StoredKeys.xhsAuthExceededDate.of(userId)), now);
 }
 
 const hasText = (text: string | undefined): text is string => text !== undefined && text !== '';

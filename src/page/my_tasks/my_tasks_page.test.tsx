@@ -7,7 +7,7 @@ import { HeldReply, type FakeReply } from '../../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
 import { Overlay } from '../../utils/overlay';
 import { MyTasksPage } from './my_tasks_page';
-import { applicationJson, type ApplicationCase } from './own_task_fixtures';
+import { applicationJson, type ApplicationCase } from '../../test/own_task_fixtures';
 import { ZibMyTasksPage } from './zib_my_tasks_page';
 // The pages load these when first shown; loaded here, the first test does not wait on them.
 import './my_tasks_page_state';

@@ -40,9 +40,9 @@ export function MyTasksPageState(props: BasePageFields) {
   };
 
   const { list, isLoggedIn } = useOwnTaskList(
-    (page) => {
+    (page, signal) => {
       void fetchTaskCount();
-      return tasksService.getMyTasks(page, selectedStatus.current);
+      return tasksService.getMyTasks(page, selectedStatus.current, signal);
     },
     { spinner: false },
   );

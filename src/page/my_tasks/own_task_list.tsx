@@ -11,6 +11,7 @@ import { AccountManager } from '../../service/account_manager';
 import {
   usePagedList,
   type LoadIndicator,
+  type PageLoader,
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
@@ -29,12 +30,12 @@ export type OwnTaskPagedList = PagedList<MyApplication, ApplicationsPage>;
  * from page 1). A reload supersedes a running one, so the list never mixes pages of two loads.
  */
 export function useOwnTaskList(
-  loadPage: (page: number) => Promise<MyApplicationsModel>,
+  loadPage: PageLoader<MyApplicationsModel>,
   options: { spinner: boolean | LoadIndicator },
 ) {
   const list = usePagedList(
-    async (page: number): Promise<ApplicationsPage> => {
-      const reply = await loadPage(page);
+    async (page: number, signal: AbortSignal): Promise<ApplicationsPage> => {
+      const reply = await loadPage(page, signal);
       return { items: reply.applications, hasMore: reply.currentPage < reply.pages, reply };
     },
     { spinner: options.spinner, loadOnMount: false },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { application, type ApplicationCase } from './own_task_fixtures';
+import { application, type ApplicationCase } from '../../test/own_task_fixtures';
 import {
   cornerLabel,
   kocActionButtons,

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate } from '../../utils/dates/date_format';
 import type { MyApplication } from '../../models/my_application';
 import { TaskStatusTheme } from '../../models/task_status_theme';
 
@@ -72,7 +72,7 @@ export interface LeadsLine {
 
 /** The day before now, as yyyy-MM-dd. */
 export const yesterday = (now: Date = new Date()) =>
-  dayjs(now.getTime() - 24 * 60 * 60 * 1000).format('YYYY-MM-DD');
+  formatDate(now.getTime() - 24 * 60 * 60 * 1000, 'YYYY-MM-DD');
 
 /** A real number as the app has always written it: whole ones with ".0" (200 gives "200.0"). */
 export function realText(value: number): string {

@@ -6,9 +6,12 @@ import { OwnTaskList, SignedOutPrompt, useOwnTaskList } from './own_task_list';
 /** A ZIB promoter's joined tasks, page by page, with the overlay spinner while a page loads. */
 export function ZibMyTasksPageState(props: BasePageFields) {
   const tasksService = useMemo(() => new TasksService(), []);
-  const { list, isLoggedIn } = useOwnTaskList((page) => tasksService.getZibMyTasks(page), {
-    spinner: true,
-  });
+  const { list, isLoggedIn } = useOwnTaskList(
+    (page, signal) => tasksService.getZibMyTasks(page, signal),
+    {
+      spinner: true,
+    },
+  );
   return (
     <BasePage
       {...props}

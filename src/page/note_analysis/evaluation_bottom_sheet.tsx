@@ -1,6 +1,6 @@
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
+import { formatDate, readDate } from '../../utils/dates/date_format';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
@@ -23,8 +23,8 @@ const FAILED = '获取数据失败，请稍后重试';
 /** A day of leads as "MM-dd"; no day gives the empty text, a text that is no date shows as sent. */
 export function formatLeadDay(text: string | undefined): string {
   if (text === undefined) return '';
-  const day = dayjs(text);
-  return day.isValid() ? day.format('MM-DD') : text;
+  const day = readDate(text);
+  return day ? formatDate(day, 'MM-DD') : text;
 }
 
 /**

@@ -8,7 +8,7 @@ import { pageComponent } from '../page_table';
 import { EvaluationBottomSheet } from './evaluation_bottom_sheet';
 import { EvaluationNoteList } from './evaluation_note_list';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { notesPage, scrollToEnd, settle } from './note_test_support';
+import { notesPage, scrollToEnd, settle } from '../../test/note_test_support';
 
 const WebViewPage = pageComponent('WebViewPage');
 

@@ -23,8 +23,8 @@ export function EvaluationNoteList({ application, ...frame }: EvaluationNoteList
   const tasksService = useMemo(() => new TasksService(), []);
   const { taskId } = application;
   const list = usePagedList(
-    async (page: number) => {
-      const reply = await tasksService.getYesterdayBusiness(page, taskId);
+    async (page: number, signal: AbortSignal) => {
+      const reply = await tasksService.getYesterdayBusiness(page, taskId, signal);
       return { items: reply.items, hasMore: reply.page < reply.total };
     },
     { spinner: false },

@@ -7,7 +7,7 @@ import { PushMessage } from '../../utils/push/push_message';
 import { notificationRoute } from '../notification_route';
 import { NoteAnalyticsPage } from './note_analytics_page';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { notesPage } from './note_test_support';
+import { notesPage } from '../../test/note_test_support';
 
 const LIST = 'v1/zib/task/note_list';
 const RANKING = 'v1/task/notes/ranking';

@@ -6,11 +6,11 @@ import type { Navigator } from '../../platform/navigator';
 import { HeldReply, type FakeBackend, type FakeReply } from '../../test/fake_backend';
 import { Overlay } from '../../utils/overlay';
 import { pageComponent } from '../page_table';
-import { applicationJson, type ApplicationCase } from '../my_tasks/own_task_fixtures';
+import { applicationJson, type ApplicationCase } from '../../test/own_task_fixtures';
 import { NoteListPage } from './note_list_page';
 import { addLinkBar } from './note_list_rules';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { notesPage, scrollToEnd, settle } from './note_test_support';
+import { notesPage, scrollToEnd, settle } from '../../test/note_test_support';
 import { ProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
 
 const EvaluationNoteList = pageComponent('EvaluationNoteList');

@@ -75,10 +75,10 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const list = usePagedList(
-    async (page: number) => {
+    async (page: number, signal: AbortSignal) => {
       // The counts are asked for again with every page.
       void fetchNoteCount();
-      const reply = await tasksService.getNoteList(page, status.current, taskId);
+      const reply = await tasksService.getNoteList(page, status.current, taskId, signal);
       return { items: reply.items, hasMore: reply.page < reply.total };
     },
     { spinner: false, loadOnMount: false },

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { formatDate } from '../../utils/dates/date_format';
 import type { Navigator } from '../../platform/navigator';
 import { openPage } from '../page_table';
 import { isWebAddress } from '../webview/web_view_page';
@@ -17,5 +17,5 @@ export function navigateToXhs(
 
 /** A note's submission or update time in the given pattern; "--" when the reply had none. */
 export function formatNoteTime(date: Date | undefined, pattern: string): string {
-  return date ? dayjs(date).format(pattern) : '--';
+  return date ? formatDate(date, pattern) : '--';
 }

@@ -42,14 +42,14 @@ export function NotificationCenterPage(props: BasePageFields) {
   // Read marks are set on the loaded messages themselves; this redraws the list after one.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const loadPage = useCallback(async (page: number): Promise<MessagePage> => {
+  const loadPage = useCallback(async (page: number, signal: AbortSignal): Promise<MessagePage> => {
     let response: NotificationResponse;
     try {
-      response = await getGlobalStore().fetchNoticationInfo(page, PAGE_SIZE);
+      response = await getGlobalStore().fetchNoticationInfo(page, PAGE_SIZE, signal);
     } catch (error) {
       // The list stays as it was (the same page is asked for again by the next scroll or pull);
-      // the toast says why.
-      Overlay.showError(describeError(error));
+      // the toast says why, unless nobody waits for this page any more.
+      if (!signal.aborted) Overlay.showError(describeError(error));
       throw error;
     }
     setUnreadCount(response.pagination.unreadCount);

@@ -14,7 +14,7 @@ import {
   settle,
   type,
   type AccountPageTest,
-} from '../user/account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { DeleteAccountPage } from './delete_account_page';
 import { ModifyPhonePage, modifyPhoneProblem } from './modify_phone_page';
 

@@ -7,7 +7,7 @@ import {
   open,
   setUpAccountPage,
   type AccountPageTest,
-} from '../user/account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { ComplaintPage, complaintQrcodeUrl } from './complaint_page';
 
 let t: AccountPageTest;

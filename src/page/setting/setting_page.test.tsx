@@ -16,7 +16,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from '../user/account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { HIDDEN_MENU_HOLD_MS, SettingPage, updatePill } from './setting_page';
 
 const latest = (json: Record<string, unknown> | undefined) => VersionData.fromJson(json);

@@ -1,5 +1,5 @@
 // What the task detail page shows and offers, as functions of the detail and the user.
-import { parseDateTime } from '../../models/json_reader';
+import { parseDateTime } from '../../utils/dates/iso_date_time';
 import type { TaskDetail } from '../../models/task_detail';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { formatLargeNumber } from '../../utils/number_format';

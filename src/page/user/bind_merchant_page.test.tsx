@@ -11,7 +11,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { BindMerchantPage } from './bind_merchant_page';
 
 const invitation = (id: string, name: string | undefined, isBind = 0) => ({

@@ -16,7 +16,7 @@ import {
   settle,
   type,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { canSignIn, CommonSignInPage, signInProblem, type SignInForm } from './common_sign_in_page';
 
 const BindMerchantPage = pageComponent('BindMerchantPage');

@@ -16,7 +16,7 @@ import {
   settle,
   type,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { CommonSignInPage } from './common_sign_in_page';
 import {
   canSignUp,

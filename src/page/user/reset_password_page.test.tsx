@@ -14,7 +14,7 @@ import {
   settle,
   type,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { canReset, ResetPasswordPage, resetProblem, type ResetForm } from './reset_password_page';
 
 const FILLED: ResetForm = { mobile: '13800000001', captcha: '123456', password: 'New#1' };

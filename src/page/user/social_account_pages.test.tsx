@@ -11,7 +11,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { filterQuote, quoteText } from './social_account_form';
 import { UpdateProfilePage } from './update_profile_page';
 import { UpdateQuotePage } from './update_quote_page';
@@ -129,13 +129,14 @@ describe('the link and quote pages', () => {
     });
   });
 
-  it('"链接被占用？" explains and opens customer service outside the app', async () => {
+  it('"链接被占用？" explains and opens customer service outside the app, once per double tap', async () => {
     const launcher = new WebUrlLauncher();
     setUrlLauncher(launcher);
     vi.mocked(window.open).mockReturnValue({} as Window);
     await open(t.nav, <UpdateProfilePage title="完善资料" {...frame} />);
     fireEvent.click(button('链接被占用？'));
     expect(await screen.findByText('账号链接被别人占用了怎么办?')).toBeTruthy();
+    fireEvent.click(button('联系客服'));
     fireEvent.click(button('联系客服'));
     await settle();
     expect(launcher.opened).toEqual(['https://support.zib-assistant.cn/chat/zib']);

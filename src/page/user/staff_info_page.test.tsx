@@ -13,7 +13,7 @@ import {
   setUpAccountPage,
   settle,
   type AccountPageTest,
-} from './account_form_fixtures';
+} from '../../test/account_form_fixtures';
 import { pageComponent } from '../page_table';
 import { StaffInfoPage } from './staff_info_page';
 import { checkExtendFields } from './staff_info_rules';

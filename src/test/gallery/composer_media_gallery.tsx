@@ -5,11 +5,7 @@ import { useElementSize } from '../../components/use_element_size';
 import { BasePage } from '../../page/base_page';
 import { showImagePickerBottomSheet } from '../../page/do_task/components/image_picker_bottom_sheet';
 import { CustomScaledTab } from '../../page/do_task/components/custom_scaled_tab';
-import {
-  DraggableGrid,
-  type GridHost,
-  type GridView,
-} from '../../page/do_task/components/share_task_parts/share_task_grid';
+import { DraggableGrid } from '../../page/do_task/components/share_task_parts/share_task_grid';
 import {
   calculateItemSize,
   IDLE_DRAG,
@@ -18,6 +14,10 @@ import {
   type GridFields,
 } from '../../page/do_task/components/share_task_parts/share_task_grid_rules';
 import { compressImage } from '../../page/do_task/components/share_task_parts/media_compression';
+import type {
+  GridHost,
+  GridView,
+} from '../../page/do_task/components/share_task_parts/share_task_tiles';
 import { showVideoPickerBottomSheet } from '../../page/do_task/components/video_picker_bottom_sheet';
 import { getAppFiles } from '../../platform/app_files';
 import { webImageCompressor } from '../../platform/image_decoder';

@@ -732,6 +732,49 @@ describe('HttpService.request: what is sent', () => {
     ]);
   });
 
+  it('reads the user headers anew after a token of another account, a reload, and a change during a read', async () => {
+    await AccountManager.storeAccount('u-1', 'tok-1', profile);
+    await AccountManager.storeAccount('u-3', 'tok-3', { user_info: userRecord('u-3', '李四', '') });
+    await AccountManager.saveToken('tok-1'); // the token of u-1 makes u-1 current
+    await HttpService.request('a', 'GET');
+    await AccountManager.saveToken('tok-new'); // a token of no stored account: no current account
+    await HttpService.request('b', 'GET');
+    store.entries.set('current_account_id', 's:u-3');
+    await LocalStorageUtil.init();
+    await HttpService.request('c', 'GET');
+    await AccountManager.removeAccount('u-3'); // the earliest account left, u-1, becomes current
+    await HttpService.request('d', 'GET');
+
+    // A change while the profile is being read: the request that read it sends what it read, the
+    // next one reads again.
+    await AccountManager.storeAccount('u-3', 'tok-3', { user_info: userRecord('u-3', '李四', '') });
+    const read = AccountManager.getCurrentAccount.bind(AccountManager);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reading = vi
+      .spyOn(AccountManager, 'getCurrentAccount')
+      .mockImplementationOnce(async () => {
+        const account = await read();
+        await held;
+        return account;
+      });
+    const overtaken = HttpService.request('e', 'GET');
+    await until(() => reading.mock.calls.length === 1, 'the profile read');
+    await AccountManager.setCurrentAccount('u-1');
+    release();
+    await overtaken;
+    await HttpService.request('f', 'GET');
+
+    expect((await main.requests()).map((r) => [r.path, r.headers['x-user-id']])).toEqual([
+      ['/a', 'u-1'],
+      ['/b', undefined],
+      ['/c', 'u-3'],
+      ['/d', 'u-1'],
+      ['/e', 'u-3'],
+      ['/f', 'u-1'],
+    ]);
+  });
+
   it('keeps the token and the user headers from a host that is not one of the backends', async () => {
     await AccountManager.storeAccount('u-1', 'tok-1', profile);
     await AccountManager.saveToken('tok-1');

@@ -8,9 +8,9 @@ import {
   type TransportRequest,
 } from '../../platform/http_transport';
 import { getStreamTransport, type StreamClient } from '../../platform/stream_transport';
-import { AccountManager, STORED_ACCOUNTS_KEY } from '../../service/account_manager';
+import { AccountManager } from '../../service/account_manager';
+import { getAppInstanceId, storedAppInstanceId } from '../app_instance_id';
 import { eventBus, RateLimitEvent, UserUnauthorizedEvent } from '../event_bus';
-import { LocalStorageUtil } from '../local_storage_util';
 import { stringifyOrderedObject } from '../ordered_json';
 import { Overlay } from '../overlay';
 import {
@@ -22,6 +22,7 @@ import {
 } from './api_response';
 import { charsetOf, decodeBytes } from './charset';
 import { HttpOverrides } from './http_overrides';
+import { followRedirects, parseAddress } from './http_redirects';
 import { LineStream } from './line_stream';
 import { findLastValidUtf8Index, processStreamLine, StreamLineDecoder } from './stream_lines';
 
@@ -36,37 +37,9 @@ export type { JsonValue } from './api_response';
 export { LineStream } from './line_stream';
 export type { StreamSubscription } from './line_stream';
 
-const APP_INSTANCE_ID_KEY = 'app_instance_id';
 const QR_CODE_PATH = 'v2/influencer/authorize/xhs_creator_qrcode';
 const SEND_MESSAGE_PATH = 'api/v1/applications/zq_chat_service/send_message';
 const MAX_ATTEMPTS = 3;
-const MAX_REDIRECTS = 5;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
-/** The installation id, created by the first request of the installation and kept for good. */
-export async function getAppInstanceId(): Promise<string> {
-  const stored = storedInstanceId();
-  if (stored) return stored;
-  const id = randomUuid();
-  await LocalStorageUtil.setString(APP_INSTANCE_ID_KEY, id);
-  return id;
-}
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** The stored installation id; a value that is not a UUID counts as none and is made anew. */
-function storedInstanceId(): string | undefined {
-  return LocalStorageUtil.readString(APP_INSTANCE_ID_KEY, (text) => UUID.test(text));
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 // The installed version does not change while the app runs: asked once, then kept.
 let appVersion: AppVersionInfo | undefined;
@@ -138,8 +111,13 @@ function toast(kind: 'info' | 'error', message: string): void {
   }
 }
 
-/** How a request's failures are told, beyond the toasts `showToast` allows. */
+/** What a request may carry beyond its address, method, parameters and toasts. */
 export interface RequestOptions {
+  /**
+   * Cancels the request: what is on the way is dropped, no further attempt is made, and the
+   * request resolves at once as cancelled (code 902, no toast).
+   */
+  signal?: AbortSignal;
   /**
    * The request is one a person started with a tap (submit, save, delete, ...): when it fails (no
    * reply after three attempts, an error status, a body that cannot be read) the failed reply's
@@ -148,6 +126,12 @@ export interface RequestOptions {
    */
   toastFailure?: boolean;
 }
+
+/** The code of a request that was cancelled before its reply came. */
+export const REQUEST_CANCELLED = 902;
+
+const cancelled = () =>
+  new ApiResponse({ responseStatus: 499, code: REQUEST_CANCELLED, message: '请求已取消' });
 
 /** Whether a request's final response is a failure of the exchange, not a business answer. */
 const failed = (response: ApiResponse) =>
@@ -160,10 +144,10 @@ const failed = (response: ApiResponse) =>
 /**
  * Toasts the failure of a tapped request once: not a success or a business refusal (2xx: toasted
  * as info when toasts are allowed), not a reply the layer has toasted as unreadable already, not
- * a refused sign-in (its sign-out tells the person).
+ * a refused sign-in (its sign-out tells the person), not a cancelled request (nobody waits for it).
  */
 function toastFailureOf(response: ApiResponse, showToast: boolean): void {
-  if (!failed(response)) return;
+  if (!failed(response) || response.code === REQUEST_CANCELLED) return;
   const { code, responseStatus: status } = response;
   const unreadable = code === 903 || code === 904;
   if (unreadable && showToast) return;
@@ -172,7 +156,17 @@ function toastFailureOf(response: ApiResponse, showToast: boolean): void {
   toast('error', response.message || `请求失败(${status})，请稍后重试`);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits, or less when the signal aborts. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+  });
 
 const isRetryable = (status: number) =>
   status === 408 || status === 429 || (status >= 500 && status <= 599);
@@ -206,17 +200,19 @@ type UserHeaders = Record<
   string
 >;
 
-// The user headers of the stored state they were read from: the stored profile is read again
-// only when the current account or the stored accounts change.
-let userHeadersRead: { id?: string; accounts?: string; headers?: UserHeaders } | undefined;
+// The user headers of the current account, read from its stored profile once and kept until the
+// account manager tells of a change of the sign-in state. A read that a change overtook is handed
+// to the request that asked for it, but not kept.
+let userHeadersRead: { headers?: UserHeaders } | undefined;
+let signInChanges = 0;
+AccountManager.onChange(() => {
+  signInChanges += 1;
+  userHeadersRead = undefined;
+});
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
-  const id = AccountManager.getCurrentAccountId();
-  const accounts = LocalStorageUtil.readString(STORED_ACCOUNTS_KEY);
-  const last = userHeadersRead;
-  if (last && accounts !== undefined && last.id === id && last.accounts === accounts) {
-    return last.headers;
-  }
+  if (userHeadersRead) return userHeadersRead.headers;
+  const seen = signInChanges;
   return AccountManager.getCurrentAccount().then((account) => {
     const headers = account && {
       'X-User-Id': account.userInfo?.id ?? '',
@@ -224,7 +220,7 @@ function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefine
       'X-User-Name': encodeURIComponent(account.userInfo?.name ?? ''),
       'X-Organization-Name': encodeURIComponent(account.merchantInfo?.companyName ?? ''),
     };
-    userHeadersRead = { id, accounts, headers };
+    if (seen === signInChanges) userHeadersRead = { headers };
     return headers;
   });
 }
@@ -266,7 +262,7 @@ export class HttpService {
     showToast = true,
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const pending = this.attempt(path, method, parameters, serviceType, showToast);
+    const pending = this.attempt(path, method, parameters, serviceType, showToast, options.signal);
     if (!options.toastFailure) return pending;
     return pending.then((response) => {
       toastFailureOf(response, showToast);
@@ -281,18 +277,21 @@ export class HttpService {
     parameters: unknown,
     serviceType: ServiceType,
     showToast: boolean,
+    signal: AbortSignal | undefined,
   ): Promise<ApiResponse> {
     let attempts = 0;
     for (;;) {
       try {
+        if (signal?.aborted) return cancelled();
         const client = this.getClient();
         const base = this._getBaseUrl(serviceType);
         const uri = parseAddress(path.startsWith('http') ? path : `${base}/${path}`);
         const headers = await this._getHeaders(serviceType, uri);
         let reply: TransportReply;
-        if (method === 'GET') reply = await this._getRequest(uri, parameters, headers, client);
+        if (method === 'GET')
+          reply = await this._getRequest(uri, parameters, headers, client, signal);
         else if (method === 'POST')
-          reply = await this._postRequest(uri, parameters, headers, client);
+          reply = await this._postRequest(uri, parameters, headers, client, signal);
         else throw new Error(`Unsupported HTTP method: ${method}`);
         let token = headers['token'];
         if (client.handsBackRedirects) {
@@ -303,6 +302,7 @@ export class HttpService {
             serviceType,
             client,
             token,
+            signal,
           ));
         }
         const response = this._processResponse(reply, serviceType, showToast, token);
@@ -311,6 +311,7 @@ export class HttpService {
         }
         return response;
       } catch (error) {
+        if (signal?.aborted) return cancelled();
         if (error instanceof RetryableHttpException) {
           console.log(`Retryable error - HTTP Status: ${error.status}, API Code: ${error.apiCode}`);
         } else {
@@ -327,7 +328,7 @@ export class HttpService {
         }
         attempts++;
         this.resetClient();
-        await sleep(attempts * 500);
+        await sleep(attempts * 500, signal);
       }
     }
   }
@@ -358,7 +359,7 @@ export class HttpService {
     const version = appVersion ?? (await installedVersion());
     headers['ver'] = version.version;
     headers['build'] = version.buildNumber;
-    headers['device-id'] = storedInstanceId() ?? (await getAppInstanceId());
+    headers['device-id'] = storedAppInstanceId() ?? (await getAppInstanceId());
     headers['X-App-Key'] = EnvConfig.aiChatAppKey;
     headers['X-Client-Type'] = 'app';
 
@@ -375,11 +376,9 @@ export class HttpService {
   }
 
   /**
-   * Follows the redirects a client hands back, up to 5; a sixth fails the attempt as a client
-   * error. Every hop gets the headers of its own address, so the token and the user's headers
-   * never go to a host other than the backends. 307 and 308 repeat the method and the body; the
-   * others go on as a GET without body, as browsers do. Gives the last reply and the token that
-   * went with it.
+   * Follows the redirects a client hands back (http_redirects.ts). Every hop gets the headers of
+   * its own address, so the token and the user's headers never go to a host other than the
+   * backends. Gives the last reply and the token that went with it.
    */
   static async _followRedirects(
     first: TransportReply,
@@ -388,28 +387,16 @@ export class HttpService {
     serviceType: ServiceType,
     client: HttpClient,
     firstToken: string | undefined,
+    signal?: AbortSignal,
   ): Promise<{ reply: TransportReply; token: string | undefined }> {
-    let reply = first;
     let token = firstToken;
-    let method = firstMethod;
-    for (let hops = 0; REDIRECTS.has(reply.status); hops++) {
-      const location = reply.headers['location'];
-      if (!location) break;
-      if (hops === MAX_REDIRECTS) {
-        throw new TransportError('client', `Redirect limit exceeded: more than ${MAX_REDIRECTS}`);
-      }
-      const next = parseAddress(location, reply.url);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-        throw new TransportError('client', 'Redirect to an address that is not HTTP');
-      }
-      if (reply.status !== 307 && reply.status !== 308) method = 'GET';
+    const reply = await followRedirects(first, firstMethod, async (method, next) => {
       const headers = await this._getHeaders(serviceType, next);
       token = headers['token'];
-      reply =
-        method === 'POST'
-          ? await this._postRequest(next, parameters, headers, client)
-          : await client.send({ method, url: next.href, headers });
-    }
+      return method === 'POST'
+        ? this._postRequest(next, parameters, headers, client, signal)
+        : client.send({ method, url: next.href, headers, signal });
+    });
     return { reply, token };
   }
 
@@ -418,6 +405,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     let url = uri.href;
     if (parameters !== undefined && parameters !== null) {
@@ -425,7 +413,7 @@ export class HttpService {
       target.search = queryOf(parameters);
       url = target.href;
     }
-    return client.send({ method: 'GET', url, headers });
+    return client.send({ method: 'GET', url, headers, signal });
   }
 
   static _postRequest(
@@ -433,6 +421,7 @@ export class HttpService {
     parameters: unknown,
     headers: Record<string, string>,
     client: HttpClient,
+    signal?: AbortSignal,
   ): Promise<TransportReply> {
     const request: TransportRequest = {
       method: 'POST',
@@ -444,6 +433,7 @@ export class HttpService {
         'Accept-Charset': 'utf-8',
       },
       body: jsonBodyOf(parameters),
+      signal,
     };
     return client.send(request);
   }
@@ -584,14 +574,6 @@ export class HttpService {
 
   static _findLastValidUtf8Index(bytes: Uint8Array): number {
     return findLastValidUtf8Index(bytes);
-  }
-}
-
-function parseAddress(address: string, base?: string): URL {
-  try {
-    return new URL(address, base);
-  } catch (error) {
-    throw new TransportError('format', `Invalid URL: ${address}`, { cause: error });
   }
 }
 

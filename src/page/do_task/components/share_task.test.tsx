@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebBackButton, setBackButton } from '../../../platform/back_button';
+import { Navigator, NavigatorHost, RouteObserver } from '../../../platform/navigator';
 import type { TasksService } from '../../../service/tasks_service';
 import { ShareTask } from './share_task';
 import { AI_MARK, BuildImage } from './share_task_parts/share_task_image';
-import { config, detail, fakeTasks, result } from './share_task_parts/share_task_fixtures';
+import { config, detail, fakeTasks, result } from '../../../test/share_task_fixtures';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,5 +91,27 @@ describe('ShareTask', () => {
     unmount();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(tasks.getAiImageResult).toHaveBeenCalledTimes(2);
+  });
+
+  it('knows its page from the first tap on: the library sheet opens over it', async () => {
+    setBackButton(createWebBackButton());
+    const nav = new Navigator(new RouteObserver());
+    act(
+      () =>
+        void nav.setRoot(
+          <ShareTask
+            shareConfig={config({ imageUrls: ['https://p/1.jpg'] })}
+            taskDetail={detail('')}
+            onRegisterShare={() => {}}
+            onProductSelected={() => {}}
+            deps={{ tasksService: fakeTasks() as unknown as TasksService }}
+          />,
+        ),
+    );
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新选择' }));
+    });
+    expect(await screen.findByText('图片库')).toBeTruthy();
   });
 });

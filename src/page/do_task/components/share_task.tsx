@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { usePageEntry } from '../../../platform/navigator';
 import type { PageContext } from '../../../utils/auth_checker';
@@ -39,9 +39,13 @@ export function ShareTask(props: ShareTaskProps) {
     createShareTask(props, { media: shareTaskMediaPart, ...props.deps }),
   );
   const s = created.state;
-  // The page the composer is on, for its pickers, sheets and dialogs.
+  // The page the composer is on, for its pickers, sheets and dialogs: taken in as the composer is
+  // put on the screen (a layout effect runs before the page is painted, so no tap comes first).
   const entry = usePageEntry();
-  s.context = props.context ?? entry;
+  const context = props.context ?? entry;
+  useLayoutEffect(() => {
+    s.context = context;
+  }, [s, context]);
   const fields = useStore(s.store);
 
   const { onRegisterShare } = props;

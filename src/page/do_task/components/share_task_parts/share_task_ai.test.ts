@@ -6,7 +6,7 @@ import {
   startAiImagePolling,
   stopAiImagePolling,
 } from './share_task_ai';
-import { composer, job, result } from './share_task_fixtures';
+import { composer, job, result } from '../../../../test/share_task_fixtures';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -2,12 +2,6 @@ import type { ShareTaskState } from './share_task_base';
 
 export const AI_IMAGE_POLL_MS = 3000;
 
-/**
- * The job whose poll answers the composer applies: the last one started, until the promoter puts
- * an own first picture in place of the cover. Answers of any other job are dropped.
- */
-const acceptedJob = new WeakMap<ShareTaskState, string>();
-
 /** The failed cover state; `isAiCover` as the caller says. */
 export function enterCoverFailed(s: ShareTaskState, isAiCover: boolean): void {
   s.set({ isAiImageGenerating: false, isAiImageFailed: true, isAiCover });
@@ -23,7 +17,7 @@ export function startAiImagePolling(s: ShareTaskState): void {
   stopAiImagePolling(s);
   if (!s.mounted) return;
   const jobId = s.state.aiImageTaskId;
-  if (jobId) acceptedJob.set(s, jobId);
+  if (jobId) s.acceptedAiImageJob = jobId;
   s.set({ aiImagePollCount: 0 });
   s.aiImagePollTimer = setInterval(() => {
     // A composer that has gone polls no more, whoever started the timer.
@@ -49,7 +43,7 @@ export function startAiImagePolling(s: ShareTaskState): void {
  */
 export function cancelAiCover(s: ShareTaskState): void {
   stopAiImagePolling(s);
-  acceptedJob.delete(s);
+  s.acceptedAiImageJob = undefined;
   s.set({ isAiImageGenerating: false, isAiImageFailed: false, isAiCover: false });
 }
 
@@ -62,7 +56,7 @@ export async function pollAiImageResult(s: ShareTaskState): Promise<void> {
   }
   // An answer counts only while its job is still the current one and the composer is shown.
   const current = () =>
-    s.mounted && acceptedJob.get(s) === jobId && s.state.aiImageTaskId === jobId;
+    s.mounted && s.acceptedAiImageJob === jobId && s.state.aiImageTaskId === jobId;
   try {
     const result = await s.tasksService.getAiImageResult(jobId);
     if (!current()) return;

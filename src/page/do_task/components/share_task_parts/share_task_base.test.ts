@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatTopicWords, getRandomUrls, PICTURES_TAB, VIDEOS_TAB } from './share_task_base';
 import { processShareConfigData } from './share_task_content';
-import { composer, config, copyItem } from './share_task_fixtures';
+import { composer, config, copyItem } from '../../../../test/share_task_fixtures';
 
 describe('formatTopicWords', () => {
   it.each([

@@ -171,9 +171,14 @@ export function defaultShareTaskDeps(): ShareTaskDeps {
 }
 
 /**
- * The note composer's state, one per composer. It lives outside the component's renders so that
- * the registered share action, the cover poll and late replies all read the current state. The
- * parts of the composer are modules of operations on it.
+ * The note composer's state, one per composer, and all of it: nothing of a composer is kept
+ * elsewhere. It lives outside the component's renders so that the registered share action, the
+ * cover poll and late replies all read the current state. The parts of the composer are modules
+ * of operations on it.
+ *
+ * What the component draws from is in `store` (read through `state`, changed through `set`); the
+ * members below it are what the composer keeps without drawing it: its text controllers, what it
+ * reaches outside itself, the page it is on, and the bookkeeping of its runs.
  */
 export class ShareTaskState {
   readonly store: StoreApi<ShareTaskFields> = createStore<ShareTaskFields>(initialShareTaskFields);
@@ -184,15 +189,22 @@ export class ShareTaskState {
   readonly tasksService: TasksService;
   readonly shareService: ShareService;
   readonly deps: ShareTaskDeps;
-  aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
-  /** Cleared when the composer goes away; dialogs and late replies check it. */
-  mounted = true;
-  /** Counts the AI text generations; a step of an earlier one does nothing once a later began. */
-  textGeneration = 0;
   /** The page the composer is shown on, for its pickers, sheets and dialogs; none until it is shown. */
   context: PageContext | undefined;
   /** The component's report of a picked product; the page's latest one. */
   onProductSelected: (product: ProductInfo) => void = () => {};
+  /** Cleared when the composer goes away; dialogs and late replies check it. */
+  mounted = true;
+  /** "生成笔记内容" runs (its upload or its request): presses meanwhile are ignored. */
+  generatingText = false;
+  /** Counts the AI text generations; a step of an earlier one does nothing once a later began. */
+  textGeneration = 0;
+  aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * The job whose poll answers the composer applies: the last one started, until the promoter puts
+   * an own first picture in place of the cover. Answers of any other job are dropped.
+   */
+  acceptedAiImageJob: string | undefined;
 
   constructor(deps: Partial<ShareTaskDeps> = {}) {
     this.deps = { ...defaultShareTaskDeps(), ...deps };

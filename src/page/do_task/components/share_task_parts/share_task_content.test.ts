@@ -12,7 +12,14 @@ import {
   parseDateTime,
   replaceMaterialAction,
 } from './share_task_content';
-import { composer, config, copyItem, detail, fakeTasks, job } from './share_task_fixtures';
+import {
+  composer,
+  config,
+  copyItem,
+  detail,
+  fakeTasks,
+  job,
+} from '../../../../test/share_task_fixtures';
 
 let errorToast: MockInstance<typeof Overlay.showError>;
 let progress: MockInstance<typeof Overlay.show>;

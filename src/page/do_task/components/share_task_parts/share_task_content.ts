@@ -41,16 +41,14 @@ export function processShareConfigData(s: ShareTaskState, config: ShareConfig): 
   }
 }
 
-/** Presses of "生成笔记内容" while its upload or request runs are ignored. */
-const busy = new WeakSet<ShareTaskState>();
-
 /**
  * "生成笔记内容" and "重新生成": the text with the first picture of the pictures tab (uploaded
  * first when it is a local file), or without a picture on the videos tab and for cover tasks.
  */
 export async function generateContent(s: ShareTaskState): Promise<void> {
-  if (busy.has(s)) return;
-  busy.add(s);
+  // Presses while its upload or request runs are ignored.
+  if (s.generatingText) return;
+  s.generatingText = true;
   try {
     const generation = ++s.textGeneration;
     const { images, shareConfig } = s.state;
@@ -62,7 +60,7 @@ export async function generateContent(s: ShareTaskState): Promise<void> {
     }
     await fetchAIContent(s, undefined, generation);
   } finally {
-    busy.delete(s);
+    s.generatingText = false;
   }
 }
 

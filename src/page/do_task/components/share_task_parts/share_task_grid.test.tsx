@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../../../../platform/back_button';
 import { Navigator, NavigatorHost, RouteObserver } from '../../../../platform/navigator';
-import {
-  CoverImage,
-  DraggableGrid,
-  StaticGrid,
-  type GridHost,
-  type GridView,
-} from './share_task_grid';
+import { DraggableGrid, StaticGrid } from './share_task_grid';
 import { IDLE_DRAG, PICTURES_TAB } from './share_task_grid_rules';
+import { CoverImage, type GridHost, type GridView } from './share_task_tiles';
 
 const view = (over: Partial<GridView> = {}): GridView => ({
   images: ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'],

@@ -4,13 +4,7 @@ import { VideoThumbnailHelper } from '../../../../utils/video_thumbnail_helper';
 import { regenerateImageAction } from './share_task_ai';
 import type { ShareTaskFields, ShareTaskState } from './share_task_base';
 import { replaceMaterialAction } from './share_task_content';
-import {
-  CoverImage,
-  DraggableGrid,
-  StaticGrid,
-  type GridHost,
-  type GridView,
-} from './share_task_grid';
+import { DraggableGrid, StaticGrid } from './share_task_grid';
 import {
   calculateItemSize,
   materialCount,
@@ -18,6 +12,7 @@ import {
   showsLoneCover,
 } from './share_task_grid_rules';
 import { BuildImage } from './share_task_image';
+import { CoverImage, type GridHost, type GridView } from './share_task_tiles';
 import { showVideoBottomSheet } from './share_task_bottom_sheets';
 import {
   deleteMaterialAction,

@@ -13,7 +13,15 @@ import {
 } from './share_task_base';
 import { generateContent } from './share_task_content';
 import { createShareTask, disposeShareTask, updateShareTask } from './share_task_lifecycle';
-import { config, copyItem, detail, fakeShare, fakeTasks, job, result } from './share_task_fixtures';
+import {
+  config,
+  copyItem,
+  detail,
+  fakeShare,
+  fakeTasks,
+  job,
+  result,
+} from '../../../../test/share_task_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

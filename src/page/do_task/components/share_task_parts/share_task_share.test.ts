@@ -5,7 +5,7 @@ import { ApiResponse } from '../../../../utils/http/http_service';
 import { Overlay } from '../../../../utils/overlay';
 import { SavePhotosUtils } from '../../../../utils/save_photos_utils';
 import { VIDEOS_TAB } from './share_task_base';
-import { composer, detail } from './share_task_fixtures';
+import { composer, detail } from '../../../../test/share_task_fixtures';
 import { shareAction } from './share_task_share';
 
 let toasts: string[];

@@ -1,19 +1,19 @@
 // A composer over a scripted backend, for the parts' tests.
 import { vi } from 'vitest';
+import { AiImageResultModel, AiImageTaskResult, AiImage } from '../models/ai_image_result_model';
+import { AiImageTaskModel } from '../models/ai_image_task_model';
+import type { ProductInfo } from '../models/product_info';
+import { ShareConfig } from '../models/share_config';
+import { TaskDetail } from '../models/task_detail';
+import { TextContent } from '../models/text_content';
+import type { TasksService } from '../service/tasks_service';
+import type { ShareService } from '../utils/share/share_service';
+import { ApiResponse } from '../utils/http/http_service';
 import {
-  AiImageResultModel,
-  AiImageTaskResult,
-  AiImage,
-} from '../../../../models/ai_image_result_model';
-import { AiImageTaskModel } from '../../../../models/ai_image_task_model';
-import type { ProductInfo } from '../../../../models/product_info';
-import { ShareConfig } from '../../../../models/share_config';
-import { TaskDetail } from '../../../../models/task_detail';
-import { TextContent } from '../../../../models/text_content';
-import type { TasksService } from '../../../../service/tasks_service';
-import type { ShareService } from '../../../../utils/share/share_service';
-import { ApiResponse } from '../../../../utils/http/http_service';
-import { ShareTaskState, type ShareTaskDeps, type ShareTaskUploadOptions } from './share_task_base';
+  ShareTaskState,
+  type ShareTaskDeps,
+  type ShareTaskUploadOptions,
+} from '../page/do_task/components/share_task_parts/share_task_base';
 
 /** A configuration with the given fields over the default one. */
 export const config = (fields: Partial<ConstructorParameters<typeof ShareConfig>[0]> = {}) =>

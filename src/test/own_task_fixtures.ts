@@ -1,5 +1,5 @@
 // Applications as the backend sends them, for the tests of the own-task lists.
-import { MyApplication } from '../../models/my_application';
+import { MyApplication } from '../models/my_application';
 
 export interface ApplicationCase {
   /** 0 under review, 1 approved, 2 rejected (1 when not given). */

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import forge from 'node-forge';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { createWebBackButton, setBackButton } from '../../platform/back_button';
-import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
-import { resetGlobalStoreForTests } from '../../stores/global_store';
+import { createWebBackButton, setBackButton } from '../platform/back_button';
+import { Navigator, NavigatorHost, RouteObserver } from '../platform/navigator';
+import { resetGlobalStoreForTests } from '../stores/global_store';
 import {
   useFakeBackend as startFakeBackend,
   type FakeBackend,
   type SeenRequest,
-} from '../../test/fake_backend';
+} from './fake_backend';
 
 let keys: forge.pki.rsa.KeyPair | undefined;
 

@@ -1,7 +1,7 @@
 // What the note analytics' component tests share besides the page test bed: note pages as the
 // backend sends them, a scroll to the end of a list and a wait for pending replies.
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { FakeReply } from '../../test/fake_backend';
+import type { FakeReply } from './fake_backend';
 
 /** One page of notes, their ids "n<page>_<i>"; `total` is the number of pages. */
 export const notesPage = (notes: Record<string, unknown>[], page = 1, total = 1): FakeReply => ({
