@@ -9,7 +9,17 @@ import {
   showsBottomLabel,
   tooltipValue,
 } from './trend_chart_data';
-import { trendChartOption, verticalRange } from './trend_chart_option';
+import {
+  axisLabels,
+  frameBetween,
+  gridValues,
+  horizontalRange,
+  labelValues,
+  plotData,
+  plotFrame,
+  plotOptions,
+  verticalRange,
+} from './trend_chart_option';
 
 /** A day with the likes figures given and every other figure 0. */
 function day(date: string, likes: number, likesIncrement: number): NoteStatistics {
@@ -62,21 +72,23 @@ describe('processChartData', () => {
     expect(data.useTenThousands).toBe(false);
     expect(data.gridTop).toBe(4320);
     expect(calculateInterval(data.gridTop)).toBe(1000);
-    const option = trendChartOption(data);
-    const series = option.series as Array<{ data: number[] }>;
-    expect(series[0]?.data).toEqual([100, 300, 300]);
-    expect(series[1]?.data).toEqual([1000, 1100, 1200]);
-    // Both axes share one scale; the right labels read three times the left ones.
-    const [left, right] = option.yAxis as Array<{
-      min: number;
-      max: number;
-      interval: number;
-      axisLabel: { formatter: (v: number) => string };
-    }>;
-    expect([left?.min, left?.max, left?.interval]).toEqual([0, 2000, 1000]);
-    expect([right?.min, right?.max, right?.interval]).toEqual([0, 2000, 1000]);
-    expect(left?.axisLabel.formatter(1000)).toBe('1000');
-    expect(right?.axisLabel.formatter(1000)).toBe('3000');
+    const [, increments, totals] = plotData(plotFrame(data));
+    expect(increments).toEqual([100, 300, 300]);
+    expect(totals).toEqual([1000, 1100, 1200]);
+    // Both axes share one scale, labelled at every grid step; the right labels read three times
+    // the left ones.
+    const range = verticalRange(data);
+    expect(range).toEqual({ min: 0, max: 2000, step: 1000 });
+    const { left, right } = axisLabels(data, range, 200);
+    expect(left.map((l) => l.text)).toEqual(['0', '500', '1000', '1500', '2000']);
+    expect(right.map((l) => l.text)).toEqual(['0', '1500', '3000', '4500', '6000']);
+    expect(right.map((l) => l.at)).toEqual(left.map((l) => l.at));
+    // The plot's grid lines stand at the same steps.
+    const options = plotOptions(320, 200, () => plotFrame(data));
+    const grid = options.axes?.[1];
+    expect(grid?.grid).toMatchObject({ show: true, dash: [4, 4] });
+    const splits = grid?.splits as () => number[];
+    expect(splits()).toEqual([0, 1000, 2000]);
   });
 
   it.each([
@@ -195,5 +207,93 @@ describe('tooltipValue', () => {
     [0.5, true, true, '15000'],
   ])('y %d (total line %s, ten thousands %s) reads %s', (y, onTotal, w, text) => {
     expect(tooltipValue(y, onTotal, w)).toBe(text);
+  });
+});
+
+describe('the plot', () => {
+  it('draws two straight lines of width 2 with dots and areas at 10 % of their colours', () => {
+    const data = processChartData(days(3), 'likes')!;
+    const [, increments, totals] = plotOptions(320, 200, () => plotFrame(data)).series;
+    for (const [line, color] of [
+      [increments, '#FF2E4D'],
+      [totals, '#FF7D31'],
+    ] as const) {
+      expect(line).toMatchObject({ stroke: color, width: 2, fill: `${color}1A`, fillTo: 0 });
+      expect(line?.points).toMatchObject({ show: true, size: 6, fill: color });
+      expect(line?.paths).toBeUndefined();
+    }
+  });
+
+  it('labels every grid step, also on steps of a fifth', () => {
+    const range = verticalRange(processChartData(days(2), 'unknown')!);
+    expect(range).toEqual({ min: 0, max: 0.2, step: 0.2 });
+    expect(gridValues({ min: 0, max: 1, step: 0.2 })).toEqual([0, 0.2, 0.4, 0.6, 0.8, 1]);
+    expect(gridValues({ min: -10, max: 10, step: 5 })).toEqual([-10, -5, 0, 5, 10]);
+  });
+
+  it.each([
+    // Every grid step, with the view's spacing between when the steps alone are few.
+    [
+      'the grid step itself',
+      { min: 0, max: 2000, step: 500 },
+      false,
+      200,
+      [0, 500, 1000, 1500, 2000],
+    ],
+    [
+      'a fifth of the step',
+      { min: 0, max: 500, step: 500 },
+      false,
+      180,
+      [0, 100, 200, 300, 400, 500],
+    ],
+    [
+      'a half, where a fifth crowds',
+      { min: 0, max: 1000, step: 500 },
+      false,
+      100,
+      [0, 250, 500, 750, 1000],
+    ],
+    ['the step, where a half crowds', { min: 0, max: 1000, step: 500 }, false, 40, [0, 500, 1000]],
+    [
+      'tenths of ten thousand',
+      { min: 0, max: 1, step: 0.5 },
+      true,
+      300,
+      [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1],
+    ],
+    ['no finer than the format writes', { min: 0, max: 0.2, step: 0.2 }, false, 200, [0, 0.2]],
+    ['below 0 too', { min: -10, max: 10, step: 5 }, false, 200, [-10, -5, 0, 5, 10]],
+  ])('side labels: %s', (_, range, tenThousands, height, values) => {
+    expect(labelValues(range, tenThousands, height)).toEqual(values);
+  });
+
+  it("puts each date under its own day's point, oldest first", () => {
+    const received = days(30).reverse();
+    const range = { min: 0, max: 1, step: 1 };
+    const { bottom } = axisLabels(processChartData(received, 'likes')!, range, 200);
+    expect(bottom).toHaveLength(15);
+    expect(bottom.slice(0, 3)).toEqual([
+      { at: 0, text: '03-01' },
+      { at: 2, text: '03-03' },
+      { at: 4, text: '03-05' },
+    ]);
+  });
+
+  it('places one day in the middle and several from edge to edge', () => {
+    expect(horizontalRange(1)).toEqual([-1, 1]);
+    expect(horizontalRange(31)).toEqual([0, 30]);
+  });
+
+  it('moves every point evenly from where it was; new days rise from 0', () => {
+    const from = plotFrame(processChartData([day('2025-03-01', 30, 10)], 'likes')!);
+    const to = plotFrame(processChartData([day('2025-03-01', 90, 20)], 'likes')!);
+    const half = frameBetween(from, to, 0.5);
+    expect(half.increments).toEqual([15]);
+    expect(half.totals).toEqual([20]);
+    expect(half.range).toEqual(to.range);
+    expect(frameBetween(from, to, 2).increments).toEqual([20]);
+    const more = plotFrame(processChartData(days(2), 'likes')!);
+    expect(frameBetween(from, more, 0).increments).toEqual([0, 0]);
   });
 });
