@@ -5,12 +5,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TemplateItem } from '../../models/template_item';
 import { TemplateDetailPage } from '../../page/template_detail/template_detail_page';
 import { useNavigator } from '../../platform/navigator';
-import { TasksService } from '../../service/tasks_service';
 import { VideoThumbnailHelper } from '../../utils/video_thumbnail_helper';
 import { MasonryGrid } from '../masonry_grid';
 import { VideocamOffIcon } from '../material_icons';
 import { assetUrl, resolveMediaSource } from '../media_source';
 import './templates_grid_page.css';
+import { FirstRequests } from '../../page/first_requests';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ACCENT = '#FF2E4D';
@@ -95,7 +95,6 @@ const pullIndicator = () => <SpinLoading color={ACCENT} style={{ '--size': '24px
  * detail; leaving it through its create button runs `onCreate`.
  */
 export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPageProps) {
-  const tasksService = useMemo(() => new TasksService(), []);
   const navigator = useNavigator();
   const [templates, setTemplates] = useState<readonly TemplateItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -109,7 +108,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
     const current = () => mounted.current && request === latestRequest.current;
     if (current()) setIsLoading(true);
     try {
-      const list = await tasksService.getTaskTemplates(taskId);
+      const list = await FirstRequests.taskTemplates.take(taskId);
       if (!current()) return;
       setTemplates(list);
       setIsLoading(false);
@@ -117,7 +116,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
       if (current()) setIsLoading(false);
       console.log('获取模板数据失败: ' + String(error));
     }
-  }, [tasksService, taskId]);
+  }, [taskId]);
 
   useEffect(() => {
     mounted.current = true;

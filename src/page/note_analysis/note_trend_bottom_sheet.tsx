@@ -9,6 +9,7 @@ import { FigureChips } from './figure_chips';
 import { TrendChart } from './trend_chart';
 import { byDateAscending, type TrendDataType } from './trend_chart_data';
 import './note_trend_bottom_sheet.css';
+import { FirstRequests } from '../first_requests';
 
 export interface NoteTrendBottomSheetProps {
   /** The note's id on the platform (empty when it has none): the statistics are asked by it. */
@@ -50,7 +51,7 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
   useEffect(() => {
     let shown = true;
     setIsLoading(true);
-    service.getNoteStatistics(noteId).then(
+    FirstRequests.noteStatistics.take(noteId).then(
       (days) => {
         if (!shown) return;
         setNoteDetailLogs(days);

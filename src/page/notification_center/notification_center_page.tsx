@@ -4,7 +4,6 @@ import { useCallback, useMemo, useReducer, useState } from 'react';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
 import { useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
-import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import {
   PAGE_SIZE,
@@ -18,6 +17,7 @@ import { HomeScreenPage } from '../home_screen_page';
 import { openNotificationRoute } from '../open_notification_route';
 import { messageRoute } from './message_route';
 import './notification_center_page.css';
+import { FirstRequests } from '../first_requests';
 
 /** Every load of the message centre blocks touches until it ends. */
 const blockingSpinner: LoadIndicator = {
@@ -41,7 +41,7 @@ export function NotificationCenterPage(props: BasePageFields) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const loadPage = useCallback(async (page: number): Promise<MessagePage> => {
-    const response = await getGlobalStore().getNoticationInfo(page, PAGE_SIZE);
+    const response = await FirstRequests.messagePage.take(page, PAGE_SIZE);
     // No page: the same page is asked for again by the next scroll.
     if (!response) throw new Error('消息中心列表 : 没有数据');
     setUnreadCount(response.pagination.unreadCount);
