@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApplication } from '../models/my_application';
+import { NavigatorHost } from '../platform/navigator';
 import { RepliesAhead } from '../service/replies_ahead';
 import { HeldReply } from '../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../test/page_test_bed';
@@ -35,6 +36,26 @@ describe('a lazy page opened', () => {
     view.unmount();
     render(<Page id="b" />);
     expect(sent).toEqual(['a', 'b']);
+  });
+
+  it('pushed, it sends as the navigator takes it, before anything is drawn, and once', () => {
+    const sent: string[] = [];
+    let asked = 0;
+    const Page = lazyPage(
+      () => {
+        asked += 1;
+        return new Promise<{ Page: () => JSX.Element }>(() => {});
+      },
+      (m) => m.Page,
+      (props: { id: string }) => sent.push(props.id),
+    );
+    act(() => void bed.nav.setRoot(<p>首页</p>));
+    act(() => void bed.nav.push(<Page id="c" />));
+    expect(sent).toEqual(['c']);
+    expect(asked).toBeGreaterThan(0);
+    // Drawn afterwards, the same opening sends nothing more.
+    render(<NavigatorHost navigator={bed.nav} />);
+    expect(sent).toEqual(['c']);
   });
 
   it('the trend sheet asks for its statistics once per opening and shows them', async () => {

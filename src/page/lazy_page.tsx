@@ -19,17 +19,26 @@ export function lazyPage<M, P extends object>(
 ): LazyPageHandle<P> {
   // A lazy component takes exactly the props of the page it loads.
   const Page = lazy(async () => ({ default: pick(await load()) })) as unknown as ComponentType<P>;
+  // Each opening sends once: when the navigator makes its entry (before the page is drawn), or
+  // at its first drawing where no navigator opened it (a tab's page).
+  const opened = new WeakSet<P>();
+  const willOpen = (props: P) => {
+    // Its code is asked for at the same moment.
+    void load().catch(() => {});
+    if (!sendFirstRequests || opened.has(props)) return;
+    opened.add(props);
+    try {
+      sendFirstRequests(props);
+    } catch (error) {
+      console.log('First requests failed: ' + String(error));
+    }
+  };
   function LazyPage(props: P) {
-    // Once for each opening (a mount), not again when the element that holds it is drawn anew
-    // (a tab's page is, with every draw of its shell).
-    const sent = useRef(false);
-    if (sendFirstRequests && !sent.current) {
-      sent.current = true;
-      try {
-        sendFirstRequests(props);
-      } catch (error) {
-        console.log('First requests failed: ' + String(error));
-      }
+    // Not again when the element that holds it is drawn anew (a tab's shell draws a new one).
+    const drawn = useRef(false);
+    if (!drawn.current) {
+      drawn.current = true;
+      willOpen(props);
     }
     return (
       <Suspense fallback={<div className="lazy-page-pending" data-testid="lazy-page-pending" />}>
@@ -39,11 +48,15 @@ export function lazyPage<M, P extends object>(
   }
   // The module is fetched once: a later opening, or React's own load, finds it there.
   LazyPage.preload = () => void load().catch(() => {});
+  LazyPage.willOpen = willOpen;
   return LazyPage;
 }
 
 /** A lazy page's handle: the page itself, and a way to fetch its code before it is opened. */
-export type LazyPageHandle<P> = ComponentType<P> & { preload(): void };
+export type LazyPageHandle<P> = ComponentType<P> & {
+  preload(): void;
+  willOpen(props: P): void;
+};
 
 /**
  * Fetches the code of the pages a person most likely opens next, once `shown` holds (the list's
