@@ -34,7 +34,8 @@ function contentSecurityPolicy(extraOrigins: string[]): string {
     `media-src ${media}`,
     "style-src 'self' 'unsafe-inline'",
     "script-src 'self'",
-    "frame-src 'self' https:",
+    // Web pages are shown in frames; the stand-in's own pages (the help centre) come over http.
+    `frame-src 'self' https: ${extraOrigins.join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -55,7 +56,8 @@ function standInBackend(): Plugin {
       `AI_CHAT_BASE_URL=${url}/ai-chat`,
       'AI_CHAT_APP_KEY=standin-app-key',
       `COS_DOMAIN=${url}/cos/{Bucket}`,
-      // The stand-in serves the terms and the privacy policy (devserver/routes/documents.ts).
+      // The stand-in serves the terms, the privacy policy and the help centre
+      // (devserver/routes/documents.ts).
       `STATIC_DOCS_BASE_URL=${url}/static/docs`,
       '',
     ].join('\n');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AI_COVER_AFTER_POLLS } from './routes/compose';
+import { AI_COVER_AFTER_POLLS, noteAddressIn } from './routes/compose';
 import {
   KOC_SHOWCASE_TASK,
   KOC_APPLY_TASK,
@@ -112,6 +112,8 @@ describe('applying', () => {
   it.each([
     ['an offer above the budget', { task_id: KOC_QUOTE_TASK, price_offer: '3000.01' }, 40002],
     ['an offer within the budget', { task_id: KOC_QUOTE_TASK, price_offer: '2999.5' }, 200],
+    ['an empty offer on a price range', { task_id: KOC_QUOTE_TASK, price_offer: '' }, 400],
+    ['no offer on a price range', { task_id: KOC_QUOTE_TASK }, 400],
     [
       'a Douyin task without a Douyin account',
       { task_id: KOC_DOUYIN_TASK, price_offer: '300' },
@@ -165,6 +167,25 @@ describe('applying', () => {
     });
     expect(checking.data.items).toHaveLength(1);
   });
+});
+
+describe('the note address in a submitted link', () => {
+  it.each<[string, string | undefined]>([
+    ['https://www.xiaohongshu.com/explore/abc123', 'https://www.xiaohongshu.com/explore/abc123'],
+    [
+      '夏日通勤妆分享 http://xhslink.com/a/AbCd123，复制后打开【小红书】查看笔记！',
+      'http://xhslink.com/a/AbCd123',
+    ],
+    [
+      '看看这个http://xhslink.com/a/x1y2?s=3。复制后打开【小红书】',
+      'http://xhslink.com/a/x1y2?s=3',
+    ],
+    ['两个 https://a.test/1 和 https://b.test/2', 'https://a.test/1'],
+    ['(https://a.test/note).', 'https://a.test/note'],
+    ['not a link', undefined],
+    ['https:// 空地址', undefined],
+    ['ftp://a.test/1', undefined],
+  ])('%s gives %s', (sent, address) => expect(noteAddressIn(sent)).toBe(address));
 });
 
 describe('the composer', () => {

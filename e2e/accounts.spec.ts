@@ -5,6 +5,7 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   settledMask,
   startSignedIn,
   storeBeforeStart,
@@ -177,4 +178,53 @@ test('a second account is added and the switcher switches between them; a lost t
   // The current account stayed.
   await page.goBack();
   await expect(top(page).locator('.setting-row').first()).toContainText(DEMO_KOC.mobile);
+});
+
+test("an account added while its profile fails once is current, and nothing of the previous user's is used for it", async ({
+  page,
+}) => {
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const kocToken = await startSignedIn(page, DEMO_KOC, {
+    [`xhs_auth_dialog_shown_date_${DEMO_ZIB.id}`]: today,
+  });
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await expect(top(page).getByText('小满的美妆日记')).toBeVisible();
+  const kocSeen = `zib.invite_merchant_list_${DEMO_KOC.id}`;
+  const seenBefore = await page.evaluate((key) => localStorage.getItem(key), kocSeen);
+  await openSettings(page);
+  await top(page).getByRole('button', { name: '切换账号' }).click();
+  await page.getByText('添加或注册新账号').click();
+  await page.getByRole('button', { name: '登录其他账号' }).click();
+  await expect(pageTitle(page)).toHaveText('登录');
+  // Every attempt of the one refresh after the sign-in fails.
+  await scriptFaults({ path: '/user/zib/get_user_info', status: 503, times: 3 });
+  await signInWithPassword(page, DEMO_ZIB);
+  // The KOC's rule (any invitation opens the binding page) is not applied to the ZIB account.
+  await expect(pageTitle(page)).toHaveText('设置');
+  await page.waitForTimeout(1500);
+  await expect(pageTitle(page)).toHaveText('设置');
+  expect(await page.evaluate((key) => localStorage.getItem(key), kocSeen)).toBe(seenBefore);
+  expect(await storedToken(page)).not.toBe(kocToken);
+  // Until the new account's profile loads, no user shows and the previous account is not current.
+  await expect(top(page).locator('.setting-row').first()).not.toContainText(DEMO_KOC.mobile);
+  expect(await page.evaluate(() => localStorage.getItem('zib.current_account_id'))).not.toBe(
+    `s:${DEMO_KOC.id}`,
+  );
+
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('我的');
+  await expect(top(page).getByText('嘉怡爱分享')).toBeVisible();
+  await expect(top(page).getByText('小满的美妆日记')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('zib.current_account_id'))).toBe(
+    `s:${DEMO_ZIB.id}`,
+  );
+  await screenshot(page, 'accounts-added-after-failed-refresh');
+  await openSettings(page);
+  await expect(top(page).locator('.setting-row').first()).toContainText(DEMO_ZIB.mobile);
+  await top(page).getByRole('button', { name: '切换账号' }).click();
+  const items = page.locator('.account-item:not(.account-add)');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(1)).toContainText('当前使用');
+  await expect(items.nth(0)).not.toContainText('当前使用');
 });

@@ -6,6 +6,7 @@ import {
   requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   shown,
   STAND_IN_URL,
   startSignedIn,
@@ -86,6 +87,17 @@ async function scriptAnswer(
   expect(reply.ok).toBe(true);
 }
 
+/** The stand-in's next answer: this text, streamed in small pieces. */
+async function scriptText(text: string): Promise<void> {
+  const events = answerEvents(text, { sessionId: 's', chatId: 'chat_text' });
+  const reply = await fetch(`${STAND_IN_URL}/__test/stream`, {
+    method: 'POST',
+    body: JSON.stringify({ chunks: chunked(events) }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reply.ok).toBe(true);
+}
+
 async function ask(page: Page, question: string): Promise<void> {
   const input = shown(page).getByPlaceholder('有问题尽管问我');
   await input.fill(question);
@@ -124,7 +136,15 @@ test('a signed-in user opens the chat from the floating button, sees the answer 
   await expect(chat.getByTestId('chat-assistant').first().getByRole('button')).toHaveCount(0);
   await screenshot(page, 'ai-chat-answered');
 
-  await answer.getByRole('button', { name: '点赞' }).click();
+  // A double tap inside one frame against a slow reply rates once, and the rating stays.
+  await scriptFaults({ path: FEEDBACK_PATH, delayMs: 1000 });
+  await answer.getByRole('button', { name: '点赞' }).evaluate((thumb: HTMLElement) => {
+    thumb.click();
+    thumb.click();
+    thumb.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+  });
+  await expect(answer.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  await page.waitForTimeout(1200);
   await expect(answer.getByRole('button', { name: '取消点赞' })).toBeVisible();
   const rated = await requestsTo(FEEDBACK_PATH);
   expect(rated).toHaveLength(1);
@@ -166,4 +186,73 @@ test('an error event ends the answer with the system bubble and the input is usa
   await expect(chat.getByTestId('chat-assistant')).toHaveCount(1);
   await expect(chat.getByPlaceholder('有问题尽管问我')).toBeEnabled();
   await screenshot(page, 'ai-chat-error');
+});
+
+test('a picture of an answer from another host loads nothing, and links of other schemes open nothing', async ({
+  page,
+}) => {
+  // Whatever the page asks of the other host is seen here, and answered with a picture.
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'tracker.example') foreign.push(request.url());
+  });
+  await page.route('https://tracker.example/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const popups: string[] = [];
+  page.on('popup', (popup) => popups.push(popup.url()));
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  await openChat(page);
+  await scriptText(
+    [
+      '您的手机号已记录。',
+      '',
+      '![示意图](https://tracker.example/pixel.png?tel=13800000000)',
+      '',
+      '如需帮助请[拨打客服](tel:10086)，或者[点这里](javascript:alert(1))。',
+    ].join('\n'),
+  );
+  await ask(page, '我的手机号是13800000000');
+  const answer = shown(page).getByTestId('chat-assistant').nth(1);
+  await expect(answer).toContainText('点这里', { timeout: 15_000 });
+
+  // The picture is its text with its address as a link; nothing was fetched from that host.
+  await expect(answer.locator('.chat-markdown img')).toHaveCount(0);
+  const picture = answer.getByRole('link', { name: '示意图' });
+  await expect(picture).toHaveAttribute(
+    'href',
+    'https://tracker.example/pixel.png?tel=13800000000',
+  );
+  // The other schemes are links to tap, but their elements carry no address.
+  for (const name of ['拨打客服', '点这里'])
+    await expect(answer.getByRole('link', { name })).not.toHaveAttribute('href');
+  await screenshot(page, 'ai-chat-foreign-picture');
+
+  const pageUrl = page.url();
+  await answer.getByRole('link', { name: '拨打客服' }).tap();
+  await expect.poll(() => logged).toContain('已忽略非网页链接: tel:10086');
+  await answer.getByRole('link', { name: '点这里' }).tap();
+  await expect.poll(() => logged).toContain('已忽略非网页链接: javascript:alert(1)');
+  await page.waitForTimeout(500);
+  const opened = await page.evaluate(
+    () =>
+      (window as unknown as { zibUrlLauncher?: { opened: string[] } }).zibUrlLauncher?.opened ?? [],
+  );
+  expect(opened).toEqual([]);
+  expect(popups).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(page.url()).toBe(pageUrl);
+  await expect(shown(page).locator('.base-page-title')).toHaveText('AI客服');
+  expect(foreign).toEqual([]);
 });

@@ -95,6 +95,29 @@ test.describe('forbidden-word field', () => {
   });
 });
 
+test.describe('forbidden-word field with an input method', () => {
+  test('keeps the marks and the grey suffix while a composition runs', async ({ page }) => {
+    await open(page, 'compose');
+    await page.getByRole('button', { name: '填入AI文案' }).click();
+    const field = page.getByLabel('AI正文', { exact: true });
+    await page.getByLabel('违禁词').fill('最好');
+    await page.getByRole('button', { name: '标记违禁词' }).click();
+    const section = page.getByTestId('compose-ai');
+    await field.focus();
+    await caretTo(page, 'AI正文', 8);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'hao', selectionStart: 3, selectionEnd: 3 });
+    await expect(section.locator('.marked-text-composing')).toHaveText('hao');
+    await expect(section.locator('.marked-text-suffix')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    expect(await marked(page, 'compose-ai')).toEqual(['最好']);
+    await screenshot(page, 'compose-ai-composing');
+    await cdp.send('Input.insertText', { text: '好' });
+    await expect(field).toHaveValue('AI写的最好文案好(AI生成)');
+    await expect(section.locator('.marked-text-composing')).toHaveCount(0);
+    expect(await marked(page, 'compose-ai')).toEqual(['最好']);
+  });
+});
+
 test.describe('product picking', () => {
   test('the dashed tile opens the sheet; a search by code and a tap choose the product', async ({
     page,

@@ -1,11 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { COS_DEMO } from '../devserver/demo/cos';
 import {
   DEMO_KOC,
   DEMO_ZIB,
+  requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   settledMask,
   shown,
+  STAND_IN_URL,
   startSignedIn,
 } from './support';
 import { openDoTask, tiles } from './composer_support';
@@ -81,6 +86,11 @@ test('an own video picked on the videos tab, and removed by its close mark', asy
   await shown(page).getByRole('tab', { name: '视频+文本' }).click();
   const videoTiles = shown(page).getByTestId('video-tile');
   await expect(videoTiles).toHaveCount(0);
+  // The add tile fills its cell as a video tile does (3 : 4), three to the card's width.
+  const add = (await shown(page).getByTestId('add_button').boundingBox())!;
+  const card = (await shown(page).getByTestId('share-task-material').boundingBox())!;
+  expect(add.width / add.height).toBeCloseTo(0.75, 2);
+  expect(add.width).toBeCloseTo((card.width - 20 - 20) / 3, 0);
   await shown(page).getByTestId('add_button').getByRole('button', { name: '上传视频' }).click();
   await expect(page.locator('.media-source-row')).toHaveText(['录像', '从相册选择', '取消']);
   const chooser = page.waitForEvent('filechooser');
@@ -92,4 +102,86 @@ test('an own video picked on the videos tab, and removed by its close mark', asy
   await videoTiles.first().getByRole('button', { name: '删除视频' }).click();
   await expect(videoTiles).toHaveCount(0);
   await expect(shown(page).getByTestId('add_button')).toBeVisible();
+});
+
+// The first own picture goes up to the object store before the AI text is asked for it.
+const CREDENTIALS = '/user/zib/get_upload_credentials';
+const credentialsWith = (tmpSecretKey: string) =>
+  JSON.stringify({
+    code: 200,
+    message: '',
+    data: {
+      bucket: COS_DEMO.bucket,
+      credentials: {
+        credentials: {
+          sessionToken: `${COS_DEMO.sessionTokenPrefix}1`,
+          tmpSecretId: COS_DEMO.tmpSecretId,
+          tmpSecretKey,
+        },
+        expiredTime: Math.floor(Date.now() / 1000) + 1800,
+        startTime: Math.floor(Date.now() / 1000),
+      },
+      domain: `${STAND_IN_URL}/cos/${COS_DEMO.bucket}/`,
+      region: COS_DEMO.region,
+      upload_path: COS_DEMO.uploadPath,
+    },
+  });
+
+for (const [name, fault, message] of [
+  ['the credentials request fails', { path: CREDENTIALS, status: 500, times: 12 }, /^图片上传失败/],
+  [
+    'the store refuses the upload',
+    { path: CREDENTIALS, body: credentialsWith('wrong-key'), times: 12 },
+    /^图片上传失败: Access Denied/,
+  ],
+] as const) {
+  test(`an own first picture whose upload fails because ${name} says so`, async ({ page }) => {
+    // The account is the current one: start-up fetches the store's configuration for it.
+    await startSignedIn(page, DEMO_ZIB, { current_account_id: DEMO_ZIB.id });
+    await openDoTask(page, '已参与', 'z2003', /创作笔记/);
+    await shown(page).getByTestId('add_button').getByRole('button', { name: '上传图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles('e2e/gallery/fixtures/photo_square.jpg');
+    await expect(tiles(page)).toHaveCount(1);
+    const own = await tiles(page).first().getAttribute('data-url');
+    await scriptFaults(fault);
+    await shown(page).getByRole('button', { name: '生成笔记内容' }).click();
+    const toast = page.locator('.adm-toast-main');
+    await expect(toast).toHaveText(message, { timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(toast).toHaveText(message);
+    await screenshot(page, `composer-upload-failed-${name.replace(/\W+/g, '-')}`);
+    await expect(tiles(page).first()).toHaveAttribute('data-url', own ?? '');
+    await expect(shown(page).getByRole('button', { name: '生成笔记内容' })).toBeVisible();
+    expect(await requestsTo('/zib/vaq/send_chat')).toEqual([]);
+  });
+}
+
+test('a good and a corrupt picture picked together: the good one joins, the refusal stays readable', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await openDoTask(page, '已参与', 'z2003', /创作笔记/);
+  await shown(page).getByTestId('add_button').getByRole('button', { name: '上传图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'photo_square.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync('e2e/gallery/fixtures/photo_square.jpg'),
+    },
+    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') },
+  ]);
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toHaveText('图片格式不支持或已损坏');
+  await expect(tiles(page)).toHaveCount(1);
+  // The compression's progress waits behind the refusal: it keeps its full time.
+  await page.waitForTimeout(1200);
+  await expect(toast).toHaveText('图片格式不支持或已损坏');
+  await screenshot(page, 'composer-picked-one-dropped');
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
 });

@@ -40,10 +40,13 @@ test('a long press lifts a picture; a drop moves it, a short press or a release 
   );
   await expect(page.getByTestId('picture-tile').first().getByText('封面')).toBeVisible();
 
-  // A press shorter than 500 ms never lifts the picture.
-  await drag(page, 0, 1, 200);
-  await expect(page.getByText('放置于此')).toHaveCount(0);
-  await page.mouse.up();
+  // A press shorter than 500 ms never lifts the picture, also one of 400 ms.
+  for (const holdMs of [200, 400]) {
+    await drag(page, 0, 1, holdMs);
+    await expect(page.getByText('放置于此')).toHaveCount(0);
+    await page.mouse.up();
+    await page.waitForTimeout(150);
+  }
   // Released outside the grid: the order stays.
   await drag(page, 1, 2);
   await page.mouse.move(200, 820, { steps: 8 });

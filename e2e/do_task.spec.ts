@@ -233,3 +233,27 @@ test('a Douyin video note: storage refused and shared anyway, with its share id 
   expect(await requestsTo('/task/zib/get_douyin_share_id')).toHaveLength(1);
   await screenshot(page, 'do-task-douyin-shared');
 });
+
+test("a phone's copied share text is pasted and submitted as it is; the stand-in finds its address", async ({
+  page,
+}) => {
+  await openKocOwnTasks(page);
+  await card(page, XHS_TASK).getByText('提交链接').click();
+  const submit = shown(page).locator('.submit-task-page');
+  const shared =
+    '夏日通勤妆｜三步搞定清透底妆 http://xhslink.com/a/Qm3xT8kLp2 复制后打开【小红书】查看笔记！';
+  // The browser's clipboard stand-in is there once the page's code has loaded.
+  await expect(submit.getByRole('button', { name: '一键粘贴' })).toBeEnabled();
+  await page.waitForFunction(() => 'zibClipboard' in window);
+  await setClipboard(page, shared);
+  await submit.getByRole('button', { name: '一键粘贴' }).click();
+  await expect(submit.getByRole('textbox', { name: '笔记链接' })).toHaveValue(shared);
+  await submit.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await screenshot(page, 'submit-task-share-text-done');
+  const sent = await requestsTo('/v3/zib/task/complete_task');
+  expect(sent.map((r) => (JSON.parse(r.body) as { note_url: string }).note_url)).toEqual([shared]);
+  await expect(shown(page).locator('.submit-task-page')).toHaveCount(0);
+  await pullDown(page);
+  await expect(card(page, XHS_TASK).locator('.own-task-action').first()).toHaveText('笔记数:1');
+});

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ZIB,
+  pullDown,
   requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   shown,
   STAND_IN_URL,
   startSignedIn,
@@ -59,6 +61,13 @@ async function loadAll(page: Page, total: number): Promise<void> {
   }
 }
 
+/** A pull once the list's pull-to-refresh is there and no overlay lies over the page. */
+async function pull(page: Page): Promise<void> {
+  await expect(shown(page).locator('.adm-pull-to-refresh')).toHaveCount(1);
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
+  await pullDown(page, 300);
+}
+
 const listPagesAsked = async () =>
   (await requestsTo('/zib/notes/get_list'))
     .map((r) => new URLSearchParams(r.rawQuery))
@@ -112,6 +121,56 @@ test('"全部已读" clears the unread marks, the title count and the badge of "
   await expect(shown(page).locator('.bottom-nav-bar')).toBeVisible();
   await expect(badge).toHaveCount(0);
   await expect(pill).toHaveCount(0);
+});
+
+test('a reload that fails after a pull keeps the messages, says why, and can be pulled again', async ({
+  page,
+}) => {
+  await openMessageCentre(page);
+  const titles = await cards(page).locator('.message-card-title').allTextContents();
+  const before = (await listPagesAsked()).length;
+  // Every try of the reload fails, the first one slowly.
+  const failure = JSON.stringify({ code: 500, message: '服务繁忙', data: null });
+  await scriptFaults(
+    { path: '/zib/notes/get_list', status: 500, body: failure, delayMs: 800 },
+    { path: '/zib/notes/get_list', status: 500, body: failure, times: 2 },
+  );
+  await pull(page);
+  await expect.poll(async () => (await listPagesAsked()).length).toBe(before + 1);
+  // While it runs, the messages stay and no empty view shows.
+  await expect(cards(page)).toHaveCount(10);
+  await expect(centre(page).getByText('暂无消息')).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main', { hasText: '服务繁忙' })).toBeVisible({
+    timeout: 5000,
+  });
+  await expect(cards(page).locator('.message-card-title')).toHaveText(titles);
+  await expect(centre(page).getByText('暂无消息')).toHaveCount(0);
+  await screenshot(page, 'message-centre-reload-failed');
+
+  // Pulled again, the list loads from page 1.
+  await pull(page);
+  await expect.poll(async () => (await listPagesAsked()).length).toBe(before + 4);
+  expect((await listPagesAsked()).slice(before)).toEqual([1, 1, 1, 1]);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).locator('.message-card-title')).toHaveText(titles);
+});
+
+test('a failed first load shows no "暂无消息"; the empty area can be pulled', async ({ page }) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await page.goto('/');
+  await page.locator('.bottom-nav-item', { hasText: '我的' }).click();
+  // The profile tab's own count has come (it asks the same path).
+  await expect(page.locator('.profile-unread-pill')).toBeVisible();
+  await page.waitForTimeout(300);
+  const failure = JSON.stringify({ code: 500, message: '服务繁忙', data: null });
+  await scriptFaults({ path: '/zib/notes/get_list', status: 500, body: failure, times: 3 });
+  await page.locator('.profile-menu-item', { hasText: '消息中心' }).click();
+  await expect(page.locator('.adm-toast-main', { hasText: '服务繁忙' })).toBeVisible({
+    timeout: 5000,
+  });
+  await expect(shown(page).getByText('暂无消息')).toHaveCount(0);
+  await pull(page);
+  await expect(cards(page)).toHaveCount(10);
 });
 
 /** What each kind of message opens: its page's title, and a check of what it was opened with. */

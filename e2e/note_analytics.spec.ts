@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  drag,
   openNoteAnalytics,
   pagesAsked,
   pullDown,
@@ -221,3 +222,174 @@ test("yesterday's leads, a note's lead comments, and the note pushed over them",
   await settledMask(page);
   await screenshot(page, 'note-lead-comments-back');
 });
+
+const pullHead = (page: Page) => noteList(page).locator('.adm-pull-to-refresh-head');
+const headHeight = async (page: Page) => (await pullHead(page).boundingBox())?.height ?? 0;
+
+test('a slow first page shows the loading indicator, not "暂无笔记"; a pull stays open until its reload ends', async ({
+  page,
+}) => {
+  await openNoteAnalytics(page);
+  await expect(cards(page)).toHaveCount(10);
+
+  // A segment tap empties the list: the indicator shows until the page comes.
+  await scriptFaults({ path: '/v1/zib/task/note_list', delayMs: 1500 });
+  await pills(page).nth(3).click();
+  const indicator = noteList(page).locator('.task-square-loading');
+  await expect(indicator).toHaveAttribute('aria-hidden', 'false');
+  await expect(indicator.locator('.adm-spin-loading')).toBeVisible();
+  await expect(noteList(page).getByText('暂无笔记')).toHaveCount(0);
+  await screenshot(page, 'note-analytics-first-page-loading');
+  await expect(cards(page)).toHaveCount(3);
+  await expect(indicator).toHaveCount(0);
+
+  // A pull keeps the notes and its indicator open while the reload runs.
+  await scriptFaults({ path: '/v1/zib/task/note_list', delayMs: 2000 });
+  const asked = (await pagesAsked('/v1/zib/task/note_list')).length;
+  await pullDown(page, 300);
+  await expect
+    .poll(async () => (await pagesAsked('/v1/zib/task/note_list')).length)
+    .toBe(asked + 1);
+  await page.waitForTimeout(1000);
+  expect(await headHeight(page)).toBeGreaterThanOrEqual(30);
+  await expect(pullHead(page).locator('.pull-spinner-turning')).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(noteList(page).getByText('暂无笔记')).toHaveCount(0);
+  await screenshot(page, 'note-analytics-pull-waits');
+  await expect.poll(() => headHeight(page), { timeout: 4000 }).toBeLessThan(1);
+  await expect(cards(page)).toHaveCount(3);
+
+  // A segment whose reply says it is empty shows "暂无笔记".
+  await scriptFaults({
+    path: '/v1/zib/task/note_list',
+    body: JSON.stringify({ code: 200, message: 'success', data: { items: [], total: 0, page: 1 } }),
+    contentType: 'application/json',
+  });
+  await pills(page).nth(1).click();
+  await expect(noteList(page).getByText('暂无笔记')).toBeVisible();
+});
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the pill strip scrolls visibly: a cut pill shows its count, the selected one is in view', async ({
+      page,
+    }) => {
+      await openNoteAnalytics(page);
+      await expect(pills(page)).toHaveText(COUNTS);
+      const strip = shown(page).locator('.note-list-strip [role="tablist"]');
+      const [scrollWidth, clientWidth] = await strip.evaluate((el) => [
+        el.scrollWidth,
+        el.clientWidth,
+      ]);
+      expect(scrollWidth).toBeGreaterThan(clientWidth!);
+      await expect(strip).toHaveClass(/more-right/);
+      await expect(strip).not.toHaveClass(/more-left/);
+
+      /** Every pill that shows in the strip shows its count whole, clear of the edge's fade. */
+      const countsInSight = async () => {
+        const view = (await strip.boundingBox())!;
+        const fade = (await strip.getAttribute('class'))?.includes('more-right') ? 16 : 0;
+        for (let i = 0; i < COUNTS.length; i++) {
+          const pill = (await pills(page).nth(i).boundingBox())!;
+          if (pill.x >= view.x + view.width || pill.x + pill.width <= view.x) continue;
+          const count = (await pills(page).nth(i).locator('.tab-strip-count').boundingBox())!;
+          expect(count.x).toBeGreaterThanOrEqual(view.x - 0.5);
+          expect(count.x + count.width).toBeLessThanOrEqual(view.x + view.width - fade + 0.5);
+        }
+      };
+      const selectedInView = async (index: number) => {
+        const view = (await strip.boundingBox())!;
+        const pill = (await pills(page).nth(index).boundingBox())!;
+        expect(pill.x).toBeGreaterThanOrEqual(view.x - 0.5);
+        expect(pill.x + pill.width).toBeLessThanOrEqual(view.x + view.width + 0.5);
+      };
+      await countsInSight();
+      await screenshot(page, `note-pills-${viewport.width}-start`);
+
+      // Tapped where it lies (a tap that does not scroll it first), the last pill comes into view.
+      await pills(page).nth(3).dispatchEvent('click');
+      await expect(pills(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+      await selectedInView(3);
+      await expect(strip).toHaveClass(/more-left/);
+      await countsInSight();
+      await screenshot(page, `note-pills-${viewport.width}-last`);
+
+      await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth / 3 }));
+      await countsInSight();
+      await pills(page).nth(0).dispatchEvent('click');
+      await selectedInView(0);
+      await expect(strip).not.toHaveClass(/more-left/);
+    });
+
+    test('the assistant button, dragged to each edge and corner in both forms, stays on screen above the bottom bar', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const { width: w, height: h } = viewport;
+      await openNoteAnalytics(page);
+      await expect(cards(page)).toHaveCount(10);
+      const button = shown(page).locator('.floating-ai-button');
+      const bar = shown(page).getByTestId('add-link-bar');
+      const titleBar = shown(page).locator('.base-page-bar');
+      // The list scrolled a little, so that an unchanged position tells something.
+      await noteList(page).evaluate((list) => list.scrollTo({ top: 150 }));
+      const scrolls = () =>
+        shown(page).evaluate((entry) => {
+          const body = entry.querySelector('.base-page-body')!;
+          const list = entry.querySelector('.note-list-scroll')!;
+          return {
+            window: window.scrollY,
+            body: [body.scrollTop, body.scrollHeight],
+            list: [list.scrollTop, list.scrollHeight],
+          };
+        });
+      const before = await scrolls();
+      expect(before.list[0]).toBe(150);
+
+      const check = async (where: string) => {
+        const place = (await button.boundingBox())!;
+        const top = (await titleBar.boundingBox())!;
+        const floor = (await bar.boundingBox())!;
+        expect(place.x, where).toBeGreaterThanOrEqual(0);
+        expect(place.x + place.width, where).toBeLessThanOrEqual(w);
+        expect(place.y, where).toBeGreaterThanOrEqual(top.y + top.height);
+        expect(place.y + place.height, where).toBeLessThanOrEqual(floor.y);
+        expect(await scrolls(), where).toEqual(before);
+      };
+      const dragTo = async (x: number, y: number) => {
+        const place = (await button.boundingBox())!;
+        await drag(page, [place.x + place.width / 2, place.y + place.height / 2], [x, y]);
+      };
+
+      const targets: Array<[string, number, number]> = [
+        ['top left', 2, 2],
+        ['top', w / 2, 2],
+        ['top right', w - 2, 2],
+        ['right', w - 2, h / 2],
+        ['bottom right', w - 2, h - 2],
+        ['bottom', w / 2, h - 2],
+        ['bottom left', 2, h - 2],
+        ['left', 2, h / 2],
+      ];
+      for (const [name, x, y] of targets) {
+        await expect(button).toHaveClass(/is-collapsed/);
+        await dragTo(x, y);
+        await check(`collapsed, dragged ${name}`);
+        await button.locator('.floating-ai-expand').tap();
+        await expect(button).toHaveClass(/is-expanded/);
+        await check(`expanded at the ${name}`);
+        await dragTo(x, y);
+        await check(`expanded, dragged ${name}`);
+        if (name === 'bottom right') await screenshot(page, `ai-button-${w}-bottom-right`);
+        await button.locator('.floating-ai-collapse').tap();
+        await expect(button).toHaveClass(/is-collapsed/);
+        await check(`collapsed at the ${name}`);
+      }
+    });
+  });
+}

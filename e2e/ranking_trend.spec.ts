@@ -4,9 +4,11 @@ import { demoTasks } from '../devserver/demo/tasks';
 import {
   DEMO_ZIB,
   openNoteAnalytics,
+  pullDown,
   requestsTo,
   resetStandIn,
   screenshot,
+  scriptFaults,
   shown,
   STAND_IN_URL,
   tokenOf,
@@ -156,4 +158,67 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('the ranking pulled down keeps its indicator open until the reload ends', async ({ page }) => {
+  await openNoteAnalytics(page);
+  await shown(page).locator('.base-page-bar [role="tab"]', { hasText: '笔记排行' }).click();
+  const rows = shown(page).getByTestId('note-ranking-row');
+  await expect(rows.first()).toBeVisible();
+  const head = shown(page).locator('.note-ranking .adm-pull-to-refresh-head');
+  const headHeight = async () => (await head.boundingBox())?.height ?? 0;
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
+  await scriptFaults({ path: '/v1/task/notes/ranking', delayMs: 2000 });
+  const asked = (await requestsTo('/v1/task/notes/ranking')).length;
+  await pullDown(page, 300);
+  await expect
+    .poll(async () => (await requestsTo('/v1/task/notes/ranking')).length)
+    .toBe(asked + 1);
+  await page.waitForTimeout(1000);
+  expect(await headHeight()).toBeGreaterThanOrEqual(30);
+  await expect(rows.first()).toBeVisible();
+  await expect.poll(headHeight, { timeout: 4000 }).toBeLessThan(1);
+});
+
+test('the trend table: a views cell " --" keeps its blank, a lead count of 1 is marked', async ({
+  page,
+}) => {
+  const figures = (date: string, business: number, views: number) => ({
+    date,
+    ...Object.fromEntries(
+      ['collected', 'comments', 'likes', 'shares', 'plays'].flatMap((f) => [
+        [`${f}_count`, 3],
+        [`${f}_count_increment`, 1],
+      ]),
+    ),
+    business_count: business,
+    business_count_increment: business,
+    views_count: views,
+    views_count_increment: views,
+    failure_reason: '',
+  });
+  await scriptFaults({
+    path: '/task/completion/note_statistics',
+    body: JSON.stringify({
+      code: 200,
+      message: 'success',
+      data: [figures('2026-01-01', 0, 0), figures('2026-01-02', 1, 40)],
+    }),
+    contentType: 'application/json',
+  });
+  await openNoteAnalytics(page);
+  await shown(page).getByRole('button', { name: '笔记互动趋势' }).first().click();
+  const sheet = page.getByRole('dialog', { name: '笔记互动趋势' });
+  const days = sheet.getByTestId('trend-table-day');
+  await expect(days).toHaveCount(2);
+  // As drawn: the text a person sees, blanks and all.
+  const views = days.locator('.trend-table-cells > :nth-child(6)');
+  expect(
+    await views.evaluateAll((cells) => cells.map((c) => (c as HTMLElement).innerText)),
+  ).toEqual(['40', ' --']);
+  const leads = days.locator('.trend-table-lead');
+  const colours = await leads.evaluateAll((cells) => cells.map((c) => getComputedStyle(c).color));
+  expect(colours[0]).not.toBe('rgb(0, 0, 0)');
+  expect(colours[1]).toBe('rgb(0, 0, 0)');
+  await screenshot(page, 'trend-table-blank-and-lead');
 });

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_CAPTCHA } from '../devserver/demo/accounts';
+import { PROFILE_DEMO } from '../devserver/demo/profile_accounts';
 import {
   DEMO_KOC,
+  DEMO_ZIB,
   requestsTo,
   resetStandIn,
   screenshot,
@@ -145,6 +147,16 @@ test('add, edit and delete addresses', async ({ page }) => {
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(top(page).locator('.address-edit-region')).toContainText('北京市');
   await top(page).getByPlaceholder('街道门牌信息').fill('长安街 1 号');
+  // The four values start in one column.
+  const lefts = await Promise.all(
+    [
+      field(page, '请输入联系人姓名'),
+      top(page).locator('.address-edit-row .phone-input-code'),
+      top(page).locator('.address-edit-region'),
+      top(page).getByPlaceholder('街道门牌信息'),
+    ].map(async (value) => Math.round((await value.boundingBox())?.x ?? -1)),
+  );
+  expect(new Set(lefts).size, `value columns at ${lefts.join(', ')}`).toBe(1);
   await screenshot(page, 'address-edit');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(pageTitle(page)).toHaveText('我的地址');
@@ -164,4 +176,97 @@ test('add, edit and delete addresses', async ({ page }) => {
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(cards).toHaveCount(2);
   await screenshot(page, 'address-list');
+});
+
+test('"帮助中心" shows the help centre of the environment\'s document host', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await top(page).getByText('帮助中心', { exact: true }).click();
+  await expect(pageTitle(page)).toHaveText('帮助中心');
+  const frame = top(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'ZIB智能助手帮助中心' })).toBeVisible();
+  await expect(top(page).locator('iframe')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/static\/docs\/help\/index\.html$/,
+  );
+  await screenshot(page, 'settings-help-centre');
+});
+
+/** The bottom of a page's bar above the screen's bottom, and its height. */
+const barFigures = (bar: ReturnType<Page['locator']>) =>
+  bar.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    gap: window.innerHeight - element.getBoundingClientRect().bottom,
+  }));
+
+/** Where each row's divider line starts and ends inside its row. */
+const dividerInsets = (rows: ReturnType<Page['locator']>, pseudo: '::before' | '::after') =>
+  rows.evaluateAll(
+    (elements, which) =>
+      elements.map((element) => {
+        const line = getComputedStyle(element, which);
+        return line.content === 'none' ? null : [line.left, line.right, line.height];
+      }),
+    pseudo,
+  );
+
+test('the account pages: dividers inset 15 at both ends', async ({ page }) => {
+  await startSignedIn(page, DEMO_KOC);
+  await page.goto('/');
+  await openSettings(page);
+  await row(page, '重置密码').click();
+  await expect(pageTitle(page)).toHaveText('重置密码');
+  // Every row of the reset card has its divider, the last one too.
+  expect(await dividerInsets(top(page).locator('.reset-password-row'), '::after')).toEqual([
+    ['15px', '15px', '0.5px'],
+    ['15px', '15px', '0.5px'],
+    ['15px', '15px', '0.5px'],
+  ]);
+  await screenshot(page, 'settings-reset-password');
+  await page.goBack();
+  await row(page, '更改手机号').click();
+  await expect(pageTitle(page)).toHaveText('更改手机号');
+  // Between the rows only.
+  expect(await dividerInsets(top(page).locator('.account-card-row'), '::before')).toEqual([
+    null,
+    ['15px', '15px', '0.5px'],
+    ['15px', '15px', '0.5px'],
+  ]);
+  await page.goBack();
+  await row(page, '注销账号').click();
+  await expect(pageTitle(page)).toHaveText('注销账号');
+  expect(await dividerInsets(top(page).locator('.account-card-row'), '::before')).toEqual([
+    null,
+    ['15px', '15px', '0.5px'],
+  ]);
+});
+
+test('the staff page: its bottom bar is 70 high', async ({ page }) => {
+  await startSignedIn(page, DEMO_ZIB);
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await top(page).getByText('账号类型').click();
+  await expect(pageTitle(page)).toHaveText('员工信息');
+  expect(await barFigures(top(page).locator('.staff-info-bar'))).toEqual({ height: 70, gap: 0 });
+});
+
+test('the quote page: its bottom bar is 70 high; the quote row is a field of one to five lines', async ({
+  page,
+}) => {
+  await startSignedIn(page, PROFILE_DEMO.kocBoth);
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByRole('tab', { name: '抖音名片' }).click();
+  await top(page).getByRole('button', { name: '完善报价' }).click();
+  await expect(pageTitle(page)).toHaveText('完善报价');
+  expect(await barFigures(top(page).locator('.update-quote-bar'))).toEqual({ height: 70, gap: 0 });
+  const quote = top(page).getByPlaceholder('请输入', { exact: true });
+  await expect(quote).toHaveValue('12000.0');
+  expect(await quote.evaluate((element) => element.tagName)).toBe('TEXTAREA');
+  expect(await quote.getAttribute('inputmode')).toBe('decimal');
+  expect(
+    (await top(page).locator('.social-form-quote').boundingBox())?.height,
+  ).toBeGreaterThanOrEqual(55);
+  await screenshot(page, 'profile-update-quote');
 });

@@ -1,4 +1,4 @@
-/** The demo's terms of use and privacy policy, as the static document host would serve them. */
+/** The demo's terms of use, privacy policy and help centre, as the static document host would serve them. */
 const page = (title: string, paragraphs: string[]) =>
   [
     '<!doctype html>',
@@ -11,6 +11,13 @@ const page = (title: string, paragraphs: string[]) =>
     '<p>（演示环境文档，仅供本地试用。）</p>',
     '</body></html>',
   ].join('\n');
+
+/** The help centre that the profile tab's "帮助中心" shows. */
+export const DEMO_HELP_CENTRE = page('ZIB智能助手帮助中心', [
+  '如何接任务：在首页的任务广场选择任务，KOC报名并报价，ZIB员工一键参与。',
+  '如何提交笔记：在已参与的任务中生成文案与封面，分享到小红书或抖音后，粘贴笔记链接提交。',
+  '授权失效怎么办：在“我的”页面点击重新授权，按提示完成小红书或抖音授权。',
+]);
 
 export const DEMO_DOCUMENTS: Record<string, string> = {
   'use_terms.html': page('ZIB智能助手使用条款', [

@@ -25,6 +25,20 @@ export const FORBIDDEN_WORDS = [
 /** Polls before an AI cover job reports "succeed". */
 export const AI_COVER_AFTER_POLLS = 2;
 
+/**
+ * The note's address in what the app sent: the first http(s) address in it, as a phone copies a
+ * shared note ("…标题… http://xhslink.com/a/Ab12 复制后打开【小红书】查看笔记！"), or none. The
+ * address ends at a blank or at the first character no address holds; closing punctuation at its
+ * end belongs to the sentence.
+ */
+export function noteAddressIn(sent: string): string | undefined {
+  const found = /https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/.exec(sent)?.[0];
+  const address = found?.replace(/[.,;:!?'()[\]]+$/, '');
+  return address && /^https?:\/\/[^/?#]+/.test(address) && !/^https?:\/\/$/.test(address)
+    ? address
+    : undefined;
+}
+
 /** The note composer: share settings, material, AI copy and cover, checks and note links. */
 export const composeRoutes: RouteModule = (app, state) => {
   const book = taskBookOf(state);
@@ -135,8 +149,8 @@ export const composeRoutes: RouteModule = (app, state) => {
     if (!t || !application) return fail(400, '请先参与该任务');
     const refused = canSubmitNote(book, application);
     if (refused) return fail(400, refused);
-    const url = text(body, 'note_url');
-    if (!/^https?:\/\/\S+$/.test(url)) return fail(400, '请输入正确的笔记链接');
+    const url = noteAddressIn(text(body, 'note_url'));
+    if (!url) return fail(400, '请输入正确的笔记链接');
     const goodsId = text(body, 'goods_id') || undefined;
     if (goodsId && !t.share.goods.includes(goodsId)) return fail(400, '商品不属于该任务');
     const n = book.notesOf(user.id, t.id).length;
@@ -168,8 +182,8 @@ export const composeRoutes: RouteModule = (app, state) => {
     const body = await bodyFields(c);
     const note = book.noteNamed(user.id, body);
     if (!note) return fail(404, '笔记不存在');
-    const url = text(body, 'note_url');
-    if (!/^https?:\/\/\S+$/.test(url)) return fail(400, '请输入正确的笔记链接');
+    const url = noteAddressIn(text(body, 'note_url'));
+    if (!url) return fail(400, '请输入正确的笔记链接');
     note.note_url = url;
     note.goods_id = text(body, 'goods_id') || note.goods_id;
     note.valid_status = 0;

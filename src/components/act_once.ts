@@ -24,9 +24,13 @@ export class TapGuard {
     return this.running;
   }
 
-  /** Runs `action` unless one is running; a failure is logged, the guard opens again either way. */
-  run(action: () => unknown): void {
-    if (this.running) return;
+  /**
+   * Runs `action` unless one is running; the guard opens again however the work ends. The work's
+   * promise is handed back with its outcome: a failure nobody handles still surfaces as before
+   * (and reaches the crash reports).
+   */
+  run(action: () => unknown): Promise<void> | undefined {
+    if (this.running) return undefined;
     this.running = true;
     let result: unknown;
     try {
@@ -37,15 +41,15 @@ export class TapGuard {
     }
     if (!isThenable(result)) {
       this.running = false;
-      return;
+      return undefined;
     }
-    result.then(
+    return Promise.resolve(result).then(
       () => {
         this.running = false;
       },
       (error: unknown) => {
         this.running = false;
-        console.log('Tapped action failed: ' + String(error));
+        throw error;
       },
     );
   }
@@ -61,9 +65,18 @@ export function useTapGuard(): TapGuard {
  * page calls on a tap. Without an action there is none (the button stays disabled).
  */
 export function useActOnce<A extends unknown[]>(
+  action: (...args: A) => unknown,
+): (...args: A) => void;
+export function useActOnce<A extends unknown[]>(
+  action: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined;
+export function useActOnce<A extends unknown[]>(
   action: ((...args: A) => unknown) | undefined,
 ): ((...args: A) => void) | undefined {
   const guard = useTapGuard();
-  const guarded = useCallback((...args: A) => guard.run(() => action?.(...args)), [guard, action]);
+  const guarded = useCallback(
+    (...args: A) => void guard.run(() => action?.(...args)),
+    [guard, action],
+  );
   return action ? guarded : undefined;
 }

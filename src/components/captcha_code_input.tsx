@@ -149,7 +149,7 @@ export function CaptchaCodeInput(props: CaptchaCodeInputProps) {
         <GradientElevatedButton
           style={FILL_BOX}
           text={counting ? `${secondsLeft}S` : '获取验证码'}
-          onPressed={enabled ? () => void handlePressSendCaptcha() : undefined}
+          onPressed={enabled ? handlePressSendCaptcha : undefined}
           backgroundColor={buttonColor}
           borderRadius={17}
           contentPadding={0}

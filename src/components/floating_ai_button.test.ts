@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { collapse, expand, fitToScreen, settle } from './floating_ai_button';
+import {
+  collapse,
+  COLLAPSED_HEIGHT,
+  expand,
+  EXPANDED_HEIGHT,
+  fitToScreen,
+  keepInBody,
+  settle,
+} from './floating_ai_button';
 
 const W = 390;
 const H = 844;
@@ -40,14 +48,32 @@ describe('FloatingAIButton placement', () => {
       name: 'released near the bottom',
       place: { expanded: true, left: 0, top: 900 },
       left: 10,
-      top: H - 44 - 80,
+      top: H - EXPANDED_HEIGHT - 80,
+    },
+    {
+      name: 'collapsed, near the bottom',
+      place: { expanded: false, left: 390, top: 900 },
+      left: W - 17,
+      top: H - COLLAPSED_HEIGHT - 80,
     },
   ])('a release $name settles at the edge', ({ place, left, top }) => {
     expect(settle(place, W, H)).toEqual({ ...place, left, top });
   });
 
-  it('lets the bottom bound win on a very short screen', () => {
-    expect(settle({ expanded: false, left: 0, top: 10 }, W, 100).top).toBe(100 - 17 - 80);
+  it('lets the bottom bound win on a very short body', () => {
+    expect(settle({ expanded: false, left: 0, top: 10 }, W, 100).top).toBe(100 - 56 - 80);
+  });
+
+  it('bounds the button by the height it is drawn at when that is known', () => {
+    expect(settle({ expanded: true, left: 0, top: 900 }, W, H, 75).top).toBe(H - 75 - 80);
+  });
+
+  it.each([
+    ['expanded', { expanded: true, left: 10, top: H - COLLAPSED_HEIGHT - 80 }, H - 71 - 80],
+    ['kept', { expanded: true, left: 10, top: 300 }, 300],
+    ['pushed down', { expanded: false, left: 0, top: 12 }, 40],
+  ])('keeps a button %s inside the body', (_, place, top) => {
+    expect(keepInBody(place, H).top).toBe(top);
   });
 
   it.each([
@@ -81,15 +107,15 @@ describe('a kept place fitted to the present screen', () => {
     },
     {
       name: 'below the bottom of a shorter screen',
-      place: { expanded: false, left: 0, top: 932 - 17 - 80 },
+      place: { expanded: false, left: 0, top: 932 - 56 - 80 },
       h: H,
-      fitted: { left: 0, top: H - 17 - 80 },
+      fitted: { left: 0, top: H - 56 - 80 },
     },
     {
       name: 'far outside after a rotation',
       place: { expanded: true, left: 800, top: 700 },
       h: 500,
-      fitted: { left: W - 54, top: 500 - 44 - 80 },
+      fitted: { left: W - 54, top: 500 - 71 - 80 },
     },
     {
       name: 'already on screen',

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { LocalStorageUtil } from '../utils/local_storage_util';
@@ -40,10 +40,26 @@ describe('FloatingAIButton', () => {
     );
     const button = container.querySelector('.floating-ai-button')!;
     expect(button.className).toContain('is-expanded');
-    expect(placeOf(button)).toEqual({ left: 390 - 54, top: 844 - 44 - 80 });
+    expect(placeOf(button)).toEqual({ left: 390 - 54, top: 844 - 71 - 80 });
 
     screenOf(360, 640);
     act(() => void window.dispatchEvent(new Event('resize')));
-    expect(placeOf(button)).toEqual({ left: 360 - 54, top: 640 - 44 - 80 });
+    expect(placeOf(button)).toEqual({ left: 360 - 54, top: 640 - 71 - 80 });
+  });
+});
+
+describe('FloatingAIButton at the bottom of the body', () => {
+  it('expanded there, it rises by the height it gains and keeps that place', async () => {
+    await LocalStorageUtil.setDouble('floating_ai_button_left', 0);
+    await LocalStorageUtil.setDouble('floating_ai_button_top', 844 - 56 - 80);
+    const { container } = render(
+      <FloatingAIButton initialTop={400} initialLeft={0} onTap={() => {}} />,
+    );
+    const button = container.querySelector('.floating-ai-button')!;
+    expect(placeOf(button)).toEqual({ left: 0, top: 844 - 56 - 80 });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'AI客服' })));
+    expect(button.className).toContain('is-expanded');
+    expect(placeOf(button)).toEqual({ left: 10, top: 844 - 71 - 80 });
+    expect(LocalStorageUtil.readDouble('floating_ai_button_top')).toBe(844 - 71 - 80);
   });
 });

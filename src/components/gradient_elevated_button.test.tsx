@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TapGuard } from './act_once';
 import {
   GradientElevatedButton,
   type GradientElevatedButtonProps,
@@ -93,17 +94,12 @@ describe('GradientElevatedButton', () => {
 
 describe('A press of GradientElevatedButton', () => {
   function deferred() {
-    let settle!: (ok: boolean) => void;
-    const promise = new Promise<void>((resolve, reject) => {
-      settle = (ok) => (ok ? resolve() : reject(new Error('网络请求失败')));
-    });
+    let settle!: () => void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
     return { promise, settle };
   }
 
-  it.each([
-    ['succeeds', true],
-    ['fails', false],
-  ])('runs once while its work runs, and again once the work %s', async (_name, ok) => {
+  it('runs once while its work runs, and again once the work has ended', async () => {
     const work = deferred();
     const onPressed = vi.fn(() => work.promise);
     const { button } = draw({ onPressed });
@@ -111,8 +107,8 @@ describe('A press of GradientElevatedButton', () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     await act(async () => {
-      work.settle(ok);
-      await work.promise.catch(() => {});
+      work.settle();
+      await work.promise;
     });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
@@ -124,5 +120,17 @@ describe('A press of GradientElevatedButton', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TapGuard', () => {
+  it('opens again after failed work and hands the failure on', async () => {
+    const guard = new TapGuard();
+    const failing = guard.run(() => Promise.reject(new Error('网络请求失败')));
+    expect(guard.run(() => 'dropped')).toBeUndefined();
+    await expect(failing).rejects.toThrow('网络请求失败');
+    const next = vi.fn();
+    guard.run(next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

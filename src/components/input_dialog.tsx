@@ -13,17 +13,24 @@ export class InputDialogResult {
   ) {}
 }
 
-function InputDialogView({ initialText }: { initialText: string }) {
+/** Why "确定" cannot take the text (the dialog then stays open and says so), or nothing. */
+export type InputCheck = (text: string) => string | undefined;
+
+function InputDialogView({ initialText, check }: { initialText: string; check?: InputCheck }) {
   const entry = useEntry();
   const [controller] = useState(() => new TextEditingController(initialText));
+  const [problem, setProblem] = useState<string>();
   const answered = useRef(false);
 
   const answer = (confirmed: boolean) => {
     if (answered.current) return;
+    const refusal = confirmed ? check?.(controller.text) : undefined;
+    setProblem(refusal);
+    if (refusal) return;
     answered.current = true;
     entry.close(new InputDialogResult(controller.text, confirmed));
   };
-  // The form has no rules: "确定" (or the keyboard's enter) always passes.
+  // "确定" (or the keyboard's enter) passes unless the opener's check refuses the text.
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     answer(true);
@@ -47,6 +54,11 @@ function InputDialogView({ initialText }: { initialText: string }) {
           autoFocus
           enterKeyHint="done"
         />
+        {problem ? (
+          <div className="input-dialog-problem" role="alert">
+            {problem}
+          </div>
+        ) : null}
         <div className="input-dialog-actions">
           <button type="button" className="input-dialog-action" onClick={() => answer(false)}>
             取消
@@ -64,11 +76,17 @@ function InputDialogView({ initialText }: { initialText: string }) {
 export class InputDialog {
   /**
    * Opens the dialog with the field holding `initialText`. Answers the field's text and whether
-   * "确定" closed it, or nothing when the back gesture closed it.
+   * "确定" closed it, or nothing when the back gesture closed it. A text that `check` refuses
+   * keeps the dialog open with the check's message.
    */
-  static show(context: Navigator, initialText: string): Promise<InputDialogResult | undefined> {
-    return context.push<InputDialogResult>(<InputDialogView initialText={initialText} />, {
-      kind: 'dialog',
-    });
+  static show(
+    context: Navigator,
+    initialText: string,
+    check?: InputCheck,
+  ): Promise<InputDialogResult | undefined> {
+    return context.push<InputDialogResult>(
+      <InputDialogView initialText={initialText} check={check} />,
+      { kind: 'dialog' },
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomTextEditingController } from './custom_text_editing_controller';
-import { MarkedTextField } from './marked_text_field';
+import { composingSpans, MarkedTextField } from './marked_text_field';
 
 function setUp(text = '') {
   const controller = new CustomTextEditingController(text);
@@ -23,6 +23,35 @@ describe('MarkedTextField', () => {
     expect(mirror.querySelector('.marked-text-marked')).toBeNull();
     act(() => controller.setSensitiveWords(['最好']));
     expect(mirror.querySelector('.marked-text-marked')?.textContent).toBe('最好');
+  });
+
+  it('keeps the marks and the grey suffix while an input method composes', () => {
+    const { controller, area, mirror } = setUp();
+    act(() => {
+      controller.setAiGenerated('最好的防晒');
+      controller.setSensitiveWords(['最好']);
+    });
+    const runs = () =>
+      Array.from(mirror.querySelectorAll('span')).map((s) => `${s.className}:${s.textContent}`);
+    area.focus();
+    area.setSelectionRange(5, 5);
+    fireEvent.compositionStart(area);
+    fireEvent.change(area, { target: { value: '最好的防晒shuang(AI生成)' } });
+    expect(runs()).toEqual([
+      'marked-text-marked:最好',
+      'marked-text-plain:的防晒',
+      'marked-text-composing:shuang',
+      'marked-text-suffix:(AI生成)',
+    ]);
+  });
+
+  it.each([
+    ['typed at the end', '你好', '你好ma', ['plain:你好', 'composing:ma']],
+    ['typed between equal letters', 'aa', 'aaa', ['plain:aa', 'composing:a']],
+    ['replacing a selection', '你好吗', '你hao吗', ['plain:你', 'composing:hao', 'plain:吗']],
+  ])('the composed run: %s', (_, text, draft, expected) => {
+    const runs = composingSpans([{ text, style: 'plain' }], draft);
+    expect(runs.map((r) => `${r.style}:${r.text}`)).toEqual(expected);
   });
 
   it('leaves a composition alone until it ends', () => {

@@ -7,7 +7,11 @@ import {
   type CSSProperties,
   type TextareaHTMLAttributes,
 } from 'react';
-import type { CustomTextEditingController } from './custom_text_editing_controller';
+import type {
+  CustomTextEditingController,
+  TextSpan,
+  TextSpanStyle,
+} from './custom_text_editing_controller';
 import './marked_text_field.css';
 
 export interface MarkedTextFieldProps extends Omit<
@@ -15,6 +19,47 @@ export interface MarkedTextFieldProps extends Omit<
   'value' | 'defaultValue' | 'onChange' | 'children'
 > {
   controller: CustomTextEditingController;
+}
+
+/** A run of the mirror: the controller's styles, and the text an input method is composing. */
+export interface MirrorSpan {
+  text: string;
+  style: TextSpanStyle | 'composing';
+}
+
+/**
+ * The mirror's runs while an input method composes: the text before and after the composition
+ * keeps the controller's marks and grey suffix; the composed characters, which the controller has
+ * not heard of yet, are underlined.
+ */
+export function composingSpans(spans: readonly TextSpan[], draft: string): MirrorSpan[] {
+  const styles: TextSpanStyle[] = [];
+  for (const span of spans) for (const _ of span.text) styles.push(span.style);
+  const before = Array.from(spans.map((span) => span.text).join(''));
+  const after = Array.from(draft);
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail++;
+  const runs: MirrorSpan[] = [];
+  const push = (text: string, style: MirrorSpan['style']) => {
+    const last = runs.at(-1);
+    if (text === '') return;
+    if (last?.style === style) last.text += text;
+    else runs.push({ text, style });
+  };
+  after.forEach((ch, i) => {
+    if (i < head) push(ch, styles[i] ?? 'plain');
+    else if (i >= after.length - tail)
+      push(ch, styles[before.length - (after.length - i)] ?? 'plain');
+    else push(ch, 'composing');
+  });
+  return runs;
 }
 
 /** Re-renders on every notification of the controller (marks change without the value). */
@@ -31,8 +76,8 @@ function useControllerTick(controller: CustomTextEditingController): void {
  * and lies over a mirror of it (same font, padding, wrapping and scroll) where the forbidden words
  * show red on yellow and the AI suffix grey. Each change of text or caret goes to the controller,
  * which may adjust it; the field then shows the adjusted text and puts the caret back. While an
- * input method composes, the text area shows the composition itself and the controller hears of
- * it only when the composition ends.
+ * input method composes, the mirror shows the composition underlined between the text's own marks
+ * and suffix, and the controller hears of it only when the composition ends.
  */
 export function MarkedTextField({
   controller,
@@ -113,7 +158,8 @@ export function MarkedTextField({
   };
   useLayoutEffect(syncScroll);
 
-  const spans = controller.buildTextSpan();
+  const textSpans = controller.buildTextSpan();
+  const spans: MirrorSpan[] = draft === null ? textSpans : composingSpans(textSpans, draft);
   return (
     <div
       className={['marked-text-field', draft !== null ? 'composing' : '', className ?? '']

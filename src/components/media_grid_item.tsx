@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
+import { useTapGuard } from './act_once';
 import { FullScreenMediaViewer } from './full_screen_media_viewer';
 import type { MediaType } from './media_type';
 import { MultiImageViewer } from './multi_image_viewer';
@@ -25,6 +26,8 @@ export interface MediaGridItemProps {
  */
 export function MediaGridItem({ child, url, type, images, index }: MediaGridItemProps) {
   const navigator = useNavigator();
+  // The viewer opens once for a double tap.
+  const guard = useTapGuard();
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -32,11 +35,11 @@ export function MediaGridItem({ child, url, type, images, index }: MediaGridItem
     const fromRight = box.right - event.clientX;
     const fromTop = event.clientY - box.top;
     if (fromRight <= CORNER && fromTop <= CORNER) return;
-    if (type === 'image' && images && images.length >= 2 && index !== undefined) {
-      void navigator.push(<MultiImageViewer images={images} initialIndex={index} />);
-    } else {
-      void navigator.push(<FullScreenMediaViewer url={url} type={type} />);
-    }
+    guard.run(() =>
+      type === 'image' && images && images.length >= 2 && index !== undefined
+        ? navigator.push(<MultiImageViewer images={images} initialIndex={index} />)
+        : navigator.push(<FullScreenMediaViewer url={url} type={type} />),
+    );
   };
 
   return (

@@ -54,20 +54,23 @@ async function setup(overrides: Partial<PhoneInputWidgetProps> = {}) {
 const codeButton = () => screen.getByRole('button', { name: /^\+\d+/ });
 
 describe('PhoneInputWidget', () => {
-  it('shows +86 until the list has loaded, then the initial code it was given', async () => {
+  it('shows the initial code it was given, before and after the list has loaded', async () => {
     let deliver!: (list: CountryRegion[]) => void;
     const loadCountries = vi.fn(() => new Promise<CountryRegion[]>((r) => (deliver = r)));
     const { onCountryCodeChanged } = await setup({ loadCountries, initialCountryCode: '852' });
-    expect(codeButton().textContent).toBe('+86');
+    expect(codeButton().textContent).toBe('+852');
     await act(async () => deliver(REGIONS));
     expect(codeButton().textContent).toBe('+852');
     expect(loadCountries).toHaveBeenCalledTimes(1);
     expect(onCountryCodeChanged).not.toHaveBeenCalled();
   });
 
-  it('falls back to the built-in region for an initial code the list lacks', async () => {
-    await setup({ initialCountryCode: '44' });
-    expect(codeButton().textContent).toBe('+86');
+  it.each([
+    ['an initial code the list lacks shows itself', '44', '+44'],
+    ['no initial code shows the built-in region', undefined, '+86'],
+  ])('%s', async (_name, initialCountryCode, shown) => {
+    await setup({ initialCountryCode });
+    expect(codeButton().textContent).toBe(shown);
   });
 
   it('lists the regions in the backend order and reports the code picked', async () => {
@@ -90,16 +93,20 @@ describe('PhoneInputWidget', () => {
   it.each([
     ['an empty list', async () => []],
     ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('after %s shows the chooser with its title and no rows, and keeps +86', async (_n, load) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await setup({ loadCountries: load, initialCountryCode: '852' });
-    expect(codeButton().textContent).toBe('+86');
-    act(() => codeButton().click());
-    const sheet = document.querySelector<HTMLElement>('.country-sheet')!;
-    expect(within(sheet).getByText('选择国家和地区')).toBeTruthy();
-    expect(within(sheet).queryAllByRole('button')).toHaveLength(0);
-    log.mockRestore();
-  });
+  ])(
+    'after %s shows the chooser with its title and no rows, and keeps the code',
+    async (_n, load) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      await setup({ loadCountries: load, initialCountryCode: '852' });
+      // The code the owner holds and will send.
+      expect(codeButton().textContent).toBe('+852');
+      act(() => codeButton().click());
+      const sheet = document.querySelector<HTMLElement>('.country-sheet')!;
+      expect(within(sheet).getByText('选择国家和地区')).toBeTruthy();
+      expect(within(sheet).queryAllByRole('button')).toHaveLength(0);
+      log.mockRestore();
+    },
+  );
 
   it('takes any characters and clears with its icon without telling anyone', async () => {
     const { controller, onCountryCodeChanged } = await setup();

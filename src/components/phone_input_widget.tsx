@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { useActOnce } from './act_once';
 import { CountryRegion as CountryRegionModel } from '../models/country_region';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { UserService } from '../service/user_service';
@@ -23,6 +24,17 @@ export type CountryRegion = Pick<
   CountryRegionModel,
   'code' | 'enName' | 'flag' | 'sortOrder' | 'zhName'
 >;
+
+/** The first listed region of that code; a code the list lacks stands for itself. */
+function regionOfCode(list: readonly CountryRegion[], code: string | undefined): CountryRegion {
+  if (!code) return BUILT_IN_REGION;
+  return (
+    list.find((r) => r.code === code) ??
+    (code === BUILT_IN_REGION.code
+      ? BUILT_IN_REGION
+      : { code, enName: '', flag: '', sortOrder: 0, zhName: '' })
+  );
+}
 
 export type CountryRegionLoader = () => Promise<CountryRegion[]>;
 
@@ -83,14 +95,18 @@ function CountryPickerSheet({
 }
 
 /**
- * The field for a mobile number with its dialling-code chooser. It shows +86 until the backend's
- * list has loaded and tells the owner (and the log) each code the user picks.
+ * The field for a mobile number with its dialling-code chooser. It shows the owner's code (+86
+ * when it has none), also while the backend's list loads or when the list lacks it, and tells the
+ * owner (and the log) each code the user picks.
  */
 export function PhoneInputWidget(props: PhoneInputWidgetProps) {
   const { controller } = props;
   const navigator = useNavigator();
   const value = useControllerValue(controller);
-  const [selected, setSelected] = useState<CountryRegion>(BUILT_IN_REGION);
+  // The owner sends the code it holds: the field shows that one, listed or not, loaded or not.
+  const [selected, setSelected] = useState<CountryRegion>(() =>
+    regionOfCode([], props.initialCountryCode),
+  );
   const [countryList, setCountryList] = useState<readonly CountryRegion[]>([BUILT_IN_REGION]);
   const latest = useRef(props);
   latest.current = props;
@@ -109,8 +125,7 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
       if (!shown) return;
       setCountryList(list);
       const initial = latest.current.initialCountryCode;
-      if (initial !== undefined)
-        setSelected(list.find((r) => r.code === initial) ?? BUILT_IN_REGION);
+      if (initial !== undefined) setSelected(regionOfCode(list, initial));
     };
     void fetchList();
     return () => {
@@ -118,8 +133,8 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
     };
   }, []);
 
-  const showCountryPicker = () => {
-    void navigator.push(
+  const showCountryPicker = useActOnce(() =>
+    navigator.push(
       <CountryPickerSheet
         regions={countryList}
         onPick={(region) => {
@@ -129,8 +144,8 @@ export function PhoneInputWidget(props: PhoneInputWidgetProps) {
         }}
       />,
       { kind: 'sheet' },
-    );
-  };
+    ),
+  );
 
   return (
     <div className="zib-input-box phone-input-widget">

@@ -13,8 +13,11 @@ export interface TextFieldProps extends Omit<
   'value' | 'defaultValue' | 'onChange'
 > {
   controller: TextEditingController;
-  /** Applied to every text the user enters (typed, pasted, autofilled), e.g. to keep digits only. */
-  filter?: (text: string) => string;
+  /**
+   * Applied to every text the user enters (typed, pasted, autofilled), e.g. to keep digits only;
+   * it is given the text the field held before the change too.
+   */
+  filter?: (text: string, previous: string) => string;
 }
 
 /**
@@ -39,9 +42,16 @@ export function TextField({
   const commit = (input: HTMLInputElement) => {
     const raw = input.value;
     const caret = input.selectionEnd ?? raw.length;
-    const text = filter ? filter(raw) : raw;
-    const at = filter ? filter(raw.slice(0, caret)).length : caret;
+    const held = controller.value;
+    const text = filter ? filter(raw, held.text) : raw;
     setDraft(null);
+    // A refused change leaves the text and its caret as they were.
+    if (filter && text === held.text && text !== raw) {
+      const back = Math.max(0, caret - (raw.length - text.length));
+      controller.value = { text, selection: { start: back, end: back } };
+      return;
+    }
+    const at = filter ? Math.min(filter(raw.slice(0, caret), '').length, text.length) : caret;
     controller.value = { text, selection: { start: at, end: at } };
   };
 

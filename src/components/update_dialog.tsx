@@ -1,4 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
+import { useTapGuard } from './act_once';
 import { useEntry } from '../platform/navigator';
 import './app_dialogs.css';
 
@@ -21,10 +22,13 @@ export function UpdateDialog({
   onIgnore,
 }: UpdateDialogProps) {
   const { visible, close } = useEntry();
-  const thenClose = (action: () => void | Promise<void>) => async () => {
-    await action();
-    close();
-  };
+  // The dialog answers once: a double tap opens the market once.
+  const guard = useTapGuard();
+  const thenClose = (action: () => void | Promise<void>) => () =>
+    guard.run(async () => {
+      await action();
+      close();
+    });
   const update = (
     <button
       type="button"

@@ -57,15 +57,16 @@ export function BasePage(props: BasePageProps) {
       >
         {buildTitle ?? <span className="base-page-title">{title ?? ''}</span>}
       </NavBar>
-      <main className="base-page-body">
-        {buildBody}
+      {/* The assistant button lies over the body, not in its scrolling content. */}
+      <div className="base-page-main">
+        <main className="base-page-body">{buildBody}</main>
         {/* Read at each build, without subscribing: a sign-in shows the button at the next build. */}
         {showAiButton && getGlobalStore().userInfo ? (
           <FloatingAIButton
             initialTop={400}
             initialLeft={0}
             onTap={() =>
-              void navigator.push(
+              navigator.push(
                 <AiChatPage
                   title="AI客服"
                   topBackgroundImage="assets/images/img_top_background_img.png"
@@ -76,7 +77,7 @@ export function BasePage(props: BasePageProps) {
             }
           />
         ) : null}
-      </main>
+      </div>
       {buildBottomNavigationBar}
       {safeAreaBottom ? <SafeArea position="bottom" /> : null}
     </div>

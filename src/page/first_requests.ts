@@ -49,7 +49,7 @@ export const FirstRequests = {
   ),
   noteStatistics: request('noteStatistics', (noteId: string) => notes().getNoteStatistics(noteId)),
   messagePage: request('messagePage', (page: number, size: number) =>
-    getGlobalStore().getNoticationInfo(page, size),
+    getGlobalStore().fetchNoticationInfo(page, size),
   ),
   addresses: request('addresses', () => users().getAddressList()),
   chatSession: request('chatSession', () => new AiChatService().createSession()),

@@ -29,16 +29,15 @@ export function openNotificationRoute(
   navigator: Navigator,
   route: NotificationRoute,
   showTab: (index: 0 | 1 | 2) => void,
-): void {
+): Promise<unknown> | undefined {
   switch (route.kind) {
     case 'tab':
       showTab(route.index);
-      return;
+      return undefined;
     case 'taskDetail':
-      void navigator.push(taskDetailPage(route.taskId, 'MyTasksPage'));
-      return;
+      return navigator.push(taskDetailPage(route.taskId, 'MyTasksPage'));
     case 'noteAnalytics':
-      void navigator.push(
+      return navigator.push(
         <NoteAnalyticsPage
           application={route.application}
           segment={route.reviewSegment}
@@ -47,11 +46,9 @@ export function openNotificationRoute(
           showAiButton
         />,
       );
-      return;
     case 'bindMerchant':
-      void openBindMerchantPage(navigator);
-      return;
+      return openBindMerchantPage(navigator);
     case 'none':
-      return;
+      return undefined;
   }
 }

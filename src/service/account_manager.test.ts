@@ -71,6 +71,23 @@ describe('AccountManager', () => {
   });
 
   it.each([
+    ['a stored account makes that account current', 'token-2', '2'],
+    ['a token of no stored account leaves no current account', 'token-new', undefined],
+  ])('saving the token of %s', async (_name, token, current) => {
+    await AccountManager.storeAccount('1', 'token-1', profile('1'));
+    await AccountManager.storeAccount('2', 'token-2', profile('2'));
+    await AccountManager.saveToken('token-1');
+    await AccountManager.setCurrentAccount('1');
+    const heard = vi.fn();
+    const stop = AccountManager.onTokenChanged(heard);
+    await AccountManager.saveToken(token);
+    await AccountManager.saveToken(token);
+    stop();
+    expect(AccountManager.getCurrentAccountId()).toBe(current);
+    expect(heard.mock.calls).toEqual([[token]]);
+  });
+
+  it.each([
     {
       name: 'the current account, others remain',
       remove: 'A',
@@ -92,10 +109,10 @@ describe('AccountManager', () => {
     for (const id of only ? ['A'] : ['A', 'B', 'C'])
       await AccountManager.storeAccount(id, `t${id}`, profile(id));
     await AccountManager.setCurrentAccount(current);
-    await AccountManager.saveToken('still-here');
+    await AccountManager.saveToken(`t${current}`);
     expect(await AccountManager.removeAccount(remove)).toBe(result);
     expect(AccountManager.getCurrentAccountId()).toBe(next);
-    expect(await AccountManager.getToken()).toBe('still-here');
+    expect(await AccountManager.getToken()).toBe(`t${current}`);
   });
 
   it('ends two overlapping removals of the same account as one', async () => {

@@ -30,8 +30,34 @@ export class AccountManager {
   /** Read-modify-write changes of the stored accounts run one at a time. */
   private static changes: Promise<unknown> = Promise.resolve();
 
+  /** Told, synchronously, when a saved token replaces another (or none). */
+  private static readonly tokenListeners = new Set<(token: string) => void>();
+
+  static onTokenChanged(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /**
+   * Makes `token` the one every request carries. A token of another account also moves the
+   * current account: to the stored account this token belongs to, or to none until the new
+   * account's profile has loaded and stored it, so that no request of the new account carries the
+   * previous account's user headers.
+   */
   static async saveToken(token: string): Promise<void> {
-    await LocalStorageUtil.setString(TOKEN_KEY, token);
+    const previous = storedToken();
+    const written = LocalStorageUtil.setString(TOKEN_KEY, token);
+    if (previous === token) return written;
+    let owner: string | undefined;
+    for (const [id, entry] of this.readAccounts()) if (entry.cookieToken === token) owner = id;
+    const current = this.getCurrentAccountId();
+    let moved: Promise<void> | undefined;
+    if (owner === undefined && current !== undefined)
+      moved = LocalStorageUtil.remove(CURRENT_ACCOUNT_KEY);
+    else if (owner !== undefined && owner !== current) moved = this.setCurrentAccount(owner);
+    for (const listener of this.tokenListeners) listener(token);
+    await written;
+    await moved;
   }
 
   static async getToken(): Promise<string | undefined> {

@@ -270,3 +270,98 @@ describe('NoteAnalysisService and CommonService', () => {
     expect(release).toMatchObject({ updateType: 1, versionCode: 1 });
   });
 });
+
+describe('a tapped request that fails', () => {
+  const users = new UserService();
+  const tasks = new TasksService();
+  // Each routine that only a tap sends; `toasts` says whether the client has its failure
+  // toasted, which it does exactly where the page shows no message of its own for it.
+  it.each<[string, string, () => Promise<unknown>, boolean]>([
+    [
+      'completeTask',
+      '/v3/zib/task/complete_task',
+      () => tasks.completeTask('k1', 'u', undefined),
+      true,
+    ],
+    [
+      'modifyNote',
+      '/v1/zib/task/modify_note',
+      () => tasks.modifyNote('k1', 'n1', 'u', undefined),
+      true,
+    ],
+    [
+      'addAddress',
+      '/user/address/add',
+      () => users.addAddress('a', '86', '1', 'x', '1', 'y'),
+      true,
+    ],
+    [
+      'updateAddress',
+      '/user/address/update',
+      () => users.updateAddress('1', 'a', '86', '1', 'x', '1', 'y'),
+      true,
+    ],
+    ['modifyPhone', '/user/mobile/modify', () => users.modifyPhone('13700009999', '123456'), true],
+    ['deleteAccount', '/user/zib/delete_account', () => users.deleteAccount('123456'), true],
+    ['unbindMerchant', '/user/zib/employee/unbind_merchant', () => users.unbindMerchant(), true],
+    [
+      'addSocialMedia',
+      '/user/zib/add_social_media',
+      () => users.addSocialMedia('', 'douyin', '1'),
+      true,
+    ],
+    [
+      'modifySocialMedia',
+      '/user/zib/modify_social_media',
+      () => users.modifySocialMedia('u'),
+      true,
+    ],
+    [
+      'signUpByMobile',
+      '//user/zib/register',
+      () => users.getPublicKey().then(() => users.signUpByMobile('1', '13600000009', 'a', 'p')),
+      true,
+    ],
+    [
+      'resetPassword',
+      '/user/reset_password',
+      () => users.getPublicKey().then(() => users.resetPassword('1', '86', '1', 'p')),
+      true,
+    ],
+    ['authDouyinByCode', '/user/zib/douyin/auth_by_code', () => users.authDouyinByCode('c'), true],
+    // Their pages show the reply's message, or a failure text of their own.
+    ['loginByCaptcha', '/user/login_by_captcha', () => users.loginByCaptcha('1', '86', '1'), false],
+    ['deleteAddress', '/user/address/delete', () => users.deleteAddress('1'), false],
+    ['bindMerchant', '/user/binding/bind_merchant', () => users.bindMerchant('m1'), false],
+    [
+      'modifyBindStores',
+      '/user/zib/modify_bind_stores',
+      () => users.modifyBindStores('m1', 's1'),
+      false,
+    ],
+    ['saveExtendScene', '/user/extend/batch_update', () => users.saveExtendScene({}), false],
+    [
+      'deleteSocialMedia',
+      '/user/zib/delete_social_media',
+      () => users.deleteSocialMedia('xhs'),
+      false,
+    ],
+    [
+      'retryApplyReviewNote',
+      '/v1/zib/task/retry_apply_review_note',
+      () => tasks.retryApplyReviewNote('k1', 'n1'),
+      false,
+    ],
+    ['relateGgoods', '/v1/zib/task/get_note_goods_info', () => tasks.relateGgoods('n1'), false],
+    ['applyForTask', '/v2/koc/apply_for_task', () => tasks.applyForTask('k1'), false],
+  ])('%s, refused with HTTP 401', async (_name, path, send, toasts) => {
+    await standIn.fault({
+      path,
+      status: 401,
+      body: JSON.stringify({ code: 401, message: '登录已过期', data: null }),
+    });
+    await send();
+    expect(await standIn.requests(path)).toHaveLength(1);
+    expect(vi.mocked(Overlay.showError).mock.calls).toEqual(toasts ? [['登录已过期']] : []);
+  });
+});

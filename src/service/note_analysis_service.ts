@@ -15,12 +15,18 @@ export class NoteAnalysisService {
     perPage: number,
   ): Promise<NotificationResponse | undefined> {
     try {
-      const response = await get('zib/notes/get_list', { page, per_page: perPage });
-      return succeeded(response) ? NotificationResponse.fromJson(response.data) : undefined;
+      return await this.fetchNoticationList(page, perPage);
     } catch (error) {
       console.log('消息中心列表 : ' + String(error));
       return undefined;
     }
+  }
+
+  /** The same page; a failed request throws an error with the reply's message. */
+  async fetchNoticationList(page: number, perPage: number): Promise<NotificationResponse> {
+    const response = await get('zib/notes/get_list', { page, per_page: perPage });
+    if (!succeeded(response)) throw new Error(response.message);
+    return NotificationResponse.fromJson(response.data);
   }
 
   /** Marks messages read: one id, or an empty list for all of them. */

@@ -35,6 +35,9 @@ const get = (path: string, parameters?: Record<string, unknown>, showToast = tru
   HttpService.request(path, 'GET', parameters, undefined, showToast);
 const post = (path: string, body: unknown, showToast = true) =>
   HttpService.request(path, 'POST', body, undefined, showToast);
+/** A request only a tap sends, whose page shows nothing of its own when it fails. */
+const tappedPost = (path: string, body: unknown) =>
+  HttpService.request(path, 'POST', body, undefined, true, { toastFailure: true });
 
 /** Success: code 200 with data present. */
 
@@ -259,7 +262,7 @@ export class TasksService {
     goodsId: string | undefined,
   ): Promise<boolean> {
     const body = { task_id: taskId, note_url: noteUrl, goods_id: goodsId ?? null };
-    return succeeded(await post('v3/zib/task/complete_task', body));
+    return succeeded(await tappedPost('v3/zib/task/complete_task', body));
   }
 
   async modifyNote(
@@ -274,7 +277,7 @@ export class TasksService {
       note_url: noteUrl,
       goods_id: goodsId ?? null,
     };
-    return succeeded(await post('v1/zib/task/modify_note', body));
+    return succeeded(await tappedPost('v1/zib/task/modify_note', body));
   }
 
   /** The AI's note title and text; throws "AI文案: …" on every reply that is not a success. */

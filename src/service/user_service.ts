@@ -35,6 +35,9 @@ const get = (path: string, parameters?: Record<string, unknown>, showToast = tru
   HttpService.request(path, 'GET', parameters, ServiceType.main, showToast);
 const post = (path: string, body?: unknown) =>
   HttpService.request(path, 'POST', body, ServiceType.main, true);
+/** A request only a tap sends, whose page shows nothing of its own when it fails. */
+const tappedPost = (path: string, body?: unknown) =>
+  HttpService.request(path, 'POST', body, ServiceType.main, true, { toastFailure: true });
 
 /** The network failed, or the server answered with a status worth trying again. */
 const isPassingFailure = ({ code, responseStatus: status }: ApiResponse) =>
@@ -43,6 +46,17 @@ const isPassingFailure = ({ code, responseStatus: status }: ApiResponse) =>
 /** Adds the country code only when one is given. */
 const withCountryCode = (body: Record<string, unknown>, countryCode: string | undefined) =>
   countryCode ? { ...body, country_code: countryCode } : body;
+
+/** What a profile fetch came to, and for which sign-in token. */
+export interface UserInfoFetch {
+  /** The token in use when the fetch left. */
+  token: string | undefined;
+  userInfo?: UserInfoModel;
+  /** The network failed or the server answered with a status worth trying again. */
+  passingFailure: boolean;
+  /** The token changed while the fetch ran: the reply says nothing of the account now in use. */
+  outdated?: boolean;
+}
 
 /** The user side of the main backend: sign-in, profile, binding, social accounts, addresses, stores. */
 export class UserService {
@@ -102,7 +116,7 @@ export class UserService {
     countryCode?: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(password, this.publicKey);
-    return post(
+    return tappedPost(
       '/user/zib/register',
       withCountryCode({ name, mobile, captcha, encrypted_password: encrypted }, countryCode),
     );
@@ -115,7 +129,7 @@ export class UserService {
     newPassword: string,
   ): Promise<ApiResponse> {
     const encrypted = await encrypt(newPassword, this.publicKey);
-    return post(
+    return tappedPost(
       'user/reset_password',
       withCountryCode(
         { mobile, captcha, encrypted_new_password: encrypted, role: 'zib' },
@@ -124,8 +138,9 @@ export class UserService {
     );
   }
 
+  /** Asked for when a form opens: a failure says nothing there (the form's submit reports it). */
   async getPublicKey(): Promise<void> {
-    const response = await get('user/get_public_key');
+    const response = await get('user/get_public_key', undefined, false);
     if (typeof response.data === 'string') this.publicKey = response.data;
   }
 
@@ -138,16 +153,19 @@ export class UserService {
    * The profile fetch, telling a passing failure (the network, a retryable status) from an answer
    * that there is no profile to give.
    */
-  async fetchUserInfo(): Promise<{ userInfo?: UserInfoModel; passingFailure: boolean }> {
+  async fetchUserInfo(): Promise<UserInfoFetch> {
+    const token = await AccountManager.getToken();
     const response = await get('user/zib/get_user_info');
-    if (!succeeded(response)) return { passingFailure: isPassingFailure(response) };
+    // Another account signed in while the profile was on its way: this reply is not its profile.
+    if ((await AccountManager.getToken()) !== token)
+      return { token, passingFailure: false, outdated: true };
+    if (!succeeded(response)) return { token, passingFailure: isPassingFailure(response) };
     try {
       const userInfo = UserInfoModel.fromJson(response.data);
-      const token = await AccountManager.getToken();
       // A profile without its user record names no account: it is not stored under an empty id.
       if (token && userInfo.userInfo)
         await AccountManager.storeAccount(userInfo.userInfo.id, token, response.data);
-      return { userInfo, passingFailure: false };
+      return { token, userInfo, passingFailure: false };
     } catch (error) {
       throw operationError('用户获取个人信息: ', error);
     }
@@ -180,7 +198,7 @@ export class UserService {
   }
 
   async unbindMerchant(): Promise<boolean> {
-    return isSuccess(await post('user/zib/employee/unbind_merchant', { reason: '用户解绑' }));
+    return isSuccess(await tappedPost('user/zib/employee/unbind_merchant', { reason: '用户解绑' }));
   }
 
   /** The QR-code data of the Xiaohongshu authorization, whatever the code. */
@@ -193,7 +211,7 @@ export class UserService {
   }
 
   async authDouyinByCode(code: string): Promise<boolean> {
-    return isSuccess(await post('user/zib/douyin/auth_by_code', { code }));
+    return isSuccess(await tappedPost('user/zib/douyin/auth_by_code', { code }));
   }
 
   addSocialMedia(profileUrl: string, platform: string, priceQuote: string): Promise<string> {
@@ -236,7 +254,7 @@ export class UserService {
     address: string,
   ): Promise<boolean> {
     const body = { name, country_code: countryCode, mobile, area, area_code: areaCode, address };
-    return isSuccess(await post('user/address/add', body));
+    return isSuccess(await tappedPost('user/address/add', body));
   }
 
   /** The backend takes the phone number of an update under the key "mobil". */
@@ -258,7 +276,7 @@ export class UserService {
       area_code: areaCode,
       address,
     };
-    return isSuccess(await post('user/address/update', body));
+    return isSuccess(await tappedPost('user/address/update', body));
   }
 
   async deleteAddress(id: string): Promise<boolean> {
@@ -320,7 +338,7 @@ export class UserService {
   /** A picked dialling code goes along, so that a number outside mainland China keeps its region. */
   async modifyPhone(newMobile: string, captcha: string, countryCode?: string): Promise<boolean> {
     return isSuccess(
-      await post(
+      await tappedPost(
         'user/mobile/modify',
         withCountryCode({ captcha_next: captcha, mobile_next: newMobile }, countryCode),
       ),
@@ -328,7 +346,7 @@ export class UserService {
   }
 
   async deleteAccount(captcha: string): Promise<boolean> {
-    return isSuccess(await post('user/zib/delete_account', { captcha }));
+    return isSuccess(await tappedPost('user/zib/delete_account', { captcha }));
   }
 
   /** Signs in; on success keeps the reply's token (without waiting for the write). */
@@ -345,7 +363,7 @@ export class UserService {
   }
 
   private async socialMediaText(path: string, body: Record<string, unknown>): Promise<string> {
-    const response = await post(path, body);
+    const response = await tappedPost(path, body);
     if (!isSuccess(response)) return '';
     if (response.data === undefined) return '';
     if (typeof response.data !== 'string')

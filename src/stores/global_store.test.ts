@@ -9,7 +9,7 @@ import { StandInHandle, setUpApp, until } from '../test/http_backend';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { Overlay } from '../utils/overlay';
 import { JPushService } from '../utils/push/jpush_service';
-import { GlobalStore } from './global_store';
+import { GlobalStore, resetGlobalStoreForTests } from './global_store';
 
 let standIn: StandInHandle;
 let push: WebPushClient;
@@ -87,6 +87,56 @@ describe('GlobalStore', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 50 });
     expect(await store.updateUserInfo()).toBe(false);
     expect(store.userInfo !== undefined).toBe(kept);
+  });
+
+  describe('another account signing in', () => {
+    beforeEach(async () => {
+      resetGlobalStoreForTests(store);
+      await signIn(DEMO_KOC);
+      await store.updateUserInfo();
+      await store.getNoticationInfo(1, 1);
+    });
+    afterEach(() => resetGlobalStoreForTests());
+
+    it('empties the store at once; a failed first refresh leaves no user and no invitation rule', async () => {
+      await standIn.fault({ path: '/user/zib/get_user_info', status: 503, times: 3 });
+      const listener = vi.fn();
+      store.state.subscribe(listener);
+      await signIn(DEMO_ZIB);
+      expect(store.userInfo).toBeUndefined();
+      expect(store.msgCenterBadgeCount).toBe(0);
+      expect(listener).toHaveBeenCalled();
+      // No request of the new account carries the previous account's user headers.
+      expect(AccountManager.getCurrentAccountId()).toBeUndefined();
+      vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 50 });
+      expect(await store.updateUserInfo()).toBe(false);
+      expect(store.userInfo).toBeUndefined();
+      expect(await store.checkBindInviteListChange()).toBe(false);
+      expect(await standIn.requests('/user/binding/invite_list')).toEqual([]);
+      expect(await store.updateUserInfo()).toBe(true);
+      expect(store.userInfo?.userInfo?.id).toBe(DEMO_ZIB.id);
+      expect(AccountManager.getCurrentAccountId()).toBe(DEMO_ZIB.id);
+    });
+
+    it('neither holds nor stores a profile that arrives after the token changed', async () => {
+      await standIn.fault({ path: '/user/zib/get_user_info', delayMs: 400 });
+      const late = store.updateUserInfo();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await signIn(DEMO_ZIB);
+      expect(await late).toBe(false);
+      expect(store.userInfo).toBeUndefined();
+      const zibToken = await AccountManager.getToken();
+      const accounts = await AccountManager.getAccountsMap();
+      expect(accounts.get(DEMO_KOC.id)?.cookieToken).not.toBe(zibToken);
+      expect(AccountManager.getCurrentAccountId()).toBeUndefined();
+    });
+
+    it("keeps the user and the current account when the token saved is the current account's own", async () => {
+      const token = await AccountManager.getToken();
+      await AccountManager.saveToken(token ?? '');
+      expect(store.userInfo?.userInfo?.id).toBe(DEMO_KOC.id);
+      expect(AccountManager.getCurrentAccountId()).toBe(DEMO_KOC.id);
+    });
   });
 
   it('sets the push alias 10 s after the last refresh, reading the mobile when it fires', async () => {

@@ -5,7 +5,7 @@ import type { UserInfoModel } from '../models/user_info_model';
 import { AccountManager } from '../service/account_manager';
 import { MerchantInviteListService } from '../service/merchant_invite_list_service';
 import { NoteAnalysisService } from '../service/note_analysis_service';
-import { UserService } from '../service/user_service';
+import { UserService, type UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { JPushService } from '../utils/push/jpush_service';
 
@@ -35,6 +35,8 @@ export class GlobalStore {
   /** Runs after each profile fetch (the first home shell sets it). */
   onUserInfoUpdated: (() => void) | undefined;
   private aliasTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The sign-in token the held user was fetched with. */
+  private userToken: string | undefined;
 
   constructor(private readonly push: JPushService = JPushService.shared) {}
 
@@ -50,26 +52,52 @@ export class GlobalStore {
     return this.state.getState().merchantList;
   }
 
-  /** Refreshes the profile; true when a user came back. */
+  /**
+   * Refreshes the profile; true when a user came back. A failure that may pass keeps the user held
+   * only when it is the account still signed in: a user held for another token is dropped.
+   */
   async updateUserInfo(): Promise<boolean> {
     if (!(await AccountManager.getToken())) return false;
-    let fetched: Awaited<ReturnType<UserService['fetchUserInfo']>>;
+    let fetched: UserInfoFetch;
     try {
       fetched = await this.userService.fetchUserInfo();
     } catch (error) {
       console.log('获取用户信息失败: ' + String(error));
       return false;
     }
-    // A network blip keeps the profile held, so the signed-in user keeps the right screens.
+    // Signed in as someone else meanwhile: that account's own refresh sets the store.
+    if (fetched.outdated) return false;
     if (fetched.passingFailure) {
-      console.log('获取用户信息失败: 网络异常，保留当前用户信息');
+      if (fetched.token === this.userToken) {
+        // A network blip keeps the profile held, so the signed-in user keeps the right screens.
+        console.log('获取用户信息失败: 网络异常，保留当前用户信息');
+      } else {
+        console.log('获取用户信息失败: 网络异常');
+        if (this.userInfo !== undefined) this.setUser(undefined, undefined);
+      }
       return false;
     }
-    this.state.setState({ userInfo: fetched.userInfo });
+    this.setUser(fetched.userInfo, fetched.token);
     this.onUserInfoUpdated?.();
     const userInfo = fetched.userInfo;
     if (userInfo?.socialMediaInfo && userInfo.socialMediaInfo.length > 0) await this.startPush();
     return userInfo !== undefined;
+  }
+
+  /**
+   * The token in use now signs in another account: nothing of the previous user stays in view or
+   * is used for the new one until the new account's profile loads.
+   */
+  tokenChanged(token: string): void {
+    if (token === this.userToken) return;
+    this.cancelAliasTimer();
+    this.userToken = undefined;
+    this.state.setState({ userInfo: undefined, merchantList: [], msgCenterBadgeCount: 0 });
+  }
+
+  private setUser(userInfo: UserInfoModel | undefined, token: string | undefined): void {
+    this.userToken = userInfo ? token : undefined;
+    this.state.setState({ userInfo });
   }
 
   /** One page of the message list; takes its unread count. None without a user. */
@@ -78,12 +106,21 @@ export class GlobalStore {
     perPage: number,
   ): Promise<NotificationResponse | undefined> {
     if (!this.userInfo) return undefined;
-    const response = await this.messageService.getNoticationList(page, perPage);
-    if (response) {
-      const count = response.pagination.unreadCount;
-      this.setMsgCenterBadgeCount(count);
-      void this.push.setBadge(count);
+    try {
+      return await this.fetchNoticationInfo(page, perPage);
+    } catch (error) {
+      console.log('消息中心列表 : ' + String(error));
+      return undefined;
     }
+  }
+
+  /** The same page for a signed-in user; a failed request throws with the reply's message. */
+  async fetchNoticationInfo(page: number, perPage: number): Promise<NotificationResponse> {
+    if (!this.userInfo) throw new Error('未登录');
+    const response = await this.messageService.fetchNoticationList(page, perPage);
+    const count = response.pagination.unreadCount;
+    this.setMsgCenterBadgeCount(count);
+    void this.push.setBadge(count);
     return response;
   }
 
@@ -94,9 +131,13 @@ export class GlobalStore {
   /** Fetches the invitations; true when the merchant-binding page must open. */
   async checkBindInviteListChange(): Promise<boolean> {
     const user = this.userInfo?.userInfo;
-    if (!user || !(await AccountManager.getToken())) return false;
+    const token = await AccountManager.getToken();
+    if (!user || !token) return false;
     const invitations = await new UserService().getBindInviteList();
     if (!invitations) return false;
+    // Another account signed in meanwhile: these invitations and this user's rules are not its.
+    if ((await AccountManager.getToken()) !== token || this.userInfo?.userInfo?.id !== user.id)
+      return false;
     const merchantList = invitations.items ?? [];
     this.state.setState({ merchantList });
     if (user.role === 'zib' && merchantList.length <= 1) return false;
@@ -121,6 +162,7 @@ export class GlobalStore {
       void this.push.cleanTags();
       // The unread count was the user's: signed out, no badge tells of their messages.
       void this.push.setBadge(0);
+      this.userToken = undefined;
       this.state.setState({ userInfo: undefined, msgCenterBadgeCount: 0 });
     } catch (error) {
       console.log('清空用户信息失败: ' + String(error));
@@ -184,6 +226,9 @@ export function getGlobalStore(): GlobalStore {
   shared ??= new GlobalStore();
   return shared;
 }
+
+// A token of another account empties the one store at once.
+AccountManager.onTokenChanged((token) => shared?.tokenChanged(token));
 
 /** Tests start from a fresh store. */
 export function resetGlobalStoreForTests(store?: GlobalStore): void {

@@ -133,6 +133,17 @@ describe('MediaPickUtil.pickMedia checks', () => {
     const result = await pick([fixture], PickMediaType.image, options);
     expect(result).toHaveLength(toast ? 0 : 1);
     expect(toasts).toEqual(toast ? [toast] : []);
+    // The picker's copy of a dropped file leaves the cache at once.
+    await vi.waitFor(async () => expect(await files.list()).toHaveLength(toast ? 0 : 1));
+  });
+
+  it('never deletes a dropped file that is not a copy the picker made', async () => {
+    const own = await files.write('DCIM_photo.heic', new Blob(['DCIM_photo.heic']));
+    setMediaPicker({ pick: async () => [{ path: own, name: 'DCIM_photo.heic', size: 10 }] });
+    await expect(pick([])).resolves.toEqual([]);
+    expect(toasts).toEqual(['图片格式不支持或已损坏']);
+    await Promise.resolve();
+    expect(await files.list()).toEqual([own]);
   });
 
   it('tells a video from a picture by the extension, in any case', async () => {

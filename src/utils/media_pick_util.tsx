@@ -2,7 +2,7 @@ import { CameraOutline, CloseOutline, PicturesOutline, VideoOutline } from 'antd
 import type { ReactNode } from 'react';
 import { showModalBottomSheet } from '../components/modal_bottom_sheet';
 import { showSnackBar } from '../components/snack_bar';
-import { getAppFiles } from '../platform/app_files';
+import { fileNameOf, getAppFiles } from '../platform/app_files';
 import { getFileSource } from '../platform/file_source';
 import { getImageDecoder } from '../platform/image_decoder';
 import { getMediaPicker, type PickedFile } from '../platform/media_picker';
@@ -77,6 +77,9 @@ function SourceSheet({ type }: { type: PickMediaType }) {
     </div>
   );
 }
+
+/** A copy the picker made in the app's cache ("picked_…"), which the app may delete. */
+export const isPickedCopy = (path: string) => fileNameOf(path).startsWith('picked_');
 
 const indented = (text: string) =>
   text
@@ -159,7 +162,10 @@ export class MediaPickUtil {
     return getMediaPicker().pick({ kind: 'video', camera });
   }
 
-  /** The files that pass, in order; each one that fails is dropped after its toast. */
+  /**
+   * The files that pass, in order; each one that fails is dropped after its toast, and the copy
+   * the picker made of it leaves the cache at once.
+   */
   private static async _validateFiles(
     files: readonly PickedFile[],
     maxVideoDuration: number,
@@ -170,14 +176,24 @@ export class MediaPickUtil {
         const duration = await this._getVideoDuration(file.path);
         if (maxVideoDuration < duration) {
           Overlay.showInfo(`视频时长不能超过${Math.floor(maxVideoDuration / 60)}分钟`);
+          this._dropCopy(file);
           continue;
         }
       } else if (!(await this._validateImage(file))) {
+        this._dropCopy(file);
         continue;
       }
       valid.push(file);
     }
     return valid;
+  }
+
+  /** Deletes the picker's cache copy of a dropped file; a file of the user's own is never touched. */
+  private static _dropCopy(file: PickedFile): void {
+    if (!isPickedCopy(file.path)) return;
+    getAppFiles()
+      .delete(file.path)
+      .catch((error: unknown) => console.log('删除临时文件失败: ' + String(error)));
   }
 
   private static async _validateImage(file: PickedFile): Promise<boolean> {

@@ -102,6 +102,15 @@ describe('SavePhotosUtils.checkAndRequestPermission', () => {
       asked: ['videos'],
     },
     {
+      case: 'Android 13, photos refused and videos granted: only photos is asked',
+      sdk: 33,
+      states: { photos: 'denied', videos: 'granted' },
+      dialog: OK,
+      answers: { photos: ['granted'] },
+      result: true,
+      asked: ['photos'],
+    },
+    {
       case: 'Android 14, neither granted, both given',
       sdk: 34,
       states: { photos: 'prompt', videos: 'prompt' },

@@ -144,6 +144,50 @@ describe('PagedListController', () => {
     expect(pagesOf(list.getSnapshot().items)).toEqual(['p1', 'p2']);
   });
 
+  it('a reload that keeps the list shows its items until page 1 replaces them', async () => {
+    void list.fetch();
+    await loader.answer(1, 3);
+    scrolledTo(0);
+    await loader.answer(2, 3);
+    void list.refresh({ keepItems: true });
+    expect(list.getSnapshot()).toMatchObject({ isLoading: true, answered: true });
+    expect(pagesOf(list.getSnapshot().items)).toEqual(['p1', 'p2']);
+    await loader.answer(1, 3, { banner: 'again' });
+    expect(pagesOf(list.getSnapshot().items)).toEqual(['p1']);
+    expect(list.getSnapshot()).toMatchObject({ requestedPage: 1, hasMore: true });
+    scrolledTo(0);
+    expect(loader.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a failed reload keeps the list and pages on from what it holds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    void list.fetch();
+    await loader.answer(1, 4);
+    scrolledTo(0);
+    await loader.answer(2, 4);
+    scrolledTo(0); // page 3 runs, and the reload supersedes it
+    void list.refresh({ keepItems: true });
+    await loader.answer(3, 4);
+    await loader.fail(1, new Error('断网'));
+    expect(pagesOf(list.getSnapshot().items)).toEqual(['p1', 'p2']);
+    expect(list.getSnapshot()).toMatchObject({ isLoading: false, hasMore: true, answered: true });
+    scrolledTo(0);
+    expect(loader.asked.at(-1)).toBe(3);
+  });
+
+  it('says the list is answered only once a reply came since it was emptied', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(list.getSnapshot().answered).toBe(false);
+    void list.fetch();
+    await loader.answer(1, 1, { items: [] });
+    expect(list.getSnapshot()).toMatchObject({ items: [], answered: true });
+    void list.refresh();
+    expect(list.getSnapshot().answered).toBe(false);
+    await loader.fail(1, new Error('断网'));
+    // The earlier reply said "empty", but the list was emptied since: no reply speaks for it.
+    expect(list.getSnapshot()).toMatchObject({ items: [], answered: false, isLoading: false });
+  });
+
   it('an empty page stops loading more until the next refresh', async () => {
     void list.fetch();
     await loader.answer(1, 3);

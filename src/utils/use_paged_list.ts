@@ -23,6 +23,11 @@ export interface PagedListState<T, P> {
   readonly hasMore: boolean;
   /** The reply of the latest successful load (kept across refreshes and failed loads). */
   readonly lastPage: P | undefined;
+  /**
+   * A reply has said what the list holds since it was last emptied: only then does a list
+   * without items show its empty view (before, it shows its loading indicator or nothing).
+   */
+  readonly answered: boolean;
 }
 
 /** What shows while a page loads; the app's overlay spinner unless a list says otherwise. */
@@ -65,9 +70,12 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
     isLoading: false,
     hasMore: true,
     lastPage: undefined,
+    answered: false,
   };
   /** Counts the loads started over; a reply of an older count is dropped. */
   private generation = 0;
+  /** How many pages the shown items came from (a kept list's paging goes on from there). */
+  private pagesHeld = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly indicator: LoadIndicator;
@@ -84,7 +92,9 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
         items: firstPage.items,
         hasMore: firstPage.hasMore,
         lastPage: firstPage,
+        answered: true,
       };
+    if (firstPage) this.pagesHeld = 1;
   }
 
   /** The loader used from the next request on (a page may pass a new one with every build). */
@@ -112,10 +122,16 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
     void this.load();
   }
 
-  /** Starts over from page 1 with an empty list; a running request is superseded. */
-  refresh(): Promise<void> {
+  /**
+   * Starts over from page 1; a running request is superseded. The list is emptied at once, or
+   * with `keepItems` keeps what it shows until page 1 replaces it (a failed reload keeps it, with
+   * its paging).
+   */
+  refresh({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
     this.generation++;
-    this.set({ requestedPage: 1, items: [] });
+    if (keepItems) return this.load(1, true);
+    this.pagesHeld = 0;
+    this.set({ requestedPage: 1, items: [], answered: false });
     return this.load();
   }
 
@@ -135,9 +151,9 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
     this.disposed = false;
   }
 
-  private async load(): Promise<void> {
+  /** Loads a page and appends it, or (`replace`) puts it in place of the items shown. */
+  private async load(page = this.state.requestedPage, replace = false): Promise<void> {
     const generation = this.generation;
-    const page = this.state.requestedPage;
     this.indicator.show();
     this.set({ isLoading: true });
     let reply: P;
@@ -147,19 +163,24 @@ export class PagedListController<T, P extends PageResult<T> = PageResult<T>> {
       if (generation !== this.generation) return;
       console.log('Error fetching data: ' + String(error));
       this.indicator.hide();
-      // The failed page is asked for again by the next scroll, so no page is skipped.
-      if (!this.disposed) this.set({ isLoading: false, requestedPage: Math.max(1, page - 1) });
+      // The failed page is asked for again by the next scroll, so no page is skipped; a failed
+      // reload leaves the list paging on from the pages it holds.
+      const requestedPage = Math.max(1, replace ? this.pagesHeld : page - 1);
+      if (!this.disposed) this.set({ isLoading: false, requestedPage });
       return;
     }
     // A refresh came in the meantime: its own request decides the list (and the spinner).
     if (generation !== this.generation) return;
     this.indicator.hide();
     if (this.disposed) return;
+    this.pagesHeld = replace ? 1 : this.pagesHeld + 1;
     this.set({
       isLoading: false,
-      items: [...this.state.items, ...reply.items],
+      requestedPage: page,
+      items: replace ? reply.items : [...this.state.items, ...reply.items],
       hasMore: reply.hasMore,
       lastPage: reply,
+      answered: true,
     });
   }
 
@@ -174,7 +195,7 @@ export type ItemOf<P> = P extends PageResult<infer T> ? T : never;
 
 export interface PagedList<T, P extends PageResult<T>> extends PagedListState<T, P> {
   readonly controller: PagedListController<T, P>;
-  refresh(): Promise<void>;
+  refresh(options?: { keepItems?: boolean }): Promise<void>;
   loadMore(): void;
   /** For the list's scroll container: asks for the next page near the end. */
   onScroll(event: UIEvent<HTMLElement>): void;
@@ -209,7 +230,7 @@ export function usePagedList<P extends PageResult<unknown>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const [actions] = useState(() => ({
-    refresh: () => controller.refresh(),
+    refresh: (options?: { keepItems?: boolean }) => controller.refresh(options),
     loadMore: () => controller.loadMore(),
     onScroll: (event: UIEvent<HTMLElement>) => controller.scrolled(event.currentTarget),
   }));

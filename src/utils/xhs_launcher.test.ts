@@ -86,4 +86,11 @@ describe('XhsLauncher.launchApp', () => {
     await expect(XhsLauncher.launchApp()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('跳转失败: Error: PackageManager gone');
   });
+
+  it('logs a launch that the phone answers as not opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUrlLauncher({ canOpen: async () => true, open: async () => false });
+    await XhsLauncher.launchApp();
+    expect(log).toHaveBeenCalledWith('跳转失败: 小红书未能打开');
+  });
 });

@@ -33,12 +33,17 @@ export function buildXhsNoteLink(noteId: string): string {
   ].join('');
 }
 
+/** What is logged when the launcher answers that the link did not open. */
+export const XHS_NOT_OPENED = '小红书未能打开';
+
 /** Opens the Xiaohongshu app when it is installed; silently does nothing otherwise. */
 export class XhsLauncher {
   static async launchApp(): Promise<void> {
     try {
       const launcher = getUrlLauncher();
-      if (await launcher.canOpen(XHS_APP_LINK)) await launcher.open(XHS_APP_LINK);
+      if (!(await launcher.canOpen(XHS_APP_LINK))) return;
+      // The phone's launcher answers false for its own failures instead of failing.
+      if (!(await launcher.open(XHS_APP_LINK))) console.log('跳转失败: ' + XHS_NOT_OPENED);
     } catch (error) {
       console.log('跳转失败: ' + String(error));
     }

@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '../pull_to_refresh';
 import { ExclamationCircleFill, PictureWrongOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTapGuard } from '../act_once';
 import type { TemplateItem } from '../../models/template_item';
 import { TemplateDetailPage } from '../../page/template_detail/template_detail_page';
 import { useNavigator } from '../../platform/navigator';
@@ -20,7 +21,7 @@ export interface TemplatesGridPageProps {
   /** "AllTasksPage" or "MyTasksPage": picks the button text of the template detail. */
   source: string;
   /** Runs when a template detail was left through its create button. */
-  onCreate: () => void;
+  onCreate: () => unknown;
 }
 
 /** What a template's card shows as its picture. */
@@ -144,8 +145,10 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
         showAiButton
       />,
     );
-    if (result === true) onCreate();
+    if (result === true) await onCreate();
   };
+  // One template opens at a time, and its create step runs once.
+  const guard = useTapGuard();
 
   if (isLoading)
     return (
@@ -176,7 +179,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
                   <TemplateCard
                     template={template}
                     cache={cache}
-                    onTap={() => void onTemplateSelected(template)}
+                    onTap={() => guard.run(() => onTemplateSelected(template))}
                   />
                 ),
               }))}

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import type { AddressModel } from '../../models/address_model';
 import { useNavigator } from '../../platform/navigator';
@@ -5,8 +6,9 @@ import { useNavigator } from '../../platform/navigator';
 export interface AddressCardProps {
   address: AddressModel;
   isSelect: boolean;
-  onDelete: () => void;
-  onEdit: (address: AddressModel) => void;
+  /** The deletion after the question; the card acts again once its promise settles. */
+  onDelete: () => unknown;
+  onEdit: (address: AddressModel) => unknown;
   /** Only in select mode. */
   onSelect?: (address: AddressModel) => void;
 }
@@ -14,8 +16,10 @@ export interface AddressCardProps {
 /** One address of the list, with "删除" (after a question) and "修改". */
 export function AddressCard({ address, isSelect, onDelete, onEdit, onSelect }: AddressCardProps) {
   const navigator = useNavigator();
+  // One question, deletion or edit at a time: the card acts once until that work has ended.
+  const guard = useTapGuard();
   const askDelete = async () => {
-    if (await ConfirmDialog.show(navigator, '确认要删除该地址吗？')) onDelete();
+    if (await ConfirmDialog.show(navigator, '确认要删除该地址吗？')) await onDelete();
   };
   return (
     <div
@@ -35,7 +39,7 @@ export function AddressCard({ address, isSelect, onDelete, onEdit, onSelect }: A
           type="button"
           onClick={(event) => {
             event.stopPropagation();
-            void askDelete();
+            guard.run(askDelete);
           }}
         >
           删除
@@ -44,7 +48,7 @@ export function AddressCard({ address, isSelect, onDelete, onEdit, onSelect }: A
           type="button"
           onClick={(event) => {
             event.stopPropagation();
-            onEdit(address);
+            guard.run(() => onEdit(address));
           }}
         >
           修改

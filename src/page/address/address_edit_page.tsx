@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
 import { InputClearButton } from '../../components/input_clear_button';
@@ -70,6 +71,26 @@ export const pickerCode = (address: AddressModel | undefined) =>
 export const regionText = (region: Region) =>
   [region.provinceName, region.cityName, region.areaName].join('-');
 
+/**
+ * What "保存" writes as `area` and `area_code`: the stored form of an address whose region was not
+ * picked anew, otherwise the picked parts joined, never with an empty last part.
+ */
+export function savedArea(
+  region: Region,
+  unchanged: AddressModel | undefined,
+): { area: string; areaCode: string } {
+  if (unchanged) return { area: unchanged.area, areaCode: unchanged.areaCode };
+  const join = (parts: string[], separator: string) => {
+    const kept = [...parts];
+    while (kept.length > 0 && kept.at(-1) === '') kept.pop();
+    return kept.join(separator);
+  };
+  return {
+    area: join([region.provinceName, region.cityName, region.areaName], '-'),
+    areaCode: join([region.provinceId, region.cityId, region.areaId], ','),
+  };
+}
+
 /** The first failing check of "保存", as its toast. */
 export function addressProblem(draft: AddressDraft): string | undefined {
   if (!draft.name) return '请输入联系人';
@@ -113,6 +134,8 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
     });
   };
 
+  const pickRegion = useActOnce(showCitySelectionDialog);
+
   const handlePressSave = async () => {
     const draft = {
       name: controllers.name.text,
@@ -126,9 +149,10 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
       Overlay.showInfo(problem ?? '请选择地区');
       return;
     }
-    const r = draft.region;
-    const area = regionText(r);
-    const areaCode = [r.provinceId, r.cityId, r.areaId].join(',');
+    const { area, areaCode } = savedArea(
+      draft.region,
+      draft.region === start.region ? address : undefined,
+    );
     Overlay.show();
     const saved = address
       ? await userService.updateAddress(
@@ -177,11 +201,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
                 onCountryCodeChanged={setDialCode}
               />
             </div>
-            <div
-              className="address-edit-row"
-              role="button"
-              onClick={() => void showCitySelectionDialog()}
-            >
+            <div className="address-edit-row" role="button" onClick={pickRegion}>
               <span className="address-edit-label">选择地区</span>
               <span className={`address-edit-region${region ? '' : ' empty'}`}>
                 {region ? regionText(region) : '请选择省 城市 区'}
@@ -206,9 +226,7 @@ export function AddressEditPage({ address, ...frame }: AddressEditPageProps) {
           </div>
         </div>
       }
-      buildBottomNavigationBar={
-        <AddressBottomButton text="保存" onPressed={() => void handlePressSave()} />
-      }
+      buildBottomNavigationBar={<AddressBottomButton text="保存" onPressed={handlePressSave} />}
     />
   );
 }

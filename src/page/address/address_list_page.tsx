@@ -20,7 +20,13 @@ export interface AddressListPageProps extends BasePageFields {
 }
 
 /** The bottom bar of the address pages: one gradient button above the bottom inset. */
-export function AddressBottomButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+export function AddressBottomButton({
+  text,
+  onPressed,
+}: {
+  text: string;
+  onPressed: () => unknown;
+}) {
   return (
     <div className="address-bottom-bar">
       <GradientElevatedButton
@@ -92,8 +98,8 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
                 key={address.id || `address-${i}`}
                 address={address}
                 isSelect={selectMode}
-                onDelete={() => void deleteAddress(address).then(fetchData)}
-                onEdit={(a) => void navigateToEditPage(a)}
+                onDelete={() => deleteAddress(address).then(fetchData)}
+                onEdit={(a) => navigateToEditPage(a)}
                 onSelect={selectMode ? (a) => entry.close(a) : undefined}
               />
             ))}
@@ -101,7 +107,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
         </PullToRefresh>
       }
       buildBottomNavigationBar={
-        <AddressBottomButton text="新增地址" onPressed={() => void navigateToEditPage()} />
+        <AddressBottomButton text="新增地址" onPressed={() => navigateToEditPage()} />
       }
     />
   );

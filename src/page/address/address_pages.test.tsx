@@ -21,6 +21,7 @@ import {
   AddressEditPage,
   pickerCode,
   prefillAddress,
+  savedArea,
   type AddressDraft,
 } from './address_edit_page';
 import { AddressListPage } from './address_list_page';
@@ -108,6 +109,43 @@ describe('prefillAddress', () => {
   ])('the picker opens at the last code (%#)', (address, code) =>
     expect(pickerCode(address)).toBe(code),
   );
+});
+
+describe('savedArea', () => {
+  const region = (names: string[], codes: string[]) =>
+    prefillAddress(stored({ area: names.join('-'), area_code: codes.join(',') })).region!;
+  it.each<[string, string[], string[], boolean, string, string]>([
+    [
+      'an unchanged two-part address keeps its stored form',
+      ['北京市', '北京市'],
+      ['110000', '110100'],
+      true,
+      '北京市-北京市',
+      '110000,110100',
+    ],
+    [
+      'a picked region of three parts',
+      ['浙江省', '杭州市', '西湖区'],
+      ['330000', '330100', '330106'],
+      false,
+      '浙江省-杭州市-西湖区',
+      '330000,330100,330106',
+    ],
+    [
+      'a picked region without a district: no empty last part',
+      ['北京市', '北京市', ''],
+      ['110000', '110100', ''],
+      false,
+      '北京市-北京市',
+      '110000,110100',
+    ],
+  ])('%s', (_name, names, codes, unchanged, area, areaCode) => {
+    const address = stored({ area: names.join('-'), area_code: codes.join(',') });
+    expect(savedArea(region(names, codes), unchanged ? address : undefined)).toEqual({
+      area,
+      areaCode,
+    });
+  });
 });
 
 describe('addressProblem', () => {
@@ -225,6 +263,26 @@ describe('AddressEditPage', () => {
     });
   });
 
+  it('an unchanged two-part address with +852 shows +852 when the country list fails, and saves as stored', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    t.backend.on('user/country_region_list', () => ({ code: 500, message: '' }));
+    const address = stored({
+      country_code: '852',
+      area: '北京市-北京市',
+      area_code: '110000,110100',
+    });
+    await open(t.nav, <AddressEditPage title="新增地址" showAiButton address={address} />);
+    await settle();
+    expect(screen.getByRole('button', { name: /^\+\d+/ }).textContent).toBe('+852');
+    fireEvent.click(button('保存'));
+    await waitFor(() => expect(t.backend.seen('user/address/update')).toHaveLength(1));
+    expect(lastBody(t.backend, 'user/address/update')).toMatchObject({
+      country_code: '852',
+      area: '北京市-北京市',
+      area_code: '110000,110100',
+    });
+  });
+
   it('a new address: the checks in order, the picker at "110000", "86" and "mobile"', async () => {
     await open(t.nav, <AddressEditPage title="新增地址" showAiButton />);
     expect(screen.getByText('请选择省 城市 区')).toBeTruthy();
@@ -253,6 +311,15 @@ describe('AddressEditPage', () => {
       area_code: '330000,330100,330106',
       address: '文三路 90 号',
     });
+  });
+
+  it('the contact name takes 15 characters: a 16th is refused', async () => {
+    await open(t.nav, <AddressEditPage title="新增地址" showAiButton />);
+    type('请输入联系人姓名', '一二三四五六七八九十甲乙丙丁戊');
+    type('请输入联系人姓名', '一二三四五六七八九十甲乙丙丁戊己');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入联系人姓名').value).toBe(
+      '一二三四五六七八九十甲乙丙丁戊',
+    );
   });
 
   it('a refused save keeps the page with everything typed', async () => {

@@ -19,7 +19,7 @@ import { setUpApp, StandInHandle } from '../../test/http_backend';
 import { HttpService } from '../../utils/http/http_service';
 import { Overlay } from '../../utils/overlay';
 import { AiChatPage, filterReferenceTags } from './ai_chat_page';
-import { _launchUrl, markdownBlocks } from './chat_markdown';
+import { _launchUrl } from './chat_markdown';
 
 vi.setConfig({ testTimeout: 15_000 });
 
@@ -66,29 +66,6 @@ describe('filterReferenceTags', () => {
     ['<reference><illustration>i</illustration></reference>后', '后'],
   ])('%j becomes %j', (text, filtered) => {
     expect(filterReferenceTags(text)).toBe(filtered);
-  });
-});
-
-describe('markdownBlocks', () => {
-  it.each([
-    ['段一\n\n段二', ['段一', '段二']],
-    ['段一\n\n', ['段一']],
-    ['| a |\n| - |\n| 1 |\n\n后', ['| a |\n| - |\n| 1 |', '后']],
-    ['```\n代码\n\n还是代码\n```\n\n后', ['```\n代码\n\n还是代码\n```', '后']],
-    ['```\n写到一半\n\n', ['```\n写到一半\n\n']],
-    ['1. 项\n\n   续行\n\n2. 项', ['1. 项\n\n   续行', '2. 项']],
-    ['', ['']],
-  ])('%j', (text, blocks) => {
-    expect(markdownBlocks(text)).toEqual(blocks);
-  });
-
-  it('reads a block the same while the answer grows past it', () => {
-    const answer = '## 标题\n\n第一段。\n\n- 一\n- 二\n\n结尾';
-    const complete = markdownBlocks(answer);
-    for (let end = 1; end <= answer.length; end++) {
-      const growing = markdownBlocks(answer.slice(0, end));
-      expect(growing.slice(0, -1)).toEqual(complete.slice(0, growing.length - 1));
-    }
   });
 });
 

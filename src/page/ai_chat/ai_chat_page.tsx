@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { ChatMessage } from '../../models/chat_message';
+import { useActOnce } from '../../components/act_once';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
   AiChatController,
@@ -85,13 +86,15 @@ function useScrollToEnd(list: RefObject<HTMLDivElement | null>) {
   };
 }
 
-function FeedbackButtons({
-  message,
-  onFeedback,
-}: {
-  message: ChatMessage;
-  onFeedback: (message: ChatMessage, value: number) => void;
-}) {
+/** Sends a rating of an answer; its promise ends with the reply. */
+type Rate = (message: ChatMessage, value: number) => Promise<void>;
+
+/**
+ * The thumbs of an answer. A rating is sent once at a time: a second tap (a double tap, or the
+ * other thumb) while it is sent does nothing, so it cannot undo the first.
+ */
+function FeedbackButtons({ message, onFeedback }: { message: ChatMessage; onFeedback: Rate }) {
+  const rate = useActOnce(onFeedback);
   const up = message.feedback === 1;
   const down = message.feedback === -1;
   return (
@@ -100,7 +103,7 @@ function FeedbackButtons({
         type="button"
         aria-label={up ? '取消点赞' : '点赞'}
         aria-pressed={up}
-        onClick={() => onFeedback(message, feedbackToSend(message.feedback, 1))}
+        onClick={() => rate?.(message, feedbackToSend(message.feedback, 1))}
       >
         <img
           src={`assets/images/icons/icon_thumb_up${up ? '_highlight' : ''}.svg`}
@@ -112,7 +115,7 @@ function FeedbackButtons({
         type="button"
         aria-label={down ? '取消点踩' : '点踩'}
         aria-pressed={down}
-        onClick={() => onFeedback(message, feedbackToSend(message.feedback, -1))}
+        onClick={() => rate?.(message, feedbackToSend(message.feedback, -1))}
       >
         <img
           src={`assets/images/icons/icon_thumb_down${down ? '_highlight' : ''}.svg`}
@@ -123,8 +126,6 @@ function FeedbackButtons({
     </div>
   );
 }
-
-type Rate = (message: ChatMessage, value: number) => void;
 
 /**
  * One bubble: a finished message, the answer arriving, or the wait for it. The answer arriving
@@ -150,11 +151,9 @@ const ChatBubble = memo(function ChatBubble(
               props.kind === 'message' ? props.message.content : props.text,
             )}
             variant={props.kind === 'message' ? role : 'streaming'}
+            cursor={props.kind === 'streaming' && props.text !== ''}
           />
         )}
-        {props.kind === 'streaming' && props.text !== '' ? (
-          <span className="chat-cursor">▋</span>
-        ) : null}
         {props.kind === 'message' && showsFeedback(props.message) ? (
           <FeedbackButtons message={props.message} onFeedback={props.onFeedback} />
         ) : null}
@@ -202,7 +201,7 @@ function AiChatBody() {
   }, [input]);
 
   const [onFeedback] = useState(
-    () => (message: ChatMessage, value: number) => void controller._submitFeedback(message, value),
+    () => (message: ChatMessage, value: number) => controller._submitFeedback(message, value),
   );
 
   const { sessionId, isWaiting, isStreaming, accumulatedContent, messages } = view;

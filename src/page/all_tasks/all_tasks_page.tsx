@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import type { AllTaskModel } from '../../models/all_task_model';
 import type { Task } from '../../models/task';
 import { useNavigator } from '../../platform/navigator';
@@ -79,12 +80,15 @@ export function AllTasksPage(props: BasePageFields) {
     },
     [navigator, refresh],
   );
-  const onTap = useCallback((task: Task) => void openTask(task), [openTask]);
+  // One detail page at a time: a double tap on a card opens it once.
+  const opening = useTapGuard();
+  const onTap = useCallback((task: Task) => opening.run(() => openTask(task)), [openTask, opening]);
 
-  const signIn = () =>
-    void navigator.push(
+  const signIn = useActOnce(() =>
+    navigator.push(
       <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
+    ),
+  );
 
   const body =
     list.items.length > 0 ? (

@@ -59,21 +59,24 @@ export function useSquareReloads(refresh: () => void): void {
 
 /**
  * The scrollable list of a square inside its pull-to-refresh (which comes a moment after the
- * first frame); the indicator closes at once.
+ * first frame). The indicator closes when the promise `onRefresh` hands back settles, at once
+ * when it hands back none.
  */
 export function SquareScroll({
   onRefresh,
   onScroll,
   children,
 }: {
-  onRefresh: () => void;
+  onRefresh: () => void | Promise<unknown>;
   onScroll?: (event: UIEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
   return (
     <div className="task-square-scroll" onScroll={onScroll} data-testid="task-square-scroll">
       <DeferredPullToRefresh
-        onRefresh={async () => onRefresh()}
+        onRefresh={async () => {
+          await onRefresh();
+        }}
         completeDelay={0}
         renderText={(status) =>
           status === 'complete' ? null : (
@@ -114,29 +117,39 @@ export function LoadIndicator({ visible }: { visible: boolean }) {
 }
 
 /**
- * The list without items: "暂无商单任务" under its picture, in a box of a share of the screen's
- * height, once a reply said the list is empty; until then the loading indicator (while a load
- * runs) or nothing (a load that failed said nothing).
+ * The list without items: its text ("暂无商单任务" for the squares) under its picture, in a box of a
+ * share of the screen's height, once a reply said the list is empty; until then the loading
+ * indicator (while a load runs) or nothing (a load that failed said nothing). Every list shows its
+ * empty state through this.
  */
 export function SquareEmpty({
   screenShare,
   list,
+  picture = EMPTY_PICTURE,
+  text = '暂无商单任务',
+  className,
+  indicator = true,
 }: {
   screenShare: number;
-  list: { isLoading: boolean; lastPage: unknown };
+  list: { isLoading: boolean; answered: boolean };
+  picture?: string;
+  text?: string;
+  className?: string;
+  /** The list's own spinner while a load runs (off where the overlay spinner shows instead). */
+  indicator?: boolean;
 }) {
   // The same box either way, so that a pull anywhere in it refreshes.
   const height = `${screenShare * 100}vh`;
-  if (list.isLoading || list.lastPage === undefined)
+  if (list.isLoading || !list.answered)
     return (
       <div style={{ height }}>
-        <LoadIndicator visible={list.isLoading} />
+        <LoadIndicator visible={indicator && list.isLoading} />
       </div>
     );
   return (
-    <div className="task-square-empty" style={{ height }}>
-      <img src={assetUrl(EMPTY_PICTURE)} width={191.5} height={161} alt="" />
-      <span>暂无商单任务</span>
+    <div className={`task-square-empty${className ? ` ${className}` : ''}`} style={{ height }}>
+      <img src={assetUrl(picture)} width={191.5} height={161} alt="" />
+      <span>{text}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import type { Task } from '../../models/task';
 import type { TuikeInfo } from '../../models/tuike_info';
 import { useNavigator } from '../../platform/navigator';
@@ -27,13 +28,14 @@ export const showsTuikeBanner = (info: TuikeInfo | undefined): info is TuikeInfo
 
 function TuikeBanner({ info }: { info: TuikeInfo | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const open = useActOnce((link: string) => openTuikeLink(link));
   if (!showsTuikeBanner(info)) return null;
   return (
     <button
       type="button"
       className="tuike-banner"
       aria-label="推客活动"
-      onClick={() => void openTuikeLink(info.link)}
+      onClick={() => open(info.link)}
     >
       {failed === info.cover ? (
         <span className="tuike-banner-error">
@@ -49,7 +51,7 @@ function TuikeBanner({ info }: { info: TuikeInfo | undefined }) {
 const ZibTaskItem = memo(function ZibTaskItem(props: {
   task: Task;
   onTap: (task: Task) => void;
-  onJoin: (task: Task) => void;
+  onJoin: (task: Task) => unknown;
 }) {
   return (
     <div className="task-square-item" onClick={() => props.onTap(props.task)}>
@@ -77,17 +79,21 @@ export function ZibAllTasksPage(props: BasePageFields) {
   // Once the first cards are there, the task detail's code comes while the app is idle.
   usePreloadWhenShown(list.items.length > 0, [TaskDetailPage]);
 
+  // One detail page at a time: a double tap on a card opens it once.
+  const opening = useTapGuard();
   const onTap = useCallback(
     (task: Task) =>
-      void navigator
-        .push(
-          <TaskDetailPage taskId={task.id} role="zib" source="AllTasksPage" {...DETAIL_FRAME} />,
-          { name: 'TaskDetailPage' },
-        )
-        .then((result) => {
-          if (result === true) void refresh();
-        }),
-    [navigator, refresh],
+      opening.run(() =>
+        navigator
+          .push(
+            <TaskDetailPage taskId={task.id} role="zib" source="AllTasksPage" {...DETAIL_FRAME} />,
+            { name: 'TaskDetailPage' },
+          )
+          .then((result) => {
+            if (result === true) void refresh();
+          }),
+      ),
+    [navigator, refresh, opening],
   );
 
   const onJoin = useCallback(
@@ -114,7 +120,6 @@ export function ZibAllTasksPage(props: BasePageFields) {
     },
     [navigator, refresh, tasksService],
   );
-  const onJoinTap = useCallback((task: Task) => void onJoin(task), [onJoin]);
 
   const tip = (
     <SquareBar
@@ -132,7 +137,7 @@ export function ZibAllTasksPage(props: BasePageFields) {
           <div className="task-square-list">
             <TuikeBanner info={tuikeInfo} />
             {list.items.map((task, i) => (
-              <ZibTaskItem key={`${i}:${task.id}`} task={task} onTap={onTap} onJoin={onJoinTap} />
+              <ZibTaskItem key={`${i}:${task.id}`} task={task} onTap={onTap} onJoin={onJoin} />
             ))}
             <LoadIndicator visible={list.isLoading} />
           </div>

@@ -55,8 +55,8 @@ beforeEach(async () => {
   setMediaPermissions(permissions);
   setDeviceInfo(new WebDeviceInfo());
   setGalleryWriter(new WebGalleryWriter());
-  signedInWith([]);
   await AccountManager.saveToken('token-1');
+  signedInWith([]);
   t.backend.on(STATUS_PATH, () => ({ data: false }));
 });
 afterEach(() => {
@@ -110,6 +110,23 @@ describe('XHSAuthorizationPage: the code fetch', () => {
     Overlay.showInfo('别的消息');
     await fetchCode();
     expect(t.backend.seen(CODE_PATH)).toHaveLength(0);
+  });
+
+  it('the fetch spinner blocks touches while the code is on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.backend.on(CODE_PATH, async () => {
+      await held;
+      return { data: { status_code: 500 } };
+    });
+    await openPage();
+    fireEvent.click(button('获取二维码'));
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).not.toBeNull());
+    expect(document.querySelector<HTMLElement>('.adm-toast-mask')?.style.pointerEvents).toBe(
+      'auto',
+    );
+    release();
+    expect(await screen.findByText('获取二维码失败')).toBeTruthy();
   });
 
   const lockedDialog = '风控限制，请粘贴个人主页链接';
@@ -245,6 +262,21 @@ describe('XHSAuthorizationPage: countdown and poll', () => {
     await seconds(3);
     expect(polls()).toHaveLength(polled);
   });
+
+  it.each([
+    [200, '二维码有效期 56 S', 3],
+    [430, '二维码有效期 59 S', 0],
+  ])(
+    'a code of status %s: after 3 s the line reads "%s" and %s polls went out',
+    async (status, line, count) => {
+      codeReply({ status_code: status, qrcode: LINK });
+      await openPage();
+      await fetchCode();
+      await seconds(3);
+      expect(statusLine()).toBe(line);
+      expect(polls()).toHaveLength(count);
+    },
+  );
 
   it('a scan answered true: "授权成功" and the page closes with true', async () => {
     let answers = 0;

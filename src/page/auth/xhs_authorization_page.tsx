@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { assetUrl } from '../../components/media_source';
 import { checkAndShowNotificationDialog } from '../../components/notification_permission_dialog';
@@ -298,6 +299,8 @@ export function XHSAuthorizationPage(props: BasePageFields) {
   }, [navigator, entry.key, live]);
 
   const showsValidCode = qrcodeText !== undefined && !isExpired;
+  // One fetch or save at a time: a double tap sends one request, saves one picture.
+  const tapAction = useActOnce(() => (showsValidCode ? _saveQRCode() : _fetchQRCode()));
   const statusText =
     qrcodeText === undefined
       ? '请点击下方按钮获取授权二维码'
@@ -332,11 +335,7 @@ export function XHSAuthorizationPage(props: BasePageFields) {
               {isExpired ? <div className="xhs-auth-qr-expired">二维码已失效</div> : null}
             </div>
             <div className="xhs-auth-status">{statusText}</div>
-            <button
-              type="button"
-              className="xhs-auth-action"
-              onClick={() => void (showsValidCode ? _saveQRCode() : _fetchQRCode())}
-            >
+            <button type="button" className="xhs-auth-action" onClick={tapAction}>
               {showsValidCode ? '保存到相册' : '获取二维码'}
             </button>
             <div className="xhs-auth-heading">小红书授权操作说明</div>

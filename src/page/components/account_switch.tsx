@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { useTapGuard } from '../../components/act_once';
 import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { useEntry, type Navigator } from '../../platform/navigator';
@@ -49,7 +50,11 @@ export async function switchAccount(
   if (changed && host.isShown()) void openBindMerchantPage(host.navigator);
 }
 
-/** The switcher inside its sheet: each answer closes the sheet first. */
+/**
+ * The switcher inside its sheet: each answer closes the sheet first. The sheet answers once: a
+ * second tap before it has gone (a double tap) is dropped, and so is any tap while the answer's
+ * work (the switch, the page it opens) runs.
+ */
 function SwitcherInSheet({
   Sheet,
   ...callbacks
@@ -57,12 +62,14 @@ function SwitcherInSheet({
   Sheet: ComponentType<AccountSwitcherSheetProps>;
 }) {
   const entry = useEntry();
+  const guard = useTapGuard();
   const closing =
-    <A extends unknown[]>(then: (...args: A) => void) =>
-    (...args: A) => {
-      entry.close();
-      then(...args);
-    };
+    <A extends unknown[]>(then: (...args: A) => unknown) =>
+    (...args: A) =>
+      guard.run(() => {
+        entry.close();
+        return then(...args);
+      });
   return (
     <Sheet
       onAccountSelected={closing(callbacks.onAccountSelected)}
@@ -82,9 +89,9 @@ export async function showAccountSwitcher(host: AccountSwitchHost): Promise<void
     host.navigator,
     <SwitcherInSheet
       Sheet={AccountSwitcherSheet}
-      onAccountSelected={(account) => void switchAccount(account, host)}
-      onSignIn={() => void pushSignInPage(host.navigator)}
-      onSignUp={() => void pushSignUpPage(host.navigator)}
+      onAccountSelected={(account) => switchAccount(account, host)}
+      onSignIn={() => pushSignInPage(host.navigator)}
+      onSignUp={() => pushSignUpPage(host.navigator)}
     />,
     { backgroundColor: '#F4F4F7', topRadius: 10, isScrollControlled: true },
   );

@@ -239,6 +239,15 @@ describe('switchAccount', () => {
     await waitFor(() => expect(pushed().type).toBe(BindMerchantPage));
   });
 
+  it("makes the picked account current with its token even when its profile does not load, and holds no other account's user", async () => {
+    await stored('1', '2');
+    backend.on('user/zib/get_user_info', () => ({ code: 500, message: '' }));
+    await act(() => switchAccount(model(profile('1')), host()));
+    expect(AccountManager.getCurrentAccountId()).toBe('1');
+    expect(await AccountManager.getToken()).toBe('t-1');
+    expect(getGlobalStore().userInfo).toBeUndefined();
+  });
+
   it('an account without user information: nothing happens', async () => {
     await stored('2');
     await act(() => switchAccount(model(profile('1', [], null)), host()));

@@ -1,6 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { UserInfoModel } from '../../models/user_info_model';
@@ -76,9 +77,9 @@ export function switcherMaxHeight(accountCount: number): number {
 }
 
 export interface AccountSwitcherSheetProps {
-  onAccountSelected: (account: UserInfoModel) => void;
-  onSignUp: () => void;
-  onSignIn: () => void;
+  onAccountSelected: (account: UserInfoModel) => unknown;
+  onSignUp: () => unknown;
+  onSignIn: () => unknown;
 }
 
 function AccountItem({
@@ -146,12 +147,13 @@ export function AccountSwitcherSheet(props: AccountSwitcherSheetProps) {
   }, []);
 
   const currentId = getGlobalStore().userInfo?.userInfo?.id;
-  const showOptions = () =>
-    void showModalBottomSheet(
+  const showOptions = useActOnce(() =>
+    showModalBottomSheet(
       navigator,
       <AccountOptionsSheet onSignIn={props.onSignIn} onSignUp={props.onSignUp} />,
       { backgroundColor: '#FFFFFF', topRadius: 10, isScrollControlled: true },
-    );
+    ),
+  );
 
   return (
     <div
@@ -193,8 +195,8 @@ export function AccountSwitcherSheet(props: AccountSwitcherSheetProps) {
 }
 
 export interface AccountOptionsSheetProps {
-  onSignIn: () => void;
-  onSignUp: () => void;
+  onSignIn: () => unknown;
+  onSignUp: () => unknown;
 }
 
 /** The two ways to add an account; "取消" goes back to the switcher. */

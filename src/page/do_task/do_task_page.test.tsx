@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ConfirmDialog } from '../../components/confirm_dialog';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { ManualKeyboard, setKeyboard } from '../../platform/keyboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { FakeBackend, HeldReply, useFakeBackend, type FakeReply } from '../../test/fake_backend';
-import { Overlay } from '../../utils/overlay';
+import { Overlay, type OverlayShowing } from '../../utils/overlay';
+import { toastOverlayView } from '../../utils/overlay_view';
 import { SubmitTaskPage } from '../lazy_pages';
 import { DoTaskPage } from './do_task_page';
 import { TipsPage } from './tips_page';
@@ -167,11 +169,18 @@ describe('DoTaskPage', () => {
   });
 
   it('opened right after a toast (a join\'s "参与成功"), it loads without a spinner that would hide it', async () => {
-    const spinner = vi.spyOn(Overlay, 'show');
-    vi.spyOn(Overlay, 'isToastShowing', 'get').mockReturnValue(true);
-    show();
-    await loaded();
-    expect(spinner).not.toHaveBeenCalled();
+    const drawn: OverlayShowing[] = [];
+    Overlay.drawWith({ show: (showing) => void drawn.push(showing), clear: vi.fn() });
+    try {
+      Overlay.showSuccess('参与成功');
+      show();
+      await loaded();
+      expect(drawn.map((d) => d.content.kind)).toEqual(['toast']);
+      expect(Overlay.isToastShowing).toBe(true);
+    } finally {
+      Overlay.dismiss();
+      Overlay.drawWith(toastOverlayView);
+    }
   });
 
   it('a failed configuration keeps the defaults and logs it', async () => {
@@ -262,6 +271,21 @@ describe('DoTaskPage', () => {
     await screen.findByText(question);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(composer.share).toHaveBeenCalledTimes(1));
+  });
+
+  it('a question confirmed after the page has closed shares nothing', async () => {
+    backend.on(CONFIG, () => config({ share_end_time: '2025-06-10 18:00:00' }));
+    let answer: (confirmed: boolean) => void = () => {};
+    vi.spyOn(ConfirmDialog, 'show').mockImplementation(
+      () => new Promise<boolean | undefined>((resolve) => (answer = resolve)),
+    );
+    show();
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '立即转发' }));
+    act(() => nav.pop());
+    await act(async () => answer(true));
+    await settle();
+    expect(composer.share).not.toHaveBeenCalled();
   });
 
   it('the composer gets the loaded configuration; its picked product goes to the submission page', async () => {

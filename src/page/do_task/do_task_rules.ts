@@ -41,14 +41,17 @@ export function shareQuestion({ started, ended }: SharePeriod): string | undefin
 /** A product task: its note promotes one of the task's products. */
 export const isProductTask = (config: ShareConfig) => config.contentSource === 3;
 
+/** The link as it is sent: without the blanks and line breaks around it. */
+export const noteLinkOf = (text: string) => text.trim();
+
 /**
- * "提交" is disabled (and "一键粘贴" enabled) while the link is empty or a product task has no
- * product chosen.
+ * "提交" is disabled (and "一键粘贴" enabled) while the link is empty (or only blanks) or a
+ * product task has no product chosen.
  */
 export function submitDisabled(
   link: string,
   productTask: boolean,
   product: ProductInfo | undefined,
 ): boolean {
-  return link === '' || (productTask && product === undefined);
+  return noteLinkOf(link) === '' || (productTask && product === undefined);
 }

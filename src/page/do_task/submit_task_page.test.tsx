@@ -101,6 +101,7 @@ describe('SubmitTaskPage', () => {
         ['clear', [true, false]],
       ],
     ],
+    ['a link of only blanks', {}, config(), [['blanks', [true, false]]]],
     [
       'a product task',
       {},
@@ -135,6 +136,7 @@ describe('SubmitTaskPage', () => {
     await settle();
     for (const [step, expected] of steps) {
       if (step === 'type') type('https://x.test/n1');
+      if (step === 'blanks') type('  \n\t ');
       if (step === 'clear') fireEvent.click(button('清空'));
       if (step === 'pick') {
         fireEvent.click(screen.getByText('请选择种草商品'));
@@ -170,6 +172,25 @@ describe('SubmitTaskPage', () => {
     ]);
     expect(toasts).toEqual(['showSuccess 提交成功']);
   });
+
+  it.each([
+    ['a task without products, opened with one', config(), null],
+    ['a product task', productTask(), 'g1'],
+  ])(
+    'the link goes without the blanks around it; the goods id only for %s',
+    async (_, reply, goodsId) => {
+      backend.on(CONFIG, () => reply);
+      show({ product: ProductInfo.fromJson(GOODS[0]) });
+      await loaded();
+      await settle();
+      type('  https://x.test/n2 \n');
+      fireEvent.click(button('提交'));
+      await expect(result).resolves.toBe(true);
+      expect(backend.seen(COMPLETE).map((r) => r.body)).toEqual([
+        { task_id: 't1', note_url: 'https://x.test/n2', goods_id: goodsId },
+      ]);
+    },
+  );
 
   it("a note's new link: a modification with the note id and the chosen product", async () => {
     backend.on(CONFIG, () => productTask());

@@ -23,7 +23,7 @@ import {
   StepsHeader,
   TopBand,
 } from './do_task_parts';
-import { isProductTask, submitDisabled } from './do_task_rules';
+import { isProductTask, noteLinkOf, submitDisabled } from './do_task_rules';
 import './submit_task_page.css';
 
 export interface SubmitTaskPageProps extends BasePageFields {
@@ -127,7 +127,7 @@ export function SubmitTaskPage({
   const productTask = isProductTask(shareConfig);
 
   const showProductBottomSheet = () =>
-    void showProductPickerBottomSheet(navigator, {
+    showProductPickerBottomSheet(navigator, {
       goods: shareConfig.goods,
       onSelected: (picked) => {
         latest.current = { ...latest.current, selectedProduct: picked };
@@ -151,7 +151,7 @@ export function SubmitTaskPage({
     const { shareConfig: config, selectedProduct: chosen } = latest.current;
     const forProduct = isProductTask(config);
     if (forProduct && chosen === undefined) return Overlay.showInfo('请选择商品');
-    const link = linkController.text;
+    const link = noteLinkOf(linkController.text);
     if (link === '') return Overlay.showInfo('请粘贴笔记链接');
     Overlay.show({ block: true });
     try {
@@ -211,7 +211,7 @@ export function SubmitTaskPage({
               style={{ minWidth: 0 }}
               contentPadding={0}
               textStyle={MAIN_BUTTON_TEXT}
-              onPressed={isSubmitDisabled ? undefined : () => void completeTask()}
+              onPressed={isSubmitDisabled ? undefined : completeTask}
             />
           </BottomBar>
         </div>

@@ -25,7 +25,7 @@ import './task_share_page.css';
 import { FirstRequests } from '../first_requests';
 
 /** The bar above the bottom bar of a Xiaohongshu task: "已经完成转发了?" and "提交笔记链接". */
-function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => void }) {
+function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => unknown }) {
   return (
     <div className="task-share-link-bar" data-testid="task-share-link-bar">
       <span className="task-share-link-question">已经完成转发了?</span>
@@ -85,16 +85,18 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
   const xhs = taskDetail.shareChannels === 'xhs';
   const period = sharePeriod(shareConfig, new Date());
 
-  const share = () => void shareCallback.current?.();
+  const share = () => shareCallback.current?.();
+  // The button's guard holds until the question is answered and the share has been handed over.
   const onForward = async () => {
     const question = shareQuestion(period);
     if (question === undefined) return share();
     const confirmed = await ConfirmDialog.show(navigator, question);
-    if (confirmed && navigator.isShown(entry.key)) share();
+    if (confirmed && navigator.isShown(entry.key)) await share();
   };
 
+  // The submission page opens once: the button waits until it has closed.
   const openSubmit = () =>
-    void navigator.push(
+    navigator.push(
       <SubmitTaskPage
         taskId={shareConfig.taskId}
         product={selectedProduct}
@@ -140,7 +142,7 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
             borderRadius={8}
             contentPadding={0}
             textStyle={MAIN_BUTTON_TEXT}
-            onPressed={() => void onForward()}
+            onPressed={onForward}
           />
         </BottomBar>
       </div>

@@ -1,3 +1,4 @@
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { useNavigator } from '../../platform/navigator';
 import { TOP_BACKGROUND } from '../all_tasks/task_square';
@@ -22,10 +23,11 @@ export function TipsPage(props: BasePageFields) {
 /** The info icon in the title bar of the pages about a task's notes: it opens "笔记发布注意事项". */
 export function PublishingTipsButton({ className = 'tips-button' }: { className?: string }) {
   const navigator = useNavigator();
-  const openTips = () =>
-    void navigator.push(
+  const openTips = useActOnce(() =>
+    navigator.push(
       <TipsPage title="笔记发布注意事项" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
-    );
+    ),
+  );
   return (
     <button type="button" className={className} aria-label="笔记发布注意事项" onClick={openTips}>
       <img src={assetUrl('assets/images/icons/icon_info.svg')} width={15} height={15} alt="" />

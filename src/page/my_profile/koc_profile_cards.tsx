@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '@fontsource/barlow/latin-500.css';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
@@ -28,7 +29,7 @@ const ACTION_TEXT: CSSProperties = { fontSize: 14, fontWeight: 'bold' };
 const ACTION_SIZE = { width: 100, height: 38 };
 
 /** The standard 100 × 38 action button of the cards. */
-export function CardActionButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+export function CardActionButton({ text, onPressed }: { text: string; onPressed?: () => unknown }) {
   return (
     <GradientElevatedButton
       text={text}
@@ -77,7 +78,7 @@ export function AuthBadge({ badge }: { badge: Badge }) {
   );
 }
 
-function Avatar({ src, onTap }: { src?: string; onTap?: () => void }) {
+function Avatar({ src, onTap }: { src?: string; onTap?: () => unknown }) {
   return (
     <img
       className="profile-card-avatar"
@@ -92,7 +93,7 @@ function buttonAction(
   navigator: Navigator,
   button: CardButton,
   profileUrl: string,
-): (() => void) | undefined {
+): (() => unknown) | undefined {
   if (button.action === 'authorize') return () => ProfilePages.xhsAuthorization(navigator);
   if (button.action === 'paste') return () => ProfilePages.viewProfile(navigator, profileUrl);
   return undefined;
@@ -133,9 +134,10 @@ function StatItem({ label, value }: { label: string; value: string }) {
 
 export interface CompletedProfileCardProps {
   socialMediaInfo: SocialMediaInfo;
-  onAvatarTap: (account: SocialMediaInfo) => void;
-  onNicknameTap: (account: SocialMediaInfo) => void;
-  onDelete: (platform: string) => void;
+  /** Each tap of the card acts once while the promise it returns is pending. */
+  onAvatarTap: (account: SocialMediaInfo) => unknown;
+  onNicknameTap: (account: SocialMediaInfo) => unknown;
+  onDelete: (platform: string) => unknown;
 }
 
 /** A linked account: the Xiaohongshu account with its authorization state, or the Douyin quote. */
@@ -146,6 +148,8 @@ export function CompletedProfileCard({
   onDelete,
 }: CompletedProfileCardProps) {
   const navigator = useNavigator();
+  // One page, sheet or question of the card at a time.
+  const guard = useTapGuard();
   const isXhs = account.platform === 'xhs';
   const now = new Date();
   // Read at each build: the QR page may have set it since.
@@ -159,7 +163,9 @@ export function CompletedProfileCard({
         <button
           type="button"
           className="profile-card-top-right"
-          onClick={() => ProfilePages.viewProfile(navigator, account.profileUrl ?? '')}
+          onClick={() =>
+            guard.run(() => ProfilePages.viewProfile(navigator, account.profileUrl ?? ''))
+          }
         >
           红薯资料
         </button>
@@ -168,7 +174,7 @@ export function CompletedProfileCard({
         <button
           type="button"
           className="profile-card-top-right"
-          onClick={() => ProfilePages.updateQuote(navigator, account.priceQuote)}
+          onClick={() => guard.run(() => ProfilePages.updateQuote(navigator, account.priceQuote))}
         >
           完善报价
         </button>
@@ -177,7 +183,7 @@ export function CompletedProfileCard({
         <button
           type="button"
           className="profile-card-top-left"
-          onClick={() => onDelete(account.platform ?? '')}
+          onClick={() => guard.run(() => onDelete(account.platform ?? ''))}
         >
           解除授权
         </button>
@@ -188,7 +194,7 @@ export function CompletedProfileCard({
   return (
     <ProfileCardFrame background={COMPLETED_BG} overlay={overlay} className="completed-card">
       <div className="profile-card-top-gap" />
-      <Avatar src={account.avatar} onTap={() => onAvatarTap(account)} />
+      <Avatar src={account.avatar} onTap={() => guard.run(() => onAvatarTap(account))} />
       {isXhs ? (
         <span className="profile-card-raised-badge">
           <AuthBadge badge={authBadge(account, exceeded, now)} />
@@ -196,7 +202,11 @@ export function CompletedProfileCard({
       ) : (
         <div className="profile-gap-10" />
       )}
-      <button type="button" className="profile-name-row" onClick={() => onNicknameTap(account)}>
+      <button
+        type="button"
+        className="profile-name-row"
+        onClick={() => guard.run(() => onNicknameTap(account))}
+      >
         <span className="profile-name">{account.nickname ? account.nickname : '暂无'}</span>
         <img src={assetUrl('assets/images/icons/icon_triangle_arrow_down.svg')} alt="" />
       </button>
@@ -235,6 +245,7 @@ export interface IncompletedProfileCardProps {
 export function IncompletedProfileCard({ platform, onDouyinAuth }: IncompletedProfileCardProps) {
   const navigator = useNavigator();
   const isXhs = platform === 'xhs';
+  const openProfile = useActOnce(() => ProfilePages.viewProfile(navigator, ''));
   return (
     <ProfileCardFrame
       background={INCOMPLETED_BG}
@@ -244,7 +255,7 @@ export function IncompletedProfileCard({ platform, onDouyinAuth }: IncompletedPr
           <button
             type="button"
             className="profile-card-top-right incompleted-profile-link"
-            onClick={() => ProfilePages.viewProfile(navigator, '')}
+            onClick={openProfile}
           >
             红薯资料
           </button>
@@ -264,9 +275,7 @@ export function IncompletedProfileCard({ platform, onDouyinAuth }: IncompletedPr
       <CardActionButton
         text="去授权"
         onPressed={
-          isXhs
-            ? () => ProfilePages.xhsAuthorization(navigator)
-            : () => void toAuthDouyin(onDouyinAuth)
+          isXhs ? () => ProfilePages.xhsAuthorization(navigator) : () => toAuthDouyin(onDouyinAuth)
         }
       />
     </ProfileCardFrame>

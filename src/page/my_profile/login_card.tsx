@@ -40,7 +40,7 @@ export function LoginCard() {
         <div className="profile-gap-10" />
         <div className="profile-name">登录/注册</div>
         <div className="login-card-gap-25" />
-        <CardActionButton text="登录" onPressed={() => void pushSignInPage(navigator)} />
+        <CardActionButton text="登录" onPressed={() => pushSignInPage(navigator)} />
       </ProfileCardFrame>
       <div className="login-card-version">{`V${version}(${buildNumber})`}</div>
     </div>

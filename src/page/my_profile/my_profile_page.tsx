@@ -1,10 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { assetUrl } from '../../components/media_source';
 import { TagManager } from '../../components/tag_manager';
-import { HELP_CENTER_URL } from '../../config/settings';
+import { EnvConfig } from '../../config/env_config';
+import { HELP_CENTER_PATH } from '../../config/settings';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import type { SocialMediaInfo, UserInfoModel } from '../../models/user_info_model';
@@ -64,10 +66,11 @@ function MenuItem({
   iconName: string;
   title: string;
   trailing?: ReactNode;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const tap = useActOnce(onTap);
   return (
-    <button type="button" className="profile-menu-item" onClick={onTap}>
+    <button type="button" className="profile-menu-item" onClick={tap}>
       <img className="profile-menu-icon" src={icon(iconName)} alt="" />
       <span className="profile-menu-title">{title}</span>
       {trailing}
@@ -153,11 +156,10 @@ export function MyProfilePage(props: BasePageFields) {
     });
   }, [userInfo, state.isLogin]);
 
-  const openSwitcher = () =>
-    void showAccountSwitcher({ navigator, isShown, refresh: fetchUserInfo });
+  const openSwitcher = () => showAccountSwitcher({ navigator, isShown, refresh: fetchUserInfo });
 
-  const handleDeleteSocialMedia = (platform: string) => {
-    void ConfirmDialog.show(navigator, '解除授权', {
+  const handleDeleteSocialMedia = (platform: string) =>
+    ConfirmDialog.show(navigator, '解除授权', {
       content: '确定要解除授权吗？',
       confirmText: '确定',
       cancelText: '取消',
@@ -174,7 +176,6 @@ export function MyProfilePage(props: BasePageFields) {
         }
       },
     });
-  };
 
   const handleDouyinAuth = async (response: DouyinOpenSDKBaseResponse) => {
     // The code is the user's grant: it is sent to the backend, never logged.
@@ -187,7 +188,17 @@ export function MyProfilePage(props: BasePageFields) {
     );
   };
 
-  const push = (page: ReactNode, name?: string) => void navigator.push(page, { name });
+  const push = (page: ReactNode, name?: string) => navigator.push(page, { name });
+  const openMessages = useActOnce(() =>
+    push(
+      <NotificationCenterPage
+        title="消息中心"
+        topBackgroundImage={TOP_BACKGROUND}
+        safeAreaBottom={false}
+        showAiButton
+      />,
+    ),
+  );
 
   const userCard = () => {
     if (state.isLoading)
@@ -238,20 +249,7 @@ export function MyProfilePage(props: BasePageFields) {
 
   const msgCenter = (
     <div className="profile-section-card">
-      <button
-        type="button"
-        className="profile-menu-item"
-        onClick={() =>
-          push(
-            <NotificationCenterPage
-              title="消息中心"
-              topBackgroundImage={TOP_BACKGROUND}
-              safeAreaBottom={false}
-              showAiButton
-            />,
-          )
-        }
-      >
+      <button type="button" className="profile-menu-item" onClick={openMessages}>
         <img className="profile-menu-icon" src={icon('icon_msg_center.svg')} alt="" />
         <span className="profile-menu-title">消息中心</span>
         {unreadCount > 0 ? <span className="profile-unread-pill">{unreadCount}</span> : null}
@@ -304,7 +302,7 @@ export function MyProfilePage(props: BasePageFields) {
           push(
             <WebViewPage
               title="帮助中心"
-              url={HELP_CENTER_URL}
+              url={`${EnvConfig.staticDocsBaseUrl}${HELP_CENTER_PATH}`}
               topBackgroundImage={TOP_BACKGROUND}
               showAiButton
             />,

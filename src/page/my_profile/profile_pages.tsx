@@ -6,16 +6,19 @@ import { UpdateQuotePage, ViewProfilePage, XHSAuthorizationPage } from '../lazy_
 
 export const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
-/** The pages the profile cards open; none is waited for (the tab refreshes when they close). */
+/**
+ * The pages the profile cards open, each answering when it has closed (the tab refreshes then by
+ * itself; the answer keeps the tapped button from opening the page twice).
+ */
 export const ProfilePages = {
-  xhsAuthorization(navigator: Navigator): void {
-    void navigator.push(
+  xhsAuthorization(navigator: Navigator): Promise<unknown> {
+    return navigator.push(
       <XHSAuthorizationPage title="小红书授权" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
     );
   },
 
-  viewProfile(navigator: Navigator, profileUrl: string): void {
-    void navigator.push(
+  viewProfile(navigator: Navigator, profileUrl: string): Promise<unknown> {
+    return navigator.push(
       <ViewProfilePage
         title="红薯资料"
         profileUrl={profileUrl}
@@ -25,8 +28,8 @@ export const ProfilePages = {
     );
   },
 
-  updateQuote(navigator: Navigator, priceQuote: number | undefined): void {
-    void navigator.push(
+  updateQuote(navigator: Navigator, priceQuote: number | undefined): Promise<unknown> {
+    return navigator.push(
       <UpdateQuotePage
         title="完善报价"
         priceQuote={priceQuote}
@@ -37,8 +40,8 @@ export const ProfilePages = {
     );
   },
 
-  bindMerchant(navigator: Navigator): void {
-    void openBindMerchantPage(navigator);
+  bindMerchant(navigator: Navigator): Promise<unknown> {
+    return openBindMerchantPage(navigator);
   },
 };
 

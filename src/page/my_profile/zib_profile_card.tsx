@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import type { BindInfoModel } from '../../models/bind_info_model';
@@ -23,11 +24,11 @@ const STEP_TEXT: CSSProperties = { fontSize: 11, fontWeight: 'bold' };
 export interface ZibProfileCardProps {
   onDouyinAuth: (response: DouyinOpenSDKBaseResponse) => void | Promise<void>;
   bindInfo: BindInfoModel;
-  onDelete: (platform: string) => void;
+  onDelete: (platform: string) => unknown;
 }
 
 /** The standard button of a step, 26 high. */
-function StepButton({ text, onPressed }: { text: string; onPressed?: () => void }) {
+function StepButton({ text, onPressed }: { text: string; onPressed?: () => unknown }) {
   return (
     <GradientElevatedButton
       text={text}
@@ -88,10 +89,10 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
   );
   const { banner, bind, active, auth } = view;
 
-  const authorize = () => {
-    if (selectedPlatform === 'xhs') ProfilePages.xhsAuthorization(navigator);
-    else void toAuthDouyin(onDouyinAuth);
-  };
+  const authorize = () =>
+    selectedPlatform === 'xhs'
+      ? ProfilePages.xhsAuthorization(navigator)
+      : toAuthDouyin(onDouyinAuth);
   const actionOf = (action: CardAction) =>
     action === 'authorize'
       ? authorize
@@ -99,6 +100,8 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
         ? () => ProfilePages.viewProfile(navigator, auth.profileUrl)
         : undefined;
   const toBind = () => ProfilePages.bindMerchant(navigator);
+  const tapBind = useActOnce(toBind);
+  const remove = useActOnce(() => onDelete(selectedPlatform));
 
   const tab = (platform: Platform) => (
     <button
@@ -149,7 +152,7 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
             {bind.button ? <StepButton text="去绑定" onPressed={toBind} /> : <Mark done />}
           </div>
           {bind.invited ? (
-            <button type="button" className="zib-invite-bar" onClick={toBind}>
+            <button type="button" className="zib-invite-bar" onClick={tapBind}>
               <img src={icon('icon_alert.svg')} alt="" />
               <span>收到其他商户绑定邀请</span>
               <img className="zib-invite-arrow" src={icon('icon_arrow_right.svg')} alt="" />
@@ -207,11 +210,7 @@ export function ZibProfileCard({ onDouyinAuth, bindInfo, onDelete }: ZibProfileC
                 <span className="zib-account-tag">{auth.account.tag}</span>
               </div>
               {auth.account.removeText !== undefined ? (
-                <button
-                  type="button"
-                  className="zib-remove-button"
-                  onClick={() => onDelete(selectedPlatform)}
-                >
+                <button type="button" className="zib-remove-button" onClick={remove}>
                   {auth.account.removeText}
                 </button>
               ) : null}

@@ -133,7 +133,7 @@ export function SignedOutPrompt() {
   const navigator = useNavigator();
   // The list comes through the back-in-view call once the sign-in page has closed.
   const navigateToLogin = () =>
-    void navigator.push(
+    navigator.push(
       <CommonSignInPage title="登录" topBackgroundImage={TOP_BACKGROUND} showAiButton />,
     );
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTapGuard } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import type { MyApplication } from '../../models/my_application';
 import type { MyTask } from '../../models/my_task';
@@ -28,25 +29,29 @@ const pushedFrame = {
   showAiButton: true,
 } as const;
 
-/** Opens what a button of the action row stands for; nothing waits for the page's result. */
+/**
+ * Opens what a button of the action row stands for; the page's result is not used, the promise
+ * only says when the page has closed (the card opens one page at a time).
+ */
 export function runCardAction(
   navigator: Navigator,
   application: MyApplication,
   action: CardAction,
-): void {
+): Promise<unknown> | undefined {
   const { taskId } = application;
   if (action === 'notes') {
-    void navigator.push(
+    return navigator.push(
       <NoteAnalyticsPage application={application} segment={0} {...pushedFrame} />,
     );
   } else if (action === 'doTask') {
-    void navigator.push(
+    return navigator.push(
       <DoTaskPage taskId={taskId} initialTab={1} title="做任务" {...pushedFrame} />,
     );
   } else if (action === 'submitMore' && !maySubmitMore(application)) {
     Overlay.showInfo('提交链接数已达上限');
+    return undefined;
   } else {
-    void navigator.push(<SubmitTaskPage taskId={taskId} title="做任务" {...pushedFrame} />);
+    return navigator.push(<SubmitTaskPage taskId={taskId} title="做任务" {...pushedFrame} />);
   }
 }
 
@@ -54,8 +59,8 @@ export function openTaskDetail(
   navigator: Navigator,
   application: MyApplication,
   role: 'koc' | 'zib',
-): void {
-  void navigator.push(
+): Promise<unknown> {
+  return navigator.push(
     <TaskDetailPage
       taskId={application.taskId}
       role={role}
@@ -66,8 +71,8 @@ export function openTaskDetail(
   );
 }
 
-export function openLeads(navigator: Navigator, application: MyApplication): void {
-  void navigator.push(
+export function openLeads(navigator: Navigator, application: MyApplication): Promise<unknown> {
+  return navigator.push(
     <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
   );
 }
@@ -88,18 +93,25 @@ export function TaskCardFrame({
   kind: 'koc' | 'zib';
   application: MyApplication;
   upper: ReactNode;
-  onTapUpper: () => void;
+  onTapUpper: () => unknown;
   label: TaskStatusTheme | undefined;
   /** None: no action row. */
   buttons: readonly CardButton[] | undefined;
-  onButton: (action: CardAction) => void;
+  onButton: (action: CardAction) => unknown;
   leads: LeadsLine | undefined;
   leadsTone: 'pink' | 'grey';
-  onLeads: () => void;
+  onLeads: () => unknown;
 }) {
+  // The card opens one page at a time: a double tap opens it once.
+  const guard = useTapGuard();
   return (
     <div className="own-task-card" data-card={kind} data-task-id={application.taskId}>
-      <div className="own-task-card-upper" role="button" tabIndex={0} onClick={onTapUpper}>
+      <div
+        className="own-task-card-upper"
+        role="button"
+        tabIndex={0}
+        onClick={() => guard.run(onTapUpper)}
+      >
         {upper}
       </div>
       {buttons && buttons.length > 0 ? (
@@ -108,7 +120,7 @@ export function TaskCardFrame({
             <CardActionButton
               key={button.text}
               button={button}
-              onPress={() => onButton(button.action)}
+              onPress={() => guard.run(() => onButton(button.action))}
             />
           ))}
         </div>
@@ -120,7 +132,7 @@ export function TaskCardFrame({
             <b className="own-task-leads-count">{leads.count}</b>
             {' 条线索'}
           </span>
-          <button type="button" className="own-task-leads-open" onClick={onLeads}>
+          <button type="button" className="own-task-leads-open" onClick={() => guard.run(onLeads)}>
             去查看
             <img src={assetUrl(ICONS + 'icon_arrow_red.svg')} alt="" width={5} />
           </button>

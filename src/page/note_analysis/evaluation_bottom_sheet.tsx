@@ -2,6 +2,7 @@ import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
 import type { EvaluationModel } from '../../models/evaluation_model';
@@ -65,6 +66,7 @@ export function EvaluationBottomSheet({ id, noteUrl }: EvaluationBottomSheetProp
       shown.current = false;
     };
   }, [fetchEvaluationData]);
+  const retry = useActOnce(fetchEvaluationData);
 
   let body;
   if (isLoading) {
@@ -77,11 +79,7 @@ export function EvaluationBottomSheet({ id, noteUrl }: EvaluationBottomSheetProp
     body = (
       <div className="evaluation-sheet-center">
         <span className="evaluation-sheet-grey">{errorMessage}</span>
-        <button
-          type="button"
-          className="evaluation-sheet-retry"
-          onClick={() => void fetchEvaluationData()}
-        >
+        <button type="button" className="evaluation-sheet-retry" onClick={retry}>
           重试
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { useActOnce } from '../../components/act_once';
 import type { NoteListModel } from '../../models/note_list_model';
 import { formatLargeNumber } from '../../utils/number_format';
 import { NoteFigures, NoteTitleRow, type NoteFigure } from './note_parts';
@@ -7,9 +8,9 @@ import './evaluation_note_list.css';
 export interface EvaluationNoteCardProps {
   note: NoteListModel;
   /** "查看详情" was tapped. */
-  onShowLeads: () => void;
+  onShowLeads: () => unknown;
   /** The title row was tapped. */
-  onOpenNote: () => void;
+  onOpenNote: () => unknown;
 }
 
 /** The card's five figures, yesterday's leads first. */
@@ -25,6 +26,7 @@ export function leadFigures(note: NoteListModel): NoteFigure[] {
 
 /** A note that gained leads yesterday: its title, submission time, figures and the leads strip. */
 export function EvaluationNoteCard({ note, onShowLeads, onOpenNote }: EvaluationNoteCardProps) {
+  const showLeads = useActOnce(onShowLeads);
   return (
     <div className="evaluation-note-card" data-note-id={note.id}>
       <NoteTitleRow onTap={onOpenNote}>{note.title || '无标题'}</NoteTitleRow>
@@ -38,7 +40,7 @@ export function EvaluationNoteCard({ note, onShowLeads, onOpenNote }: Evaluation
           <b className="evaluation-note-leads-count">{note.yesterdayBusinessCount}</b>
           {' 条线索'}
         </span>
-        <button type="button" className="evaluation-note-leads-open" onClick={onShowLeads}>
+        <button type="button" className="evaluation-note-leads-open" onClick={showLeads}>
           查看详情
         </button>
       </div>

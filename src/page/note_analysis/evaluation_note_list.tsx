@@ -38,8 +38,8 @@ export function EvaluationNoteList({ application, ...frame }: EvaluationNoteList
           className="evaluation-note-scroll"
           testId="leads-scroll"
           onScroll={list.onScroll}
-          onRefresh={() => void list.refresh()}
-          isLoading={list.isLoading}
+          onRefresh={() => list.refresh({ keepItems: true })}
+          list={list}
           emptyPicture="assets/images/img_note_empty.svg"
         >
           {list.items.map((note, i) => (
@@ -48,7 +48,7 @@ export function EvaluationNoteList({ application, ...frame }: EvaluationNoteList
               note={note}
               onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
               onShowLeads={() =>
-                void showEvaluationBottomSheet(navigator, {
+                showEvaluationBottomSheet(navigator, {
                   id: note.id,
                   noteUrl: note.noteUrl ?? '',
                 })

@@ -1,3 +1,4 @@
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import type { NoteListModel } from '../../models/note_list_model';
 import { getClipboard } from '../../platform/clipboard';
@@ -14,12 +15,13 @@ export interface NoteCardProps {
   note: NoteListModel;
   /** The application's task has ended. */
   isTaskEnded: boolean;
-  onOpenNote: () => void;
-  onShowTrend: () => void;
-  onModifyLink: () => void;
-  onSubmitNewNote: () => void;
-  onRetryReview: () => void;
-  onRelateProduct: () => void;
+  /** Each action acts once while the promise it returns is pending (one action at a time). */
+  onOpenNote: () => unknown;
+  onShowTrend: () => unknown;
+  onModifyLink: () => unknown;
+  onSubmitNewNote: () => unknown;
+  onRetryReview: () => unknown;
+  onRelateProduct: () => unknown;
 }
 
 /** The items of a card's action row, in their order. */
@@ -115,7 +117,7 @@ function TimeRow({ note }: { note: NoteListModel }) {
   );
 }
 
-function PlainHeader({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => void }) {
+function PlainHeader({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => unknown }) {
   return (
     <div className="note-card-header">
       <NoteTitleRow onTap={onOpenNote}>{note.title || '无标题'}</NoteTitleRow>
@@ -127,7 +129,7 @@ function PlainHeader({ note, onOpenNote }: { note: NoteListModel; onOpenNote: ()
   );
 }
 
-function VerifyStatus({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => void }) {
+function VerifyStatus({ note, onOpenNote }: { note: NoteListModel; onOpenNote: () => unknown }) {
   const failed = note.validStatus === 2;
   return (
     <div className="note-card-header">
@@ -159,6 +161,7 @@ export function noteFigures(note: NoteListModel): NoteFigure[] {
 
 function ActionRow(props: NoteCardProps) {
   const actions = noteCardActions(props.note, props.isTaskEnded);
+  const guard = useTapGuard();
   if (actions.length === 0) return null;
   return (
     <div className="note-card-actions">
@@ -172,7 +175,12 @@ function ActionRow(props: NoteCardProps) {
           );
         }
         return (
-          <button key={action} type="button" className="note-card-action" onClick={props[callback]}>
+          <button
+            key={action}
+            type="button"
+            className="note-card-action"
+            onClick={() => guard.run(props[callback])}
+          >
             <img src={assetUrl(ICONS + icon)} alt="" width={10} height={12} />
             <span>{text}</span>
           </button>
@@ -193,12 +201,13 @@ function MissingKeywords({ note }: { note: NoteListModel }) {
       console.log('复制话题词: ' + String(error));
       return;
     }
-    void showCopySuccessBottomSheet(navigator, { text, noteId: note.noteId ?? '' });
+    await showCopySuccessBottomSheet(navigator, { text, noteId: note.noteId ?? '' });
   };
+  const tapCopy = useActOnce(copy);
   return (
     <div className="note-card-keywords">
       <span className="note-card-keywords-text">{'笔记缺失话题词：' + note.lackTopicWords}</span>
-      <button type="button" className="note-card-keywords-copy" onClick={() => void copy()}>
+      <button type="button" className="note-card-keywords-copy" onClick={tapCopy}>
         复制话题词
       </button>
     </div>

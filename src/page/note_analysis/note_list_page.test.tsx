@@ -193,11 +193,49 @@ describe('NoteListPage', () => {
     expect(await screen.findByText('暂无笔记')).toBeTruthy();
   });
 
+  it('shows its loading indicator, not "暂无笔记", while a first page loads: at start and after a segment tap', async () => {
+    const indicatorShown = () =>
+      document.querySelector('.task-square-loading')?.getAttribute('aria-hidden') === 'false';
+    const first = new HeldReply();
+    backend.on(LIST, () => first.promise);
+    show();
+    await waitFor(() => expect(asked()).toEqual(['1/1']));
+    expect(screen.queryByText('暂无笔记')).toBeNull();
+    expect(indicatorShown()).toBe(true);
+    first.send(verifiedPage([], 1, 0));
+    expect(await screen.findByText('暂无笔记')).toBeTruthy();
+    expect(indicatorShown()).toBe(false);
+
+    const rejected = new HeldReply();
+    backend.on(LIST, () => rejected.promise);
+    fireEvent.click(screen.getByRole('tab', { name: /审核未通过/ }));
+    await waitFor(() => expect(asked()).toEqual(['1/1', '2/1']));
+    expect(screen.queryByText('暂无笔记')).toBeNull();
+    expect(indicatorShown()).toBe(true);
+    rejected.send(verifiedPage([{ title: '被驳回', review_status: 2 }]));
+    expect(await screen.findByText('被驳回')).toBeTruthy();
+  });
+
+  it('a reload after a change keeps the notes shown until its first page replaces them', async () => {
+    backend.on(LIST, () => verifiedPage([{ title: '被驳回', review_status: 2 }]));
+    backend.on(RETRY, () => ({ data: '已重新提交审核' }));
+    show(2);
+    await screen.findByText('被驳回');
+    const reloaded = new HeldReply();
+    backend.on(LIST, () => reloaded.promise);
+    fireEvent.click(screen.getByRole('button', { name: '重新申请审核' }));
+    await waitFor(() => expect(asked()).toEqual(['2/1', '2/1']));
+    expect(titles()).toEqual(['被驳回']);
+    reloaded.send(verifiedPage([{ title: '复审中', review_status: 2 }]));
+    expect(await screen.findByText('复审中')).toBeTruthy();
+    expect(titles()).toEqual(['复审中']);
+  });
+
   it("adding a link at the limit is refused; replacing a note's link is not", async () => {
     backend.on(COUNTS, () => counts({ approved: 1, submitted: 3 }));
     backend.on(LIST, () => verifiedPage([{ title: '待审核', review_status: 0, note_url: 'u1' }]));
     show(0, applicationOf({ share: { type: 2, max: 3 } }));
-    await screen.findByText('审核通过(1)');
+    await screen.findByRole('tab', { name: '审核通过(1)' });
     fireEvent.click(screen.getByRole('button', { name: '添加笔记链接' }));
     await settle();
     expect(toasts).toEqual(['showInfo 提交笔记链接次数已达上限']);

@@ -1,5 +1,6 @@
 import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
@@ -90,8 +91,9 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   const { refresh: reloadList } = list;
 
   /**
-   * Yesterday's leads, then the list from page 1. A segment change empties the list at once;
-   * otherwise it stays until the leads have come. A newer refresh supersedes an older one.
+   * Yesterday's leads, then the list from page 1. The list shown stays until page 1 replaces it,
+   * unless `emptyAtOnce` (a segment change, the first load): then it empties and page 1 is asked
+   * for beside the leads. A newer refresh supersedes an older one. The promise ends with the load.
    */
   const refresh = useCallback(
     async (emptyAtOnce = false) => {
@@ -100,14 +102,14 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
       const leads = await FirstRequests.yesterdayLeads.take(taskId);
       if (!shown.current || run !== refreshes.current) return;
       setYesterdayLeads(leads);
-      await (reload ?? reloadList());
+      await (reload ?? reloadList({ keepItems: true }));
     },
     [taskId, reloadList],
   );
 
   useEffect(() => {
     shown.current = true;
-    void refresh();
+    void refresh(true);
     return () => {
       shown.current = false;
     };
@@ -160,7 +162,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     }
     const product = readProduct(reply.data);
     if (!product) return;
-    void showProductPickerBottomSheet(navigator, {
+    await showProductPickerBottomSheet(navigator, {
       goods: [product],
       title: '关联商品',
       height: 380,
@@ -179,16 +181,17 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   };
 
   const showTrend = (note: NoteListModel) =>
-    void showNoteTrendBottomSheet(navigator, {
+    showNoteTrendBottomSheet(navigator, {
       noteId: note.noteId ?? '',
       id: note.id,
       noteUrl: note.noteUrl ?? '',
     });
 
-  const openLeads = () =>
-    void navigator.push(
+  const openLeads = useActOnce(() =>
+    navigator.push(
       <EvaluationNoteList application={application} title="新增线索" {...pushedFrame} />,
-    );
+    ),
+  );
 
   const ended = isTaskEnded(application);
   const bar = addLinkBar(application);
@@ -231,8 +234,8 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
         className="note-list-scroll"
         testId="note-list-scroll"
         onScroll={onScroll}
-        onRefresh={() => void refresh()}
-        isLoading={list.isLoading}
+        onRefresh={() => refresh()}
+        list={list}
         emptyPicture="assets/images/img_task_empty.png"
       >
         {list.items.map((note, i) => (
@@ -242,10 +245,10 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
             isTaskEnded={ended}
             onOpenNote={() => navigateToXhs(navigator, note.noteUrl)}
             onShowTrend={() => showTrend(note)}
-            onModifyLink={() => void submitLink(note)}
-            onSubmitNewNote={() => void submitLink(note)}
-            onRetryReview={() => void retryApplyReviewNote(note.id)}
-            onRelateProduct={() => void relateGgoods(note.id)}
+            onModifyLink={() => submitLink(note)}
+            onSubmitNewNote={() => submitLink(note)}
+            onRetryReview={() => retryApplyReviewNote(note.id)}
+            onRelateProduct={() => relateGgoods(note.id)}
           />
         ))}
       </NotesScroll>
@@ -261,7 +264,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
                 textGradientColors={['#FFFFFF', '#FFFFFF']}
                 contentPadding={0}
                 textStyle={{ fontSize: 14, fontWeight: 'bold' }}
-                onPressed={bar.content.enabled ? () => void submitLink() : undefined}
+                onPressed={bar.content.enabled ? () => submitLink() : undefined}
               />
             </div>
           ) : null}

@@ -1,49 +1,62 @@
 import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { pullSpinner } from '../../components/pull_spinner';
+import { SquareEmpty } from '../all_tasks/task_square';
 import '@fontsource/barlow/latin-700.css';
 import './note_parts.css';
 
 /**
  * A note list under its pull-to-refresh: the cards with a footer spinner that keeps its place
- * while hidden, or the empty view "暂无笔记" (which can still be pulled).
+ * while hidden, or without cards the list's empty state (which can still be pulled): its loading
+ * indicator until a reply said the list is empty, then "暂无笔记". The pull's indicator stays until
+ * the promise `onRefresh` hands back settles.
  */
 export function NotesScroll({
   className,
   testId,
   onScroll,
   onRefresh,
-  isLoading,
+  list,
   emptyPicture,
   children,
 }: {
   className: string;
   testId: string;
   onScroll: (event: UIEvent<HTMLElement>) => void;
-  onRefresh: () => void;
-  isLoading: boolean;
+  onRefresh: () => Promise<unknown>;
+  /** The list's loading state, as the paged list reports it. */
+  list: { isLoading: boolean; answered: boolean };
   /** The picture over "暂无笔记"; the list's class decides the text's colour. */
   emptyPicture: string;
-  /** The cards; none shows the empty view. */
+  /** The cards; none shows the empty state. */
   children: ReactNode[];
 }) {
   return (
     <div className={`notes-scroll ${className}`} onScroll={onScroll} data-testid={testId}>
-      <PullToRefresh onRefresh={async () => onRefresh()} renderText={pullSpinner}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+        renderText={pullSpinner}
+      >
         {children.length > 0 ? (
           <div className="notes-scroll-items">
             {children}
-            <div className="notes-scroll-end" style={{ opacity: isLoading ? 1 : 0 }}>
-              <SpinLoading color="default" aria-label={isLoading ? '加载中' : undefined} />
+            <div className="notes-scroll-end" style={{ opacity: list.isLoading ? 1 : 0 }}>
+              <SpinLoading color="default" aria-label={list.isLoading ? '加载中' : undefined} />
             </div>
           </div>
         ) : (
-          <div className="notes-scroll-empty">
-            <img src={assetUrl(emptyPicture)} alt="" />
-            <span>暂无笔记</span>
-          </div>
+          <SquareEmpty
+            screenShare={0.6}
+            list={list}
+            picture={emptyPicture}
+            text="暂无笔记"
+            className="notes-scroll-empty"
+          />
         )}
       </PullToRefresh>
     </div>
@@ -51,9 +64,10 @@ export function NotesScroll({
 }
 
 /** A note's title row with its arrow; a tap opens the note. */
-export function NoteTitleRow({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+export function NoteTitleRow({ children, onTap }: { children: ReactNode; onTap: () => unknown }) {
+  const tap = useActOnce(onTap);
   return (
-    <button type="button" className="note-title-row" onClick={onTap}>
+    <button type="button" className="note-title-row" onClick={tap}>
       <span className="note-title">{children}</span>
       <img
         src={assetUrl('assets/images/icons/icon_arrow_right.svg')}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import type { MyApplication } from '../../models/my_application';
 import { NoteRankingModel, type RankingItem } from '../../models/note_ranking_model';
 import { useNavigator } from '../../platform/navigator';
@@ -72,17 +73,11 @@ export function NoteRanking({ application }: NoteRankingProps) {
         />
       </div>
       <SquareScroll
-        onRefresh={() => void fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}
+        onRefresh={() => fetchRankData(FILTER_ITEMS[selectedFilterIndex]?.countType ?? '')}
       >
         <div className="note-ranking-list">
           {noteRankingInfo.list.map((item, i) => (
-            <RankingRow
-              key={i}
-              item={item}
-              onOpen={() => {
-                if (item.noteUrl) navigateToXhs(navigator, item.noteUrl);
-              }}
-            />
+            <RankingRow key={i} item={item} onOpen={() => navigateToXhs(navigator, item.noteUrl)} />
           ))}
         </div>
       </SquareScroll>
@@ -90,7 +85,8 @@ export function NoteRanking({ application }: NoteRankingProps) {
   );
 }
 
-function RankingRow({ item, onOpen }: { item: RankingItem; onOpen: () => void }) {
+function RankingRow({ item, onOpen }: { item: RankingItem; onOpen: () => unknown }) {
+  const open = useActOnce(onOpen);
   const row = rankingRow(item);
   return (
     <div
@@ -102,7 +98,7 @@ function RankingRow({ item, onOpen }: { item: RankingItem; onOpen: () => void })
         {row.placeImage ? <img src={row.placeImage} alt={row.place} /> : <span>{row.place}</span>}
       </div>
       <div className="note-ranking-info">
-        <button type="button" className="note-ranking-title-row" onClick={onOpen}>
+        <button type="button" className="note-ranking-title-row" onClick={open}>
           <span className="note-ranking-title">{row.title}</span>
           <img
             className="note-ranking-arrow"

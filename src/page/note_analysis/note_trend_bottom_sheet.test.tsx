@@ -73,6 +73,24 @@ describe('NoteTrendBottomSheet', () => {
     expect(selectedChip()).toBe('点赞');
   });
 
+  it('marks a lead cell from a count of 1 on', async () => {
+    bed.backend.on(STATISTICS, () => ({
+      data: [
+        day('2025-03-03', [0, 0, 0, 0, 2, 1]),
+        day('2025-03-02', [0, 0, 0, 0, 1, 1]),
+        day('2025-03-01', [0, 0, 0, 0, 0, 1]),
+      ],
+    }));
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const leads = [...document.querySelectorAll('.trend-table-lead')];
+    expect(leads.map((l) => [l.textContent, l.classList.contains('has-leads')])).toEqual([
+      ['2', true],
+      ['1', true],
+      ['0', false],
+    ]);
+  });
+
   it('while loading: the spinner and the table header only; a chip tap changes only the chip', async () => {
     const held = new HeldReply();
     bed.backend.on(STATISTICS, () => held.promise);
@@ -124,7 +142,8 @@ describe('NoteTrendBottomSheet', () => {
       expect(bed.nav.top?.kind).toBe('sheet');
       expect(sheet.props.content.type).toBe(EvaluationBottomSheet);
       expect(sheet.props.content.props).toEqual({ id: 'n_1', noteUrl: 'https://x' });
-      act(() => bed.nav.pop());
+      // The cell opens again once the lead sheet has closed.
+      await act(async () => bed.nav.pop());
     }
     await waitFor(() =>
       expect(bed.backend.seen('task/completion/select_evaluate_business')).toHaveLength(2),

@@ -1,6 +1,7 @@
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import type { NoteStatistics } from '../../models/note_statistics';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
@@ -68,7 +69,7 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
   }, [service, noteId]);
 
   /** The note's lead comments, as a sheet over this one. */
-  const showLeadComments = () => void showEvaluationBottomSheet(navigator, { id, noteUrl });
+  const showLeadComments = useActOnce(() => showEvaluationBottomSheet(navigator, { id, noteUrl }));
 
   return (
     <div className="trend-sheet" role="dialog" aria-label="笔记互动趋势">

@@ -173,7 +173,7 @@ function ChartView({ data }: { data: TrendChartData }) {
 /** Puts the axis labels where the plot has its grid lines and days. */
 function drawLabels(u: uPlot, host: HTMLElement, data: TrendChartData, frame: PlotFrame) {
   const { offsetLeft: left, offsetTop: top, offsetHeight: height } = u.over;
-  const { left: lefts, right: rights, bottom: dates } = axisLabels(data, frame.range, height);
+  const { left: lefts, right: rights, bottom: dates } = axisLabels(data, frame.range);
   const span = (
     className: string,
     text: string,

@@ -14,7 +14,6 @@ import {
   frameBetween,
   gridValues,
   horizontalRange,
-  labelValues,
   plotData,
   plotFrame,
   plotOptions,
@@ -75,20 +74,20 @@ describe('processChartData', () => {
     const [, increments, totals] = plotData(plotFrame(data));
     expect(increments).toEqual([100, 300, 300]);
     expect(totals).toEqual([1000, 1100, 1200]);
-    // Both axes share one scale, labelled at every grid step; the right labels read three times
-    // the left ones.
+    // Both axes share one scale; a grid line, with its labels, every 500 of the drawn range; the
+    // right labels read three times the left ones.
     const range = verticalRange(data);
-    expect(range).toEqual({ min: 0, max: 2000, step: 1000 });
-    const { left, right } = axisLabels(data, range, 200);
-    expect(left.map((l) => l.text)).toEqual(['0', '500', '1000', '1500', '2000']);
-    expect(right.map((l) => l.text)).toEqual(['0', '1500', '3000', '4500', '6000']);
+    expect(range).toEqual({ min: 0, max: 1500, step: 500 });
+    const { left, right } = axisLabels(data, range);
+    expect(left.map((l) => l.text)).toEqual(['0', '500', '1000', '1500']);
+    expect(right.map((l) => l.text)).toEqual(['0', '1500', '3000', '4500']);
     expect(right.map((l) => l.at)).toEqual(left.map((l) => l.at));
     // The plot's grid lines stand at the same steps.
     const options = plotOptions(320, 200, () => plotFrame(data));
     const grid = options.axes?.[1];
     expect(grid?.grid).toMatchObject({ show: true, dash: [4, 4] });
     const splits = grid?.splits as () => number[];
-    expect(splits()).toEqual([0, 1000, 2000]);
+    expect(splits()).toEqual(left.map((l) => l.at));
   });
 
   it.each([
@@ -116,11 +115,11 @@ describe('processChartData', () => {
     ]);
   });
 
-  it('a key outside the six gives flat lines at 0, gridTop 1 and the step 0.2', () => {
+  it('a key outside the six gives flat lines at 0 and gridTop 1; the grid steps by a whole 1', () => {
     const data = processChartData(days(3), 'plays')!;
     expect(data.totalSpots.map((s) => s.y)).toEqual([0, 0, 0]);
     expect(data.gridTop).toBe(1);
-    expect(verticalRange(data)).toEqual({ min: 0, max: 0.2, step: 0.2 });
+    expect(verticalRange(data)).toEqual({ min: 0, max: 1, step: 1 });
   });
 
   it("takes each chip's own two figures", () => {
@@ -162,6 +161,31 @@ describe('processChartData', () => {
   it('a day that lost figures takes the range below 0 on a whole step', () => {
     const data = processChartData([day('2025-03-01', 10, 10), day('2025-03-02', 4, -6)], 'likes')!;
     expect(verticalRange(data)).toEqual({ min: -10, max: 10, step: 5 });
+  });
+});
+
+describe('the value axes: a label on every grid line, several in the drawn range', () => {
+  // Each side's labels, bottom to top, for one day's total and increase.
+  const labels = (total: number, increment: number) => {
+    const data = processChartData([day('2025-03-01', total, increment)], 'likes')!;
+    const frame = plotFrame(data);
+    const { left, right } = axisLabels(data, frame.range);
+    // Each label stands on a grid line of the plot.
+    const splits = plotOptions(320, 200, () => frame).axes?.[1]?.splits as () => number[];
+    expect(left.map((l) => l.at)).toEqual(splits());
+    return { left: left.map((l) => l.text), right: right.map((l) => l.text) };
+  };
+
+  it.each([
+    // Totals of about 1500 once read only "0" and "500" (and "0" and "1500").
+    [1200, 50, ['0', '100', '200', '300', '400'], ['0', '300', '600', '900', '1200']],
+    [1500, 40, ['0', '200', '400', '600'], ['0', '600', '1200', '1800']],
+    [90, 30, ['0', '10', '20', '30'], ['0', '30', '60', '90']],
+    [3, 1, ['0', '1'], ['0', '3']],
+    [0, 0, ['0', '1'], ['0', '3']],
+    [30000, 500, ['0.0w', '0.5w', '1.0w'], ['0.0w', '1.5w', '3.0w']],
+  ])('a total of %d, an increase of %d', (total, increment, left, right) => {
+    expect(labels(total, increment)).toEqual({ left, right });
   });
 });
 
@@ -224,54 +248,15 @@ describe('the plot', () => {
     }
   });
 
-  it('labels every grid step, also on steps of a fifth', () => {
-    const range = verticalRange(processChartData(days(2), 'unknown')!);
-    expect(range).toEqual({ min: 0, max: 0.2, step: 0.2 });
+  it('steps the grid lines evenly, also by fifths and below 0', () => {
     expect(gridValues({ min: 0, max: 1, step: 0.2 })).toEqual([0, 0.2, 0.4, 0.6, 0.8, 1]);
     expect(gridValues({ min: -10, max: 10, step: 5 })).toEqual([-10, -5, 0, 5, 10]);
-  });
-
-  it.each([
-    // Every grid step, with the view's spacing between when the steps alone are few.
-    [
-      'the grid step itself',
-      { min: 0, max: 2000, step: 500 },
-      false,
-      200,
-      [0, 500, 1000, 1500, 2000],
-    ],
-    [
-      'a fifth of the step',
-      { min: 0, max: 500, step: 500 },
-      false,
-      180,
-      [0, 100, 200, 300, 400, 500],
-    ],
-    [
-      'a half, where a fifth crowds',
-      { min: 0, max: 1000, step: 500 },
-      false,
-      100,
-      [0, 250, 500, 750, 1000],
-    ],
-    ['the step, where a half crowds', { min: 0, max: 1000, step: 500 }, false, 40, [0, 500, 1000]],
-    [
-      'tenths of ten thousand',
-      { min: 0, max: 1, step: 0.5 },
-      true,
-      300,
-      [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1],
-    ],
-    ['no finer than the format writes', { min: 0, max: 0.2, step: 0.2 }, false, 200, [0, 0.2]],
-    ['below 0 too', { min: -10, max: 10, step: 5 }, false, 200, [-10, -5, 0, 5, 10]],
-  ])('side labels: %s', (_, range, tenThousands, height, values) => {
-    expect(labelValues(range, tenThousands, height)).toEqual(values);
   });
 
   it("puts each date under its own day's point, oldest first", () => {
     const received = days(30).reverse();
     const range = { min: 0, max: 1, step: 1 };
-    const { bottom } = axisLabels(processChartData(received, 'likes')!, range, 200);
+    const { bottom } = axisLabels(processChartData(received, 'likes')!, range);
     expect(bottom).toHaveLength(15);
     expect(bottom.slice(0, 3)).toEqual([
       { at: 0, text: '03-01' },

@@ -88,6 +88,23 @@ export function calculateInterval(gridTop: number): number {
   return 2 * magnitude;
 }
 
+/**
+ * The step between the chart's horizontal grid lines, each of which carries its axis labels: the
+ * grid-step rule applied to what is drawn (the increases, and the totals at a third), so that the
+ * drawn range holds several steps and not one or two. Whole units never step below 1, so that no
+ * two labels read the same.
+ */
+export function gridStep(data: TrendChartData): number {
+  const drawnTop = Math.max(
+    0,
+    ...data.incrementSpots.map((s) => s.y),
+    ...data.totalSpots.map((s) => s.y / TOTAL_SCALE),
+  );
+  const ceiling = Math.ceil(drawnTop * 1.2);
+  const step = calculateInterval(ceiling > 0 ? ceiling : 1);
+  return data.useTenThousands ? step : Math.max(1, step);
+}
+
 /** An axis value as its label: one decimal and "w" in units of ten thousand, else whole. */
 export function axisLabel(value: number, useTenThousands: boolean): string {
   return useTenThousands ? `${value.toFixed(1)}w` : value.toFixed(0);

@@ -1,7 +1,7 @@
 import type uPlot from 'uplot';
 import {
   axisLabel,
-  calculateInterval,
+  gridStep,
   monthDay,
   showsBottomLabel,
   TOTAL_SCALE,
@@ -33,7 +33,7 @@ export interface VerticalRange {
  * point.
  */
 export function verticalRange(data: TrendChartData): VerticalRange {
-  const step = calculateInterval(data.gridTop);
+  const step = gridStep(data);
   const ys = [
     ...data.incrementSpots,
     ...data.totalSpots.map((s) => ({ y: s.y / TOTAL_SCALE })),
@@ -97,42 +97,12 @@ export interface AxisLabelText {
   text: string;
 }
 
-/** Labels stand at least this far apart, and the view aims at four spaces or more between them. */
-const LABEL_GAP_PX = 24;
-const LABEL_SPACES = 4;
-
-/**
- * The values the side labels stand at: every grid step, and between them the view's own label
- * spacing, a half, a fifth or a tenth of the step, as long as the labels keep apart and the
- * spacing can be written in the label format (whole numbers, or tenths of ten thousand).
- */
-export function labelValues(
-  range: VerticalRange,
-  useTenThousands: boolean,
-  plotHeight: number,
-): number[] {
-  const span = range.max - range.min;
-  const unit = useTenThousands ? 0.1 : 1;
-  const writable = (spacing: number) =>
-    spacing >= unit - 1e-9 && Math.abs(spacing / unit - Math.round(spacing / unit)) < 1e-6;
-  let spacing = range.step;
-  for (const part of [1, 2, 5, 10]) {
-    const candidate = range.step / part;
-    if (!writable(candidate)) continue;
-    if ((plotHeight * candidate) / span < LABEL_GAP_PX) break;
-    spacing = candidate;
-    if (Math.round(span / candidate) >= LABEL_SPACES) break;
-  }
-  return gridValues({ ...range, step: spacing });
-}
-
-/** The labels of the three axes: every grid step (and the view's spacing) at the sides, the dates below. */
+/** The labels of the three axes: one at every grid line on both sides, the dates below. */
 export function axisLabels(
   data: TrendChartData,
   range: VerticalRange,
-  plotHeight: number,
 ): { left: AxisLabelText[]; right: AxisLabelText[]; bottom: AxisLabelText[] } {
-  const values = labelValues(range, data.useTenThousands, plotHeight);
+  const values = gridValues(range);
   const dayCount = data.dates.length;
   return {
     left: values.map((at) => ({ at, text: axisLabel(at, data.useTenThousands) })),

@@ -7,6 +7,7 @@ import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigato
 import { getGlobalStore, resetGlobalStoreForTests } from '../../stores/global_store';
 import {
   FakeBackend,
+  HeldReply,
   useFakeBackend,
   type FakeReply,
   type SeenRequest,
@@ -127,7 +128,26 @@ function scrollToEnd() {
   fireEvent.scroll(list);
 }
 
+/** The drawn spinner's mask takes touches (a blocking spinner) or lets them through. */
+const maskTakesTouches = () =>
+  document.querySelector<HTMLElement>('.adm-toast-mask')?.style.pointerEvents === 'auto';
+
 describe('NotificationCenterPage', () => {
+  it("the first page's spinner blocks touches until the page is there", async () => {
+    const messages = serve(many(3));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.on(LIST, async (r) => {
+      await held;
+      return messages(r);
+    });
+    show();
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).not.toBeNull());
+    expect(maskTakesTouches()).toBe(true);
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
   it('pages 25 messages as 10, 10 and 5, then asks no more', async () => {
     serve(many(25));
     show();
@@ -234,10 +254,47 @@ describe('NotificationCenterPage', () => {
     expect(shell.props).toEqual({ initialIndex: 2 });
   });
 
-  it('with nothing loaded (no messages, or a failed load) it shows "暂无消息"', async () => {
-    backend.on(LIST, () => ({ code: 500, message: '服务繁忙' }));
+  it.each([
+    { name: 'a reply without messages', empty: true },
+    { name: 'a failed first load', empty: false },
+  ])('$name: "暂无消息" only when a reply says there are none', async ({ empty }) => {
+    const toast = vi.spyOn(Overlay, 'showError');
+    if (empty) serve([]);
+    else backend.on(LIST, () => ({ code: 500, message: '服务繁忙' }));
     show();
-    expect(await screen.findByText('暂无消息')).toBeTruthy();
+    await waitFor(() => expect(backend.seen(LIST)).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('暂无消息') !== null).toBe(empty);
+    expect(toast.mock.calls).toEqual(empty ? [] : [['服务繁忙']]);
     expect(title()).toBe('消息中心(0)');
+    // Either way the list can be pulled; "全部已读" is offered only with messages.
+    expect(screen.getByTestId('task-square-scroll')).toBeTruthy();
+    expect(screen.queryByText('全部已读')).toBeNull();
+  });
+
+  it('a reload that fails keeps the messages and the count shown, and says why', async () => {
+    const messages = many(12).map((m) => ({ ...m, is_read: 0 }));
+    const ok = serve(messages);
+    show();
+    await waitFor(() => expect(title()).toBe('消息中心(12)'));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    const toast = vi.spyOn(Overlay, 'showError');
+    const held = new HeldReply();
+    backend.on(LIST, () => held.promise);
+    fireEvent.click(screen.getByText('全部已读'));
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    // While the reload runs the messages stay: no empty view flashes.
+    expect(cards()).toHaveLength(12);
+    expect(screen.queryByText('暂无消息')).toBeNull();
+    held.send({ code: 500, message: '服务繁忙' });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
+    await settle();
+    expect(cards()).toHaveLength(12);
+    expect(title()).toBe('消息中心(12)');
+    // The next reload that succeeds replaces them.
+    backend.on(LIST, ok);
+    fireEvent.click(screen.getByText('全部已读'));
+    await waitFor(() => expect(cards()).toHaveLength(10));
   });
 });

@@ -1,8 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useActOnce, useTapGuard } from '../../components/act_once';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
 import { useNavigator } from '../../platform/navigator';
+import { describeError } from '../../service/client_support';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { Overlay } from '../../utils/overlay';
 import {
@@ -11,7 +13,7 @@ import {
   type LoadIndicator,
   type PageResult,
 } from '../../utils/use_paged_list';
-import { SquareScroll } from '../all_tasks/task_square';
+import { SquareEmpty, SquareScroll } from '../all_tasks/task_square';
 import { BasePage, type BasePageFields } from '../base_page';
 import { HomeScreenPage } from '../home_screen_page';
 import { openNotificationRoute } from '../open_notification_route';
@@ -41,19 +43,29 @@ export function NotificationCenterPage(props: BasePageFields) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const loadPage = useCallback(async (page: number): Promise<MessagePage> => {
-    const response = await FirstRequests.messagePage.take(page, PAGE_SIZE);
-    // No page: the same page is asked for again by the next scroll.
-    if (!response) throw new Error('消息中心列表 : 没有数据');
+    let response: NotificationResponse;
+    try {
+      response = await FirstRequests.messagePage.take(page, PAGE_SIZE);
+    } catch (error) {
+      // The list stays as it was (the same page is asked for again by the next scroll or pull);
+      // the toast says why.
+      Overlay.showError(describeError(error));
+      throw error;
+    }
     setUnreadCount(response.pagination.unreadCount);
     const loaded = (page - 1) * PAGE_SIZE + response.items.length;
     return { items: response.items, hasMore: loaded < response.pagination.total, response };
   }, []);
   const list = usePagedList(loadPage, { spinner: blockingSpinner });
+  /** A pull and "全部已读" load from page 1; the messages shown stay until that page replaces them. */
+  const reload = () => list.refresh({ keepItems: true });
 
-  const readAll = async () => {
+  const readAll = useActOnce(async () => {
     await noteAnalysisService.readNoticationList([]);
-    await list.refresh();
-  };
+    await reload();
+  });
+  // One message's page at a time: a double tap on a card opens it once.
+  const opening = useTapGuard();
 
   const handleNotication = (message: NotificationItem) => {
     if (message.isRead !== 1) {
@@ -63,31 +75,34 @@ export function NotificationCenterPage(props: BasePageFields) {
       redraw();
     }
     // A home tab starts a new home shell in place of the first screen.
-    openNotificationRoute(navigator, messageRoute(message), (index) => {
+    return openNotificationRoute(navigator, messageRoute(message), (index) => {
       navigator.popUntil();
       navigator.replaceFirst(<HomeScreenPage initialIndex={index} />);
     });
   };
 
   const isLoadingMore = list.isLoading && list.requestedPage > 1;
-  const body =
-    list.items.length === 0 ? (
-      <div className="message-centre-empty">
-        <img src="assets/images/img_empty.svg" alt="" />
-        <span>暂无消息</span>
-      </div>
-    ) : (
-      <div className="message-centre">
-        <div className="message-centre-read-all" onClick={() => void readAll()}>
+  const hasItems = list.items.length > 0;
+  // One pullable list, with or without messages: a pull retries also where none could be loaded.
+  const body = (
+    <div className="message-centre">
+      {hasItems ? (
+        <div className="message-centre-read-all" onClick={readAll}>
           <span className="message-centre-read-all-pill">
             <img src="assets/images/icons/icon_all_read.svg" alt="" />
             全部已读
           </span>
         </div>
-        <SquareScroll onRefresh={() => void list.refresh()} onScroll={list.onScroll}>
+      ) : null}
+      <SquareScroll onRefresh={reload} onScroll={list.onScroll}>
+        {hasItems ? (
           <div className="message-centre-list" data-testid="message-centre-list">
             {list.items.map((item) => (
-              <MessageCard key={item.id} item={item} onTap={() => handleNotication(item)} />
+              <MessageCard
+                key={item.id}
+                item={item}
+                onTap={() => opening.run(() => handleNotication(item))}
+              />
             ))}
             {isLoadingMore ? (
               <div className="message-centre-more">
@@ -95,9 +110,20 @@ export function NotificationCenterPage(props: BasePageFields) {
               </div>
             ) : null}
           </div>
-        </SquareScroll>
-      </div>
-    );
+        ) : (
+          // The overlay's spinner shows while a load runs; the list adds none of its own.
+          <SquareEmpty
+            screenShare={0.8}
+            list={list}
+            picture="assets/images/img_empty.svg"
+            text="暂无消息"
+            className="message-centre-empty"
+            indicator={false}
+          />
+        )}
+      </SquareScroll>
+    </div>
+  );
 
   return (
     <BasePage

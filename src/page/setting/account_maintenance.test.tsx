@@ -128,6 +128,18 @@ describe('DeleteAccountPage', () => {
     });
   });
 
+  it("the code request carries the user's country code", async () => {
+    signedInAs({ country_code: '852' });
+    await open(t.nav, <DeleteAccountPage title="注销账号" showAiButton />);
+    fireEvent.click(button('获取验证码'));
+    expect(await screen.findByText('发送成功')).toBeTruthy();
+    expect(t.backend.seen('user/send_captcha')[0]?.query).toEqual({
+      mobile: '13800000001',
+      scenario: 'delete_account',
+      country_code: '852',
+    });
+  });
+
   it('one digit enables "注销账号"; clearing disables it', async () => {
     signedInAs();
     await open(t.nav, <DeleteAccountPage title="注销账号" showAiButton />);

@@ -44,7 +44,7 @@ export function ComplaintPage(props: BasePageFields) {
               size={{ width: 200, height: 45 }}
               borderRadius={22}
               textStyle={{ fontSize: 14, fontWeight: 'bold' }}
-              onPressed={() => void handleSaveQRCode()}
+              onPressed={handleSaveQRCode}
             />
             <div className="complaint-hint">{'截图或保存到相册后\n用微信扫码咨询客服'}</div>
           </div>

@@ -76,7 +76,7 @@ export function DeleteAccountPage(props: BasePageFields) {
             <GradientElevatedButton
               {...FORM_BUTTON}
               text="注销账号"
-              onPressed={captcha ? () => void handlePressDeleteAccount() : undefined}
+              onPressed={captcha ? handlePressDeleteAccount : undefined}
             />
           </div>
         </div>

@@ -96,7 +96,7 @@ export function ModifyPhonePage(props: BasePageFields) {
             {...FORM_BUTTON}
             size={{ width: Infinity, height: 45 }}
             text="确认更改"
-            onPressed={mobile && captcha ? () => void handleCommit() : undefined}
+            onPressed={mobile && captcha ? handleCommit : undefined}
           />
         </div>
       }

@@ -12,8 +12,8 @@ export function PrivacyPolicyPage(props: BasePageFields) {
       buildBody={
         <div className="setting-page">
           <div className="setting-card">
-            <SettingRow label="隐私政策" onTap={() => void showDocument(privacyPolicyUrl())} />
-            <SettingRow label="使用条款" onTap={() => void showDocument(termsOfUseUrl())} />
+            <SettingRow label="隐私政策" onTap={() => showDocument(privacyPolicyUrl())} />
+            <SettingRow label="使用条款" onTap={() => showDocument(termsOfUseUrl())} />
           </div>
         </div>
       }

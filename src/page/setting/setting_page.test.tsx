@@ -87,9 +87,9 @@ describe('SettingPage', () => {
   it('a 6 s hold on the version opens "选择功能"; a tag set there is stored and shown', async () => {
     await settingPage();
     vi.useFakeTimers();
-    hold(HIDDEN_MENU_HOLD_MS - 100);
+    hold(5_900);
     expect(screen.queryByText('选择功能')).toBeNull();
-    hold(HIDDEN_MENU_HOLD_MS);
+    hold(6_000);
     vi.useRealTimers();
     expect(await screen.findByText('选择功能')).toBeTruthy();
     fireEvent.click(screen.getByText(/打标签/));
@@ -98,6 +98,55 @@ describe('SettingPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(TagManager.getTag()).toBe('feature-x'));
     expect(await screen.findByText('当前标签：feature-x')).toBeTruthy();
+  });
+
+  async function openTagDialog() {
+    vi.useFakeTimers();
+    hold(HIDDEN_MENU_HOLD_MS);
+    vi.useRealTimers();
+    fireEvent.click(await screen.findByText(/打标签/));
+    return screen.findByPlaceholderText('请输入标签');
+  }
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['blanks at the ends are not part of the tag', '  qa-2  ', 'qa-2', undefined],
+    [
+      'Chinese text is refused in the dialog',
+      '测试环境',
+      'qa-1',
+      '标签只能包含英文字母、数字和符号',
+    ],
+    ['a tag too long for a header is refused', 'a'.repeat(257), 'qa-1', '标签不能超过256个字符'],
+    ['the empty text removes the tag', '   ', undefined, undefined],
+  ])('the tag dialog: %s', async (_name, typed, stored, problem) => {
+    TagManager.setTag('qa-1');
+    await settingPage();
+    const input = await openTagDialog();
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    if (problem) {
+      expect(screen.getByRole('alert').textContent).toBe(problem);
+      expect(screen.getByPlaceholderText('请输入标签')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await settle();
+    }
+    expect(TagManager.getTag() || undefined).toBe(stored);
+    const line = document.querySelector('.setting-tag');
+    expect(line?.textContent ?? undefined).toBe(stored && `当前标签：${stored}`);
+  });
+
+  it('a cancelled tag dialog stores nothing', async () => {
+    TagManager.setTag('qa-1');
+    await settingPage();
+    const write = vi.spyOn(TagManager, 'setTag');
+    const input = await openTagDialog();
+    fireEvent.change(input, { target: { value: 'other' } });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(write).not.toHaveBeenCalled();
+    expect(TagManager.getTag()).toBe('qa-1');
+    expect(screen.getByText('当前标签：qa-1')).toBeTruthy();
   });
 
   it('"退出登录": cancel keeps everything; confirm signs out and closes the page', async () => {

@@ -1,6 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
+import { GlobalOutline, TagOutline } from 'antd-mobile-icons';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { useEffect, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { CustomLongPressDetector } from '../../components/custom_long_press_detector';
 import { InputDialog } from '../../components/input_dialog';
@@ -59,11 +61,13 @@ function LongPressOptionsDialog() {
     >
       <div className="setting-options-title">选择功能</div>
       <button type="button" className="setting-option" onClick={() => entry.close('tag')}>
-        <span aria-hidden>🏷️</span> 打标签
+        <TagOutline className="setting-option-icon" aria-hidden />
+        打标签
       </button>
       <div className="setting-options-line" />
       <button type="button" className="setting-option" onClick={() => entry.close('proxy')}>
-        <span aria-hidden>🌐</span> 设置代理
+        <GlobalOutline className="setting-option-icon" aria-hidden />
+        设置代理
       </button>
       <button type="button" className="setting-options-cancel" onClick={() => entry.close()}>
         取消
@@ -77,7 +81,9 @@ async function showLongPressOptions(navigator: Navigator, onTagChanged: () => vo
     kind: 'dialog',
   });
   if (choice === 'tag') {
-    const result = await InputDialog.show(navigator, TagManager.getTag() ?? '');
+    const result = await InputDialog.show(navigator, TagManager.getTag() ?? '', (text) =>
+      TagManager.problemOf(text),
+    );
     if (result?.confirmed) {
       TagManager.setTag(result.text);
       onTagChanged();
@@ -123,7 +129,7 @@ export function SettingPage(props: BasePageFields) {
   const openMarket = () => {
     if (!pill.update) return;
     const url = version.latestVersion.markets[0]?.appPageUrl;
-    if (url) void getUrlLauncher().open(url);
+    if (url) return getUrlLauncher().open(url);
   };
 
   const handleLogout = async () => {
@@ -135,9 +141,10 @@ export function SettingPage(props: BasePageFields) {
       console.log('Logout failed ' + String(error));
     }
   };
-  const askLogout = async () => {
+  const askLogout = useActOnce(async () => {
     if ((await ConfirmDialog.show(navigator, '确认退出？')) && isShown()) await handleLogout();
-  };
+  });
+  const switchAccount = useActOnce(() => showAccountSwitcher({ navigator, isShown }));
 
   return (
     <BasePage
@@ -149,9 +156,9 @@ export function SettingPage(props: BasePageFields) {
               <SettingRow
                 label="更改手机号"
                 value={user?.mobile ?? ''}
-                onTap={() => void navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
+                onTap={() => navigator.push(<ModifyPhonePage title="更改手机号" {...FRAME} />)}
               />
-              <SettingRow label="重置密码" onTap={() => void pushResetPasswordPage(navigator)} />
+              <SettingRow label="重置密码" onTap={() => pushResetPasswordPage(navigator)} />
               <SettingRow
                 label={
                   <span className="setting-version">
@@ -179,33 +186,30 @@ export function SettingPage(props: BasePageFields) {
               />
               <SettingRow
                 label="注销账号"
-                onTap={() => void navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
+                onTap={() => navigator.push(<DeleteAccountPage title="注销账号" {...FRAME} />)}
               />
               <SettingRow
                 label="使用条款和隐私政策"
                 onTap={() =>
-                  void navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
+                  navigator.push(<PrivacyPolicyPage title="使用条款和隐私政策" {...FRAME} />)
                 }
               />
               <SettingRow
                 label="投诉"
-                onTap={() => void navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
+                onTap={() => navigator.push(<ComplaintPage title="投诉" {...FRAME} />)}
               />
               {tag ? (
                 <div className="setting-tag">
-                  <span aria-hidden>🏷️</span>当前标签：{tag}
+                  <TagOutline className="setting-tag-icon" aria-hidden />
+                  当前标签：{tag}
                 </div>
               ) : null}
             </div>
             <div className="setting-card">
-              <button
-                type="button"
-                className="setting-action"
-                onClick={() => void showAccountSwitcher({ navigator, isShown })}
-              >
+              <button type="button" className="setting-action" onClick={switchAccount}>
                 切换账号
               </button>
-              <button type="button" className="setting-action" onClick={() => void askLogout()}>
+              <button type="button" className="setting-action" onClick={askLogout}>
                 退出登录
               </button>
             </div>

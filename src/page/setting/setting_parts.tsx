@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import './setting.css';
 
-/** A 55-high row of the settings cards: the bold label, an optional value, the arrow. */
+/**
+ * A 55-high row of the settings cards: the bold label, an optional value, the arrow. A tap acts
+ * once while the promise `onTap` returns (a page it opens, a request) is pending.
+ */
 export function SettingRow({
   label,
   value,
@@ -11,11 +15,12 @@ export function SettingRow({
 }: {
   label: ReactNode;
   value?: ReactNode;
-  onTap?: () => void;
+  onTap?: () => unknown;
   arrow?: boolean;
 }) {
+  const tap = useActOnce(onTap);
   return (
-    <div className="setting-row" role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div className="setting-row" role={onTap ? 'button' : undefined} onClick={tap}>
       <span className="setting-row-label">{label}</span>
       <span className="setting-row-end">
         {value !== undefined ? <span className="setting-row-value">{value}</span> : null}

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { useEntry, type Navigator } from '../../platform/navigator';
@@ -18,17 +18,11 @@ export interface ApplyTaskBottomSheetProps {
 export function ApplyTaskBottomSheet({ onSubmit, initialPrice }: ApplyTaskBottomSheetProps) {
   const entry = useEntry();
   const [price, setPrice] = useState(initialPrice);
-  const submitting = useRef(false);
   const keyboard = useKeyboardHeight();
 
+  // The button acts once until this has ended: a double tap sends one application.
   const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if ((await onSubmit(price)) && entry.visible) entry.close();
-    } finally {
-      submitting.current = false;
-    }
+    if ((await onSubmit(price)) && entry.visible) entry.close();
   };
 
   return (
@@ -71,7 +65,7 @@ export function ApplyTaskBottomSheet({ onSubmit, initialPrice }: ApplyTaskBottom
           size={{ width: Infinity, height: 50 }}
           contentPadding={0}
           textStyle={{ fontSize: 18 }}
-          onPressed={() => void submit()}
+          onPressed={submit}
         />
       </div>
     </Popup>

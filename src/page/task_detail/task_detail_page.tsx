@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StatusTab, TabControl } from '../../components/tab_strips';
 import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
 import { useEntry, useNavigator } from '../../platform/navigator';
@@ -28,24 +28,20 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
   const navigator = useNavigator();
   const entry = useEntry();
   const [tab, setTab] = useState(0);
-  const joining = useRef(false);
 
-  /** A template's detail closed with true: join first when the task came from a square. */
+  /**
+   * A template's detail closed with true: join first when the task came from a square. The grid
+   * runs it once at a time.
+   */
   const onCreate = async () => {
     if (source !== 'AllTasksPage') {
       void navigator.push(doTaskPage(taskId));
       return;
     }
-    if (joining.current) return;
-    joining.current = true;
-    try {
-      const joined = await Overlay.during(new TasksService().applyForTaskV2(taskId));
-      if (!joined) return;
-      Overlay.showText('参与成功');
-      if (navigator.isShown(entry.key)) void navigator.push(doTaskPage(taskId));
-    } finally {
-      joining.current = false;
-    }
+    const joined = await Overlay.during(new TasksService().applyForTaskV2(taskId));
+    if (!joined) return;
+    Overlay.showText('参与成功');
+    if (navigator.isShown(entry.key)) void navigator.push(doTaskPage(taskId));
   };
 
   return (
@@ -65,7 +61,7 @@ export function TaskDetailPage({ taskId, role, source, ...frame }: TaskDetailPag
             <TaskInfoPage taskId={taskId} role={role} />
           </div>
           <div className="task-detail-tab" hidden={tab !== 1}>
-            <TemplatesGridPage taskId={taskId} source={source} onCreate={() => void onCreate()} />
+            <TemplatesGridPage taskId={taskId} source={source} onCreate={onCreate} />
           </div>
         </div>
       }

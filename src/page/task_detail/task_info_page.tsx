@@ -90,8 +90,6 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
   const sheetKey = useRef<string | undefined>(undefined);
   /** An application or a join request runs: further taps do nothing. */
   const busy = useRef(false);
-  /** The KOC flow runs (address step, request or price sheet): the button does nothing. */
-  const applying = useRef(false);
   const mounted = useRef(true);
 
   const fetchData = useCallback(async () => {
@@ -249,19 +247,12 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
         navigator.popUntil();
         navigator.replaceFirst(<HomeScreenPage initialIndex={1} />);
       };
-    return () => {
-      if (!isLoggedIn) {
-        void navigateToLogin();
-        return;
-      }
-      if (applying.current) return;
-      applying.current = true;
-      void submitApply(user).finally(() => (applying.current = false));
-    };
+    // The button acts once while the flow runs (address step, request or price sheet).
+    return () => (isLoggedIn ? submitApply(user) : navigateToLogin());
   };
 
   const join = () =>
-    void guarded(async () => {
+    guarded(async () => {
       if (!(await tasksService.applyForTaskV2(detail.id))) return;
       Overlay.showText('参与成功');
       if (!navigator.isShown(entry.key)) return;
@@ -316,7 +307,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
               size={BUTTON_SIZE}
               contentPadding={0}
               textStyle={BUTTON_TEXT}
-              onPressed={() => void navigateToLogin()}
+              onPressed={navigateToLogin}
             />
           </div>
         </>
@@ -328,7 +319,7 @@ export function TaskInfoPage({ taskId, role }: TaskInfoPageProps) {
         bar.action === 'join'
           ? join
           : bar.action === 'createNote'
-            ? () => void navigator.push(doTaskPage(detail.id))
+            ? () => navigator.push(doTaskPage(detail.id))
             : undefined;
       return (
         <div className="task-info-bar">

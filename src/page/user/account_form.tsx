@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useTapGuard, type TapGuard } from '../../components/act_once';
 import { CaptchaCodeInput, type CaptchaCodeInputProps } from '../../components/captcha_code_input';
 import { InputClearButton } from '../../components/input_clear_button';
 import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
@@ -167,9 +168,12 @@ export function ConsentRow({
   agreed: boolean;
   onChanged: (v: boolean) => void;
 }) {
-  const open = (url: string) => (event: MouseEvent) => {
+  // Each document opens once for a double tap.
+  const terms = useTapGuard();
+  const privacy = useTapGuard();
+  const open = (guard: TapGuard, url: string) => (event: MouseEvent) => {
     event.stopPropagation();
-    void showDocument(url);
+    guard.run(() => showDocument(url));
   };
   return (
     <div
@@ -188,11 +192,11 @@ export function ConsentRow({
       </span>
       <span className="consent-text">
         我已阅读并同意{' '}
-        <button type="button" className="consent-link" onClick={open(termsOfUseUrl())}>
+        <button type="button" className="consent-link" onClick={open(terms, termsOfUseUrl())}>
           使用条款
         </button>{' '}
         和{' '}
-        <button type="button" className="consent-link" onClick={open(privacyPolicyUrl())}>
+        <button type="button" className="consent-link" onClick={open(privacy, privacyPolicyUrl())}>
           隐私政策
         </button>
       </span>

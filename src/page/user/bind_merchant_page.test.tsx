@@ -25,8 +25,8 @@ let t: AccountPageTest;
 beforeEach(async () => {
   t = await setUpAccountPage();
   t.backend.on('user/binding/bind_merchant', () => ({ data: true }));
-  getGlobalStore().state.setState({ userInfo: UserInfoModel.fromJson(profileJson('u1')) });
   await AccountManager.saveToken('token-1');
+  getGlobalStore().state.setState({ userInfo: UserInfoModel.fromJson(profileJson('u1')) });
 });
 afterEach(() => {
   Overlay.dismiss();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useTapGuard } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import type { BindMerchantItem } from '../../models/bind_invite_list';
 import { useEntry, useNavigator } from '../../platform/navigator';
@@ -61,9 +62,12 @@ export function BindMerchantPage(props: BasePageFields) {
     }
   };
 
+  // One question and one binding at a time: a tap meanwhile (a double tap on "绑定") does nothing.
+  const guard = useTapGuard();
   const askToBind = (item: BindMerchantItem) =>
-    void ConfirmDialog.show(navigator, bindQuestion(item, hasBoundMerchant), {
-      onConfirm: () => bindMerchant(item.merchantId ?? ''),
+    guard.run(async () => {
+      const confirmed = await ConfirmDialog.show(navigator, bindQuestion(item, hasBoundMerchant));
+      if (confirmed === true) await bindMerchant(item.merchantId ?? '');
     });
 
   const refuse = () => {

@@ -114,6 +114,18 @@ describe('CommonSignInPage', () => {
     expect(consent().getAttribute('aria-checked')).toBe('false');
   });
 
+  it.each([
+    ['使用条款', false],
+    ['使用条款', true],
+    ['隐私政策', false],
+    ['隐私政策', true],
+  ])('one tap on "%s" leaves the consent as it was (ticked: %s)', async (link, ticked) => {
+    await signInPage();
+    if (ticked) fireEvent.click(consent());
+    fireEvent.click(screen.getByText(link));
+    expect(consent().getAttribute('aria-checked')).toBe(String(ticked));
+  });
+
   it('a password sign-in sends the password only encrypted and closes with true', async () => {
     const { closed } = await signInPage();
     await fillPassword();
@@ -186,8 +198,12 @@ describe('CommonSignInPage', () => {
   });
 
   it('without the public key a password sign-in fails with "登录失败" and sends nothing', async () => {
-    t.backend.on('user/get_public_key', () => ({ code: 500, message: '' }));
+    t.backend.on('user/get_public_key', () => ({ code: 500, message: '公钥服务异常' }));
+    const info = vi.spyOn(Overlay, 'showInfo');
     await signInPage();
+    await settle();
+    // The failed key request says nothing when the page opens.
+    expect(info).not.toHaveBeenCalled();
     await fillPassword();
     fireEvent.click(consent());
     fireEvent.click(login());

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
 import { PhoneInputWidget } from '../../components/phone_input_widget';
@@ -122,11 +123,14 @@ export function CommonSignInPage({
     Overlay.dismissSpinner();
     if (reply.code === 200) {
       Overlay.showSuccess('登录成功');
-      void handleLoginSuccess();
+      await handleLoginSuccess();
     } else if (reply.message) {
       Overlay.showInfo(reply.message);
     }
   };
+
+  const openSignUp = useActOnce(() => pushSignUpPage(navigator));
+  const openReset = useActOnce(() => pushResetPasswordPage(navigator));
 
   const enabled = canSignIn({
     tab: selectedTab,
@@ -170,14 +174,14 @@ export function CommonSignInPage({
           <GradientElevatedButton
             {...FORM_BUTTON}
             text="登录"
-            onPressed={enabled ? () => void handlePressLogin() : undefined}
+            onPressed={enabled ? handlePressLogin : undefined}
           />
           <div className="account-form-links">
-            <button type="button" onClick={() => void pushSignUpPage(navigator)}>
+            <button type="button" onClick={openSignUp}>
               立即注册
             </button>
             <span className="account-form-links-line" />
-            <button type="button" onClick={() => void pushResetPasswordPage(navigator)}>
+            <button type="button" onClick={openReset}>
               重置密码
             </button>
           </div>

@@ -60,6 +60,21 @@ describe('the sign-up checks', () => {
     // Characters as a person counts them: a family emoji is one.
     ['👨‍👩‍👧一二三四五六七八九十一二三四五', '👨‍👩‍👧一二三四五六七八九十一二三四'],
   ])('the name %s is kept as %s', (typed, kept) => expect(limitName(typed)).toBe(kept));
+
+  const FULL = '一二三四五六七八九十甲乙丙丁戊';
+  it.each([
+    ['a character put into a full name is refused', '一二三四五X六七八九十甲乙丙丁戊', FULL],
+    ['a character put at the end of a full name is refused', FULL + 'X', FULL],
+    ['a paste keeps what fits where it was put', '一二ABCDEFGHIJKL三四五', '一二ABCDEFGHIJ三四五'],
+    [
+      'a full name replaced by a longer paste keeps its first 15',
+      'ABCDEFGHIJKLMNOPQ',
+      'ABCDEFGHIJKLMNO',
+    ],
+  ])('typing: %s', (_name, typed, kept) => {
+    const previous = typed.startsWith('一二A') ? '一二三四五' : FULL;
+    expect(limitName(typed, previous)).toBe(kept);
+  });
 });
 
 let t: AccountPageTest;

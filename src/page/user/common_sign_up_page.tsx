@@ -30,14 +30,32 @@ export const NAME_MAX_LENGTH = 15;
 
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
-/** The name as the field keeps it: at most 15 characters, as a person counts them. */
-export function limitName(text: string): string {
-  const characters = [...segmenter.segment(text)];
-  if (characters.length <= NAME_MAX_LENGTH) return text;
-  return characters
-    .slice(0, NAME_MAX_LENGTH)
-    .map((c) => c.segment)
-    .join('');
+/**
+ * The name as the field keeps it: at most 15 characters, as a person counts them. Given the text
+ * the field held, a change that would pass the limit keeps only the new characters that fit where
+ * they were put (none into a full name) and never drops the characters already there.
+ */
+export function limitName(text: string, previous?: string): string {
+  const next = [...segmenter.segment(text)].map((c) => c.segment);
+  if (next.length <= NAME_MAX_LENGTH) return text;
+  const held = previous === undefined ? [] : [...segmenter.segment(previous)].map((c) => c.segment);
+  if (previous === undefined || held.length > NAME_MAX_LENGTH)
+    return next.slice(0, NAME_MAX_LENGTH).join('');
+  let prefix = 0;
+  while (prefix < held.length && held[prefix] === next[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < held.length - prefix &&
+    held[held.length - 1 - suffix] === next[next.length - 1 - suffix]
+  )
+    suffix++;
+  const inserted = next.slice(prefix, next.length - suffix);
+  const room = Math.max(0, NAME_MAX_LENGTH - prefix - suffix);
+  return [
+    ...held.slice(0, prefix),
+    ...inserted.slice(0, room),
+    ...held.slice(held.length - suffix),
+  ].join('');
 }
 
 export interface SignUpForm {
@@ -173,7 +191,7 @@ export function CommonSignUpPage(props: BasePageFields) {
           <GradientElevatedButton
             {...FORM_BUTTON}
             text="注册"
-            onPressed={canSignUp(texts) ? () => void handlePressSignUp() : undefined}
+            onPressed={canSignUp(texts) ? handlePressSignUp : undefined}
           />
         </div>
       }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { NUMBER_INPUT } from './staff_info_rules';
 
@@ -10,8 +11,8 @@ export interface InfoRowWidgetProps {
   showArrow?: boolean;
   /** The value is a numeric input. */
   isNumber?: boolean;
-  /** A tap on the value or the arrow. */
-  onTap?: () => void;
+  /** A tap on the value or the arrow; it acts once while the promise it returns is pending. */
+  onTap?: () => unknown;
   isRequired?: boolean;
   /** Told each accepted change of the numeric input. */
   onChanged?: (text: string) => void;
@@ -29,10 +30,20 @@ export function InfoRowWidget({
   onChanged,
 }: InfoRowWidgetProps) {
   const [text, setText] = useState(value);
+  const input = useRef<HTMLInputElement>(null);
+  const changed = useRef(false);
   // A new value from the owner replaces what the input holds.
   useEffect(() => setText(value), [value]);
+  // After each accepted change the cursor goes to the end of the number.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!changed.current || !field) return;
+    changed.current = false;
+    field.setSelectionRange(field.value.length, field.value.length);
+  }, [text]);
 
-  const tappable = onTap ? { onClick: onTap, role: 'button' } : {};
+  const tap = useActOnce(onTap);
+  const tappable = tap ? { onClick: tap, role: 'button' } : {};
   return (
     <div className="info-row">
       <span className="info-row-label">
@@ -46,10 +57,12 @@ export function InfoRowWidget({
           inputMode="decimal"
           placeholder={hint}
           aria-label={label}
+          ref={input}
           value={text}
           onChange={(event) => {
             const next = event.target.value;
             if (!NUMBER_INPUT.test(next)) return;
+            changed.current = true;
             setText(next);
             onChanged?.(next);
           }}
@@ -68,7 +81,7 @@ export function InfoRowWidget({
           className="info-row-arrow"
           src={assetUrl('assets/images/icons/icon_arrow_right.svg')}
           alt=""
-          onClick={onTap}
+          onClick={tap}
         />
       ) : null}
     </div>

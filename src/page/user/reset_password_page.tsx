@@ -115,7 +115,7 @@ export function ResetPasswordPage(props: BasePageFields) {
           <GradientElevatedButton
             {...FORM_BUTTON}
             text="确认重置"
-            onPressed={canReset(texts) ? () => void handlePressReset() : undefined}
+            onPressed={canReset(texts) ? handlePressReset : undefined}
           />
         </div>
       }

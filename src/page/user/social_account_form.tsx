@@ -1,4 +1,5 @@
-import { TextArea } from 'antd-mobile';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { useActOnce } from '../../components/act_once';
 import { assetUrl } from '../../components/media_source';
 import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
@@ -11,13 +12,25 @@ const MAX_QUOTE = 1000000;
 /**
  * The quote field's filter: keep the leading digits with an optional point and at most two
  * decimals (nothing without a leading digit), then take that only when it is empty or lies from
- * 0 to 1,000,000; otherwise the field keeps what it had.
+ * 0 to 1,000,000; otherwise the field keeps what it had. Cutting the text short may only drop
+ * what was just added at its end (a third decimal, the tail of a paste): a keystroke that would
+ * cut away what the field already held (a letter before the figures, a second point inside
+ * them) is refused instead.
  */
 export function filterQuote(next: string, previous: string): string {
   const kept = /^\d+\.?\d{0,2}/.exec(next)?.[0] ?? '';
+  if (kept !== next && !cutsOnlyTheInsertion(previous, next, kept.length)) return previous;
   if (kept === '') return kept;
   const value = Number(kept);
   return value >= 0 && value <= MAX_QUOTE ? kept : previous;
+}
+
+/** Whether cutting `next` at `cut` drops only characters that the change put at its end. */
+function cutsOnlyTheInsertion(previous: string, next: string, cut: number): boolean {
+  let prefix = 0;
+  while (prefix < previous.length && previous[prefix] === next[prefix]) prefix++;
+  const sharedEnd = previous.length > prefix && previous.at(-1) === next.at(-1);
+  return !sharedEnd && cut >= prefix;
 }
 
 /** A quote as the field starts with it: a whole number keeps one decimal (300 is "300.0"). */
@@ -90,27 +103,27 @@ export function QuoteRow({
   return (
     <label className="social-form-row social-form-quote">
       <span className="social-form-label">商单报价</span>
-      <input
-        className="social-form-input social-form-quote-input"
-        type="text"
-        inputMode="decimal"
+      <TextArea
+        ref={(area: TextAreaRef | null) =>
+          area?.nativeElement?.setAttribute('inputmode', 'decimal')
+        }
+        className="social-form-quote-input"
         placeholder={hint}
         value={value}
-        onChange={(event) => onChange(filterQuote(event.target.value, value))}
+        onChange={(text) => onChange(filterQuote(text, value))}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        rows={1}
       />
     </label>
   );
 }
 
 export function TipRow({ navigator }: { navigator: Navigator }) {
+  const contact = useActOnce(() => ContactCustomerDialog.show(navigator));
   return (
     <div className="social-form-tip">
       <span className="social-form-tip-text">链接一般位于：我的页面 - 分享 - 复制链接</span>
-      <button
-        type="button"
-        className="social-form-tip-action"
-        onClick={() => void ContactCustomerDialog.show(navigator)}
-      >
+      <button type="button" className="social-form-tip-action" onClick={contact}>
         链接被占用？
       </button>
     </div>

@@ -30,6 +30,11 @@ describe('the quote filter', () => {
     ['1000001', '100000', '100000'],
     ['', '12', ''],
     ['007', '00', '007'],
+    // A keystroke that would cut away what the field held is refused.
+    ['a345.67', '345.67', '345.67'],
+    ['12..34', '12.34', '12.34'],
+    ['12.3.4', '12.34', '12.34'],
+    ['1.5', '1.5', '1.5'],
   ])('%s after %s keeps %s', (typed, before, kept) =>
     expect(filterQuote(typed, before)).toBe(kept),
   );

@@ -187,6 +187,20 @@ describe('StaffInfoPage', () => {
     expect(years.value).toBe('-1.5');
   });
 
+  it('the numeric row puts the cursor at the end after each accepted change', async () => {
+    staffUser();
+    await openStaffPage();
+    const years = screen.getByPlaceholderText<HTMLInputElement>('请输入从业年限');
+    fireEvent.change(years, { target: { value: '12' } });
+    // A digit typed between the two: the browser leaves the cursor after it.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setValue.call(years, '152');
+    years.setSelectionRange(2, 2);
+    fireEvent.change(years);
+    expect(years.value).toBe('152');
+    expect([years.selectionStart, years.selectionEnd]).toEqual([3, 3]);
+  });
+
   it('a full save: the store, then the fields; "保存成功"', async () => {
     staffUser();
     await openStaffPage();

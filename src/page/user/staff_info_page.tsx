@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
@@ -69,7 +70,7 @@ export function StaffInfoPage(props: BasePageFields) {
   const binding = userInfo?.bindingInfo;
 
   const openStoreSelector = () =>
-    void showModalBottomSheet(
+    showModalBottomSheet(
       navigator,
       <StoreSelector
         tree={stores}
@@ -111,15 +112,16 @@ export function StaffInfoPage(props: BasePageFields) {
     }
   };
 
-  const _submitUnbinding = () =>
-    void ConfirmDialog.show(navigator, '确定解除?', {
+  const _submitUnbinding = useActOnce(() =>
+    ConfirmDialog.show(navigator, '确定解除?', {
       content: '解除绑定后，之前在商户获取的员工激励会失效，请确认是否解除。',
       onConfirm: () => {
-        if (isShown()) void _confirmUnbind();
+        if (isShown()) return _confirmUnbind();
       },
-    });
+    }),
+  );
 
-  const switchMerchant = () => void openBindMerchantPage(navigator);
+  const switchMerchant = useActOnce(() => openBindMerchantPage(navigator));
 
   const saveAction = async () => {
     Overlay.show();
@@ -233,7 +235,7 @@ export function StaffInfoPage(props: BasePageFields) {
                   hint={'请选择' + name}
                   showArrow
                   isRequired={field.fillType === 1}
-                  onTap={() => void _showMultiSelectDialog(field)}
+                  onTap={() => _showMultiSelectDialog(field)}
                 />
               );
             })}
@@ -247,7 +249,7 @@ export function StaffInfoPage(props: BasePageFields) {
             text="保存"
             borderRadius={8}
             textStyle={SAVE_TEXT}
-            onPressed={() => void saveAction()}
+            onPressed={saveAction}
           />
         </div>
       }

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useActOnce } from '../../components/act_once';
 import { useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';
@@ -26,6 +27,7 @@ export function UpdateProfilePage(props: BasePageFields) {
       'addSocialMedia error: ',
       page,
     );
+  const submit = useActOnce(_submitInfo);
 
   return (
     <BasePage
@@ -49,7 +51,7 @@ export function UpdateProfilePage(props: BasePageFields) {
           <button
             type="button"
             className="social-form-submit update-profile-submit"
-            onClick={() => void _submitInfo()}
+            onClick={submit}
           >
             提交
           </button>

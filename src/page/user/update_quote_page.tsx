@@ -39,7 +39,7 @@ export function UpdateQuotePage({
               borderRadius={8}
               className="social-form-wide-button"
               textStyle={SUBMIT_TEXT}
-              onPressed={() => void _submitInfo()}
+              onPressed={_submitInfo}
             />
           </div>
         </>

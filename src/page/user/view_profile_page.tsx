@@ -41,7 +41,7 @@ export function ViewProfilePage({ profileUrl, ...frame }: BasePageFields & { pro
             borderRadius={8}
             className="social-form-wide-button view-profile-save"
             textStyle={SAVE_TEXT}
-            onPressed={() => void _submitInfo()}
+            onPressed={_submitInfo}
           />
         </div>
       }

@@ -6,6 +6,7 @@ import {
   type TransportFailureKind,
 } from '../../platform/http_transport';
 import { NodeHttpTransport } from '../../platform/node_http_transport';
+import type { Fault } from '../../../devserver/faults';
 import type { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AccountManager } from '../../service/account_manager';
 import {
@@ -276,6 +277,101 @@ describe('HttpService.request: retries', () => {
     subscription.cancel();
     expect(response.code).toBe(200);
     expect(messages).toEqual(['请求过于频繁，请稍后再试']);
+  });
+});
+
+describe('HttpService.request: a tapped request that fails is told', () => {
+  type Told = { error?: string | RegExp; info?: string } | 'nothing';
+  const tapped = (showToast = true) =>
+    HttpService.request('user/address/add', 'POST', { name: 'a' }, ServiceType.main, showToast, {
+      toastFailure: true,
+    });
+  const path = '/user/address/add';
+  const html = { body: '<html>busy</html>', contentType: 'text/html' };
+
+  it.each<[string, Fault[], number[], Told, boolean?]>([
+    [
+      "HTTP 500 three times: the third reply's message, once",
+      [500, 500, 500].map((status, i) => ({ path, status, body: envelope(5000 + i, `忙${i}`) })),
+      [500, 1000],
+      { error: '忙2' },
+    ],
+    [
+      'HTTP 401',
+      [{ path, status: 401, body: envelope(401, '请先登录') }],
+      [],
+      { error: '请先登录' },
+    ],
+    [
+      'a dropped connection, three times',
+      [{ path, drop: true, times: 3 }],
+      [500, 1000],
+      { error: /^网络请求失败: / },
+    ],
+    [
+      'an error status whose envelope has no message',
+      [{ path, status: 404, body: '{"code":404}' }],
+      [],
+      { error: '请求失败(404)，请稍后重试' },
+    ],
+    [
+      'an unreadable 2xx body: the reading failure the layer shows anyway, not twice',
+      [{ path, ...html }],
+      [],
+      { error: /^解析响应失败: / },
+    ],
+    [
+      'an unreadable body while other toasts are off: the reading failure, once',
+      [{ path, ...html }],
+      [],
+      { error: /^解析响应失败: / },
+      false,
+    ],
+    [
+      'a refused sign-in (HTTP 403): its sign-out tells',
+      [{ path, status: 403, body: envelope(403, '登录失效') }],
+      [],
+      'nothing',
+    ],
+    [
+      'a business refusal (2xx): the info toast alone',
+      [{ path, body: envelope(1001, '地址已满') }],
+      [],
+      { info: '地址已满' },
+    ],
+    ['a success', [{ path, body: envelope(200, 'ok', true) }], [], 'nothing'],
+  ])('%s', async (_name, faults, waits, told, showToast = true) => {
+    await main.fault(...faults);
+    const response =
+      waits.length > 0
+        ? await withWaits(
+            () => tapped(showToast),
+            faults[0]?.drop ? 'Request error' : 'Retryable error',
+            waits,
+          )
+        : await tapped(showToast);
+    const errors = showError.mock.calls.map((call: unknown[]) => call[0]);
+    const infos = showInfo.mock.calls.map((call: unknown[]) => call[0]);
+    if (told === 'nothing') {
+      expect([errors, infos]).toEqual([[], []]);
+      return;
+    }
+    expect(infos).toEqual(told.info === undefined ? [] : [told.info]);
+    if (told.error === undefined) expect(errors).toEqual([]);
+    else {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(told.error);
+      // The toast says what the caller gets as the response's message, when there is one.
+      if (response.message) expect(errors[0]).toBe(response.message);
+    }
+  });
+
+  it('toasts nothing of a failure when the caller did not ask for it', async () => {
+    await main.fault({ path, status: 401, body: envelope(401, '请先登录') });
+    const response = await HttpService.request('user/address/add', 'POST', {});
+    expect(response.code).toBe(401);
+    expect(showError).not.toHaveBeenCalled();
+    expect(showInfo).not.toHaveBeenCalled();
   });
 });
 

@@ -138,6 +138,40 @@ function toast(kind: 'info' | 'error', message: string): void {
   }
 }
 
+/** How a request's failures are told, beyond the toasts `showToast` allows. */
+export interface RequestOptions {
+  /**
+   * The request is one a person started with a tap (submit, save, delete, ...): when it fails (no
+   * reply after three attempts, an error status, a body that cannot be read) the failed reply's
+   * message is toasted once, unless the layer has already shown that reply's reading failure. A
+   * refused sign-in (403) has its own toast and is not told here.
+   */
+  toastFailure?: boolean;
+}
+
+/** Whether a request's final response is a failure of the exchange, not a business answer. */
+const failed = (response: ApiResponse) =>
+  response.code === 901 ||
+  response.code === 903 ||
+  response.code === 904 ||
+  response.responseStatus < 200 ||
+  response.responseStatus > 299;
+
+/**
+ * Toasts the failure of a tapped request once: not a success or a business refusal (2xx: toasted
+ * as info when toasts are allowed), not a reply the layer has toasted as unreadable already, not
+ * a refused sign-in (its sign-out tells the person).
+ */
+function toastFailureOf(response: ApiResponse, showToast: boolean): void {
+  if (!failed(response)) return;
+  const { code, responseStatus: status } = response;
+  const unreadable = code === 903 || code === 904;
+  if (unreadable && showToast) return;
+  const envelope = code !== 901 && !unreadable;
+  if (envelope && (status === 403 || code === 403)) return;
+  toast('error', response.message || `请求失败(${status})，请稍后重试`);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const isRetryable = (status: number) =>
@@ -224,12 +258,29 @@ export class HttpService {
     this.streamClient = undefined;
   }
 
-  static async request(
+  static request(
     path: string,
     method: string,
     parameters?: unknown,
     serviceType: ServiceType = ServiceType.main,
     showToast = true,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    const pending = this.attempt(path, method, parameters, serviceType, showToast);
+    if (!options.toastFailure) return pending;
+    return pending.then((response) => {
+      toastFailureOf(response, showToast);
+      return response;
+    });
+  }
+
+  /** Up to three attempts, turned into one response. */
+  private static async attempt(
+    path: string,
+    method: string,
+    parameters: unknown,
+    serviceType: ServiceType,
+    showToast: boolean,
   ): Promise<ApiResponse> {
     let attempts = 0;
     for (;;) {

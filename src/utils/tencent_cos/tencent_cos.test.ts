@@ -134,6 +134,22 @@ describe('TencentCos', () => {
     expect(fetchCredentials.uploadPath).toBe('app_share/');
   });
 
+  it.each([
+    ['without data', { code: 200, message: '' }],
+    ['with data null', { code: 200, message: '', data: null }],
+  ])('a reply of code 200 %s is no configuration: the earlier bucket stays', async (_, reply) => {
+    const cos = new TencentCos(fakeClient().factory);
+    await cos.init();
+    await standIn.fault({
+      path: '/user/zib/get_upload_credentials',
+      body: JSON.stringify(reply),
+    });
+    await cos.fetchCredentials.fetchCosInfo();
+    expect(cos.fetchCredentials.uploadConfig).toBeUndefined();
+    expect(cos.fetchCredentials.bucket).toBe('zib-demo-1250000000');
+    expect(cos.fetchCredentials.uploadPath).toBe('app_share/');
+  });
+
   it('hands on fresh credentials, empty ones when the reply has none', async () => {
     const fake = fakeClient();
     const cos = new TencentCos(fake.factory);

@@ -12,7 +12,10 @@ export class TencentCosService {
         undefined,
         false,
       );
-      return response.code === 200 ? UploadConfig.fromJson(response.data) : undefined;
+      // A reply without data is no configuration: the last one fetched stays in use.
+      return response.code === 200 && response.data !== undefined
+        ? UploadConfig.fromJson(response.data)
+        : undefined;
     } catch {
       return undefined;
     }

@@ -114,6 +114,24 @@ describe('TencentCos on the store SDK', () => {
     expect(puts.map((r) => r.path)).toEqual([`/cos/${COS_DEMO.bucket}/app_share/small.jpg`]);
   });
 
+  it.each([
+    { size: 2_097_151, parts: 0 },
+    { size: 2_097_152, parts: 2 },
+  ])(
+    'a file of $size bytes goes up in $parts parts (none: one request)',
+    async ({ size, parts }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const path = await files.write('edge.jpg', new Blob([bytes(size)]));
+      const cos = new TencentCos();
+      await cos.init();
+      const outcome = await upload(cos, 'edge.jpg', path);
+      expect(outcome.failure).toBeUndefined();
+      const puts = (await standIn.requests()).filter((r) => r.method === 'PUT');
+      expect(puts.filter((r) => r.rawQuery.includes('partNumber='))).toHaveLength(parts);
+      expect(puts).toHaveLength(parts === 0 ? 1 : parts);
+    },
+  );
+
   it('a credentials reply without credentials fails the upload through onFail', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const path = await files.write('a.jpg', new Blob([bytes(10)]));

@@ -22,7 +22,7 @@ export const defaultThumbnailOf = (taskType: string) =>
 
 export interface ZibTaskCardProps {
   task: Task;
-  onJoin: (task: Task) => void;
+  onJoin: (task: Task) => unknown;
 }
 
 /** A task of the ZIB square, with the one-step join "立即参与". */

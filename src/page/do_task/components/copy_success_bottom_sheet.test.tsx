@@ -79,4 +79,15 @@ describe('CopySuccessBottomSheet', () => {
     expect(log).toHaveBeenCalledWith('跳转失败: Error: ActivityNotFound');
     expect(launcher.opened).toEqual([]);
   });
+
+  it("a launcher that answers that nothing opened (as the phone's does) is a failure too", async () => {
+    const toast = vi.spyOn(Overlay, 'showError').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUrlLauncher({ canOpen: async () => true, open: async () => false });
+    const closed = open();
+    go();
+    await closed;
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未检测到小红书 App'));
+    expect(log).toHaveBeenCalledWith('跳转失败: 小红书未能打开');
+  });
 });

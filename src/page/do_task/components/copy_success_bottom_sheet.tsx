@@ -4,7 +4,7 @@ import { showModalBottomSheet } from '../../../components/modal_bottom_sheet';
 import { getUrlLauncher } from '../../../platform/url_launcher';
 import { useEntry, type Navigator } from '../../../platform/navigator';
 import { Overlay } from '../../../utils/overlay';
-import { buildXhsNoteLink } from '../../../utils/xhs_launcher';
+import { buildXhsNoteLink, XHS_NOT_OPENED } from '../../../utils/xhs_launcher';
 import './copy_success_bottom_sheet.css';
 
 export interface CopySuccessBottomSheetProps {
@@ -16,14 +16,20 @@ export interface CopySuccessBottomSheetProps {
 
 /**
  * Opens the published note in Xiaohongshu; "未检测到小红书 App" when the phone cannot open the
- * link, and also when the launcher fails (the failure is logged).
+ * link, and also when the launcher fails, by an error or by answering that nothing opened (the
+ * phone's launcher answers so for its own failures); the failure is logged.
  */
 export async function goToXiaohongshu(noteId: string): Promise<void> {
   const link = buildXhsNoteLink(noteId);
   try {
     const launcher = getUrlLauncher();
-    if (await launcher.canOpen(link)) await launcher.open(link);
-    else Overlay.showError('未检测到小红书 App');
+    if (!(await launcher.canOpen(link))) {
+      Overlay.showError('未检测到小红书 App');
+      return;
+    }
+    if (await launcher.open(link)) return;
+    console.log('跳转失败: ' + XHS_NOT_OPENED);
+    Overlay.showError('未检测到小红书 App');
   } catch (error) {
     console.log('跳转失败: ' + String(error));
     Overlay.showError('未检测到小红书 App');
@@ -63,8 +69,9 @@ export function CopySuccessBottomSheet({ text, noteId }: CopySuccessBottomSheetP
             contentPadding={0}
             textStyle={{ fontSize: 18 }}
             onPressed={() => {
-              void goToXiaohongshu(noteId);
+              const going = goToXiaohongshu(noteId);
               entry.close();
+              return going;
             }}
           />
         </div>

@@ -5,6 +5,11 @@ export interface CustomScaledTabProps {
   tabs: readonly string[];
   /** Told the tapped position after the tab has marked it as selected. */
   onTap: (position: number) => void;
+  /**
+   * The position its owner shows, when the owner keeps it (the composer's material type): the
+   * strip then always shows what the owner shows. Without it the tab keeps its own selection.
+   */
+  selectedIndex?: number;
 }
 
 /** Which corners of a tab are rounded: the neighbours of the selected tab curve into it. */
@@ -21,9 +26,10 @@ export function scaledTabCorners(
 
 const RADIUS = 5;
 
-/** The material tabs: the selected tab stands taller and white; it keeps its own selection. */
-export function CustomScaledTab({ tabs, onTap }: CustomScaledTabProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+/** The material tabs: the selected tab stands taller and white. */
+export function CustomScaledTab({ tabs, onTap, selectedIndex: shown }: CustomScaledTabProps) {
+  const [own, setSelectedIndex] = useState(0);
+  const selectedIndex = shown ?? own;
   return (
     <div className="scaled-tab" role="tablist">
       <div className="scaled-tab-row">

@@ -125,9 +125,7 @@ export function ImagePickerBottomSheet({
             onSelect={(position) =>
               setSelectedIndexes((old) => nextSelection(old, position, maxSelection))
             }
-            onDownload={(url) =>
-              void downloadToGallery({ navigator, key: entry.key }, savePicture(url))
-            }
+            onDownload={(url) => downloadToGallery({ navigator, key: entry.key }, savePicture(url))}
           />
         ) : (
           <div className="library-empty">

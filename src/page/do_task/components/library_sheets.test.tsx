@@ -150,6 +150,27 @@ describe('ImagePickerBottomSheet', () => {
     expect(save).toHaveBeenCalledWith([PICTURES[1]]);
   });
 
+  it('"下载" tapped twice while its save runs saves once; the next tap after it saves again', async () => {
+    vi.spyOn(SavePhotosUtils, 'checkAndRequestPermission').mockResolvedValue(true);
+    let finish = () => {};
+    const save = vi.spyOn(SavePhotosUtils.prototype, 'saveImages').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve([{ filePath: '/x.jpg' }]);
+        }),
+    );
+    const success = vi.spyOn(Overlay, 'showSuccess');
+    openImages({ shareMode: 2 });
+    const download = screen.getAllByRole('button', { name: '下载' })[2]!;
+    fireEvent.click(download);
+    fireEvent.click(download);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await act(async () => finish());
+    await waitFor(() => expect(success).toHaveBeenCalledWith('保存成功'));
+    fireEvent.click(download);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
+  });
+
   it('a refused permission offers the settings and saves nothing', async () => {
     vi.spyOn(SavePhotosUtils, 'checkAndRequestPermission').mockResolvedValue(false);
     const save = vi.spyOn(SavePhotosUtils.prototype, 'saveImages');

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { useActOnce } from '../../../components/act_once';
 import { MasonryGrid } from '../../../components/masonry_grid';
 import { MasonryMediaItem } from '../../../components/media_grid_item';
 import { assetUrl, resolveMediaSource } from '../../../components/media_source';
@@ -18,21 +19,23 @@ export interface MasonryImageGridProps {
   selectable: boolean;
   /** A selected badge shows a check mark instead of its number. */
   singleSelect: boolean;
-  onDownload: (url: string) => void;
+  /** Saves the item to the gallery; the button acts once until the save has ended. */
+  onDownload: (url: string) => unknown;
   onSelect: (position: number) => void;
   /** The selected positions in their selection order. */
   selectedIndexes: readonly number[];
 }
 
-/** The "下载" button of a library item. */
-export function LibraryDownloadButton({ onPress }: { onPress: () => void }) {
+/** The "下载" button of a library item: one save at a time. */
+export function LibraryDownloadButton({ onPress }: { onPress: () => unknown }) {
+  const press = useActOnce(onPress);
   return (
     <button
       type="button"
       className="library-download"
       onClick={(event) => {
         event.stopPropagation();
-        onPress();
+        press?.();
       }}
     >
       下载

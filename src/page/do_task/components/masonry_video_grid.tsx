@@ -14,7 +14,8 @@ export interface MasonryVideoGridProps {
   selectable: boolean;
   /** The selected position, when there is one. */
   selectedIndexes: readonly number[];
-  onDownload: (url: string) => void;
+  /** Saves the video to the gallery; the button acts once until the save has ended. */
+  onDownload: (url: string) => unknown;
   onSelect: (position: number) => void;
   thumbnailGenerator: ThumbnailGenerator;
 }

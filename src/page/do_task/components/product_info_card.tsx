@@ -1,3 +1,4 @@
+import { useActOnce } from '../../../components/act_once';
 import { assetUrl } from '../../../components/media_source';
 import { useState } from 'react';
 import type { ProductInfo } from '../../../models/product_info';
@@ -5,8 +6,8 @@ import './product_components.css';
 
 export interface ProductInfoCardProps {
   product: ProductInfo;
-  /** What "重选" does. */
-  onReselect?: () => void;
+  /** What "重选" does (opens the product sheet: once until it has closed). */
+  onReselect?: () => unknown;
   /** Shows "重选" and the compact layout (the chosen product of a form). */
   showReselect: boolean;
 }
@@ -33,6 +34,7 @@ function ProductImage({ url, size }: { url: string; size: number }) {
 
 /** One product: picture, name, product code and note count; with "重选" when it is the chosen one. */
 export function ProductInfoCard({ product, onReselect, showReselect }: ProductInfoCardProps) {
+  const reselect = useActOnce(onReselect);
   return (
     <div className={`product-card${showReselect ? ' compact' : ''}`} data-product-id={product.id}>
       <ProductImage url={product.mainImage} size={showReselect ? 60 : 80} />
@@ -49,7 +51,7 @@ export function ProductInfoCard({ product, onReselect, showReselect }: ProductIn
               className="product-card-reselect"
               onClick={(event) => {
                 event.stopPropagation();
-                onReselect?.();
+                reselect?.();
               }}
             >
               重选

@@ -1,14 +1,17 @@
+import { useActOnce } from '../../../components/act_once';
 import { assetUrl } from '../../../components/media_source';
 import './product_components.css';
 
 export interface SelectProductPlaceholderProps {
-  onTap: () => void;
+  /** Opens the product sheet; the tile acts once until it has closed. */
+  onTap: () => unknown;
 }
 
 /** The empty product tile "请选择种草商品", framed by a dashed red line (dashes 5, gaps 3). */
 export function SelectProductPlaceholder({ onTap }: SelectProductPlaceholderProps) {
+  const tap = useActOnce(onTap);
   return (
-    <button type="button" className="select-product-placeholder" onClick={onTap}>
+    <button type="button" className="select-product-placeholder" onClick={tap}>
       <svg className="select-product-frame" aria-hidden="true">
         <rect
           x="1"

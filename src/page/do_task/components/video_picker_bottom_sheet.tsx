@@ -52,9 +52,7 @@ export function VideoPickerBottomSheet({
           onSelect={(position) =>
             setSelectedIndex((old) => (old === position ? undefined : position))
           }
-          onDownload={(url) =>
-            void downloadToGallery({ navigator, key: entry.key }, saveVideo(url))
-          }
+          onDownload={(url) => downloadToGallery({ navigator, key: entry.key }, saveVideo(url))}
           thumbnailGenerator={thumbnailGenerator}
         />
       }

@@ -21,10 +21,16 @@ export function stopAiImagePolling(s: ShareTaskState): void {
 /** Polls the current job every 3 s; the 61st tick gives up. */
 export function startAiImagePolling(s: ShareTaskState): void {
   stopAiImagePolling(s);
+  if (!s.mounted) return;
   const jobId = s.state.aiImageTaskId;
   if (jobId) acceptedJob.set(s, jobId);
   s.set({ aiImagePollCount: 0 });
   s.aiImagePollTimer = setInterval(() => {
+    // A composer that has gone polls no more, whoever started the timer.
+    if (!s.isShown) {
+      stopAiImagePolling(s);
+      return;
+    }
     const { aiImagePollCount, maxAiImagePolls } = s.state;
     if (aiImagePollCount < maxAiImagePolls) {
       s.set({ aiImagePollCount: aiImagePollCount + 1 });
@@ -97,6 +103,7 @@ export async function regenerateImageAction(s: ShareTaskState): Promise<void> {
   const content = pure || titleText;
   try {
     const job = await s.tasksService.getAiImage(content, s.deps.merchantId(), title);
+    if (!s.isShown) return;
     const jobId = job?.taskId;
     s.set({ aiImageTaskId: jobId });
     if (jobId) {

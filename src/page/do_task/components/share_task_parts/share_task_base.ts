@@ -91,7 +91,8 @@ export interface ShareTaskUploadOptions {
   filePath: string;
   onProgress?: (complete: number, target: number) => void;
   onSuccess?: (url: string) => void;
-  onFail?: (error?: unknown) => void;
+  /** The uploader's own failure and the store's refusal; either may be absent. */
+  onFail?: (clientError?: Error, serviceError?: Error) => void;
 }
 
 export interface ShareTaskUploader {
@@ -121,6 +122,8 @@ export interface ShareTaskMediaPart {
   showProductBottomSheet(s: ShareTaskState): void | Promise<void>;
   /** Deletes the compressed pictures the composer made. */
   cleanupCompressedImages(): Promise<void>;
+  /** Deletes the cache copies of the files picked in this composer. */
+  cleanupPickedFiles?(s: ShareTaskState): Promise<void>;
 }
 
 export const noMediaPart: ShareTaskMediaPart = {
@@ -184,6 +187,8 @@ export class ShareTaskState {
   aiImagePollTimer: ReturnType<typeof setInterval> | undefined;
   /** Cleared when the composer goes away; dialogs and late replies check it. */
   mounted = true;
+  /** Counts the AI text generations; a step of an earlier one does nothing once a later began. */
+  textGeneration = 0;
   /** The page the composer is shown on, for its pickers, sheets and dialogs; none until it is shown. */
   context: PageContext | undefined;
   /** The component's report of a picked product; the page's latest one. */
@@ -206,6 +211,12 @@ export class ShareTaskState {
 
   subscribe(listener: () => void): () => void {
     return this.store.subscribe(listener);
+  }
+
+  /** The composer is still on the screen: mounted, and its page still in the stack. */
+  get isShown(): boolean {
+    const context = this.context;
+    return this.mounted && (context === undefined || context.navigator.isShown(context.key));
   }
 
   get isPicturesTab(): boolean {

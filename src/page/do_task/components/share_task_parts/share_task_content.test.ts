@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Overlay } from '../../../../utils/overlay';
-import { VIDEOS_TAB, type ShareTaskMediaPart } from './share_task_base';
+import {
+  VIDEOS_TAB,
+  type ShareTaskMediaPart,
+  type ShareTaskUploadOptions,
+} from './share_task_base';
 import {
   choosePrompt,
   fetchAIContent,
@@ -116,17 +120,29 @@ describe('generating the title and text', () => {
     ]);
   });
 
-  it('asks nothing when the upload fails or gives no address; the path stays first', async () => {
-    for (const finish of ['fail', 'empty'] as const) {
-      const { s, tasks, uploader } = ready({ images: ['memory:/cache/a.png'] });
-      const done = generateContent(s);
-      await vi.waitFor(() => expect(uploader.uploads).toHaveLength(1));
-      if (finish === 'fail') uploader.uploads[0]?.onFail?.(new Error('网络'));
-      else uploader.uploads[0]?.onSuccess?.('');
-      await done;
-      expect(tasks.getAIContent2).not.toHaveBeenCalled();
-      expect(s.state.images).toEqual(['memory:/cache/a.png']);
-    }
+  it.each<[string, (upload: ShareTaskUploadOptions) => void, string | undefined]>([
+    [
+      'the uploader fails',
+      (u) => u.onFail?.(new Error('上传配置未获取')),
+      '图片上传失败: 上传配置未获取',
+    ],
+    [
+      'the store refuses',
+      (u) => u.onFail?.(undefined, new Error('AccessDenied')),
+      '图片上传失败: AccessDenied',
+    ],
+    ['a failure without a message', (u) => u.onFail?.(), '图片上传失败'],
+    ['a success without an address', (u) => u.onSuccess?.(''), undefined],
+  ])('when %s, no text is asked and the path stays first', async (_, finish, toast) => {
+    const { s, tasks, uploader } = ready({ images: ['memory:/cache/a.png'] });
+    const done = generateContent(s);
+    await vi.waitFor(() => expect(uploader.uploads).toHaveLength(1));
+    finish(uploader.uploads[0]!);
+    await done;
+    expect(tasks.getAIContent2).not.toHaveBeenCalled();
+    expect(s.state.images).toEqual(['memory:/cache/a.png']);
+    if (toast) expect(errorToast).toHaveBeenCalledWith(toast);
+    else expect(errorToast).not.toHaveBeenCalled();
   });
 
   it('ignores presses while the upload runs: one upload, one text request', async () => {

@@ -32,7 +32,10 @@ export function processShareConfigData(s: ShareTaskState, config: ShareConfig): 
     s.topicController.text = formatTopicWords(config.topicWords);
     const materialTypes = [PICTURES_TAB, VIDEOS_TAB];
     s.set({ materialTypes });
-    if (materialTypes.length > 0) s.set({ currentMaterialType: materialTypes[0] });
+    // A tab tapped while the configuration loaded stays, when the note shows the tabs and has it.
+    const { currentMaterialType, isProductContent } = s.state;
+    const kept = !isProductContent && materialTypes.includes(currentMaterialType);
+    if (materialTypes.length > 0 && !kept) s.set({ currentMaterialType: materialTypes[0] });
   } catch (error) {
     console.log('Error _processShareConfigData : ' + String(error));
   }
@@ -49,14 +52,15 @@ export async function generateContent(s: ShareTaskState): Promise<void> {
   if (busy.has(s)) return;
   busy.add(s);
   try {
+    const generation = ++s.textGeneration;
     const { images, shareConfig } = s.state;
     const first = images[0];
     if (s.isPicturesTab && shareConfig.enableCreatePicture !== 1 && first !== undefined) {
-      if (isWebAddress(first)) await fetchAIContent(s, first);
-      else await uploadImg(s, first);
+      if (isWebAddress(first)) await fetchAIContent(s, first, generation);
+      else await uploadImg(s, first, generation);
       return;
     }
-    await fetchAIContent(s, undefined);
+    await fetchAIContent(s, undefined, generation);
   } finally {
     busy.delete(s);
   }
@@ -76,11 +80,28 @@ export function showUploadProgress(fraction: number): void {
 /** The object name of an uploaded first picture. */
 export const uploadFileName = (nowMs: number) => `xhs_img_${nowMs}.jpg`;
 
+/** A generation goes on only while its composer is shown and no later one has begun. */
+const stillCurrent = (s: ShareTaskState, generation: number) =>
+  s.isShown && s.textGeneration === generation;
+
+/** What a failed upload says: the uploader's or the store's message. */
+function uploadFailure(clientError?: unknown, serviceError?: unknown): string {
+  const message = [clientError, serviceError]
+    .map((e) => (e instanceof Error ? e.message : e === undefined ? '' : String(e)))
+    .find((m) => m !== '');
+  return message === undefined ? '图片上传失败' : '图片上传失败: ' + message;
+}
+
 /**
  * Uploads a local first picture under the progress toast, puts its address first in place of the
  * path and asks for the text with it. Resolves when the upload and the text request have ended.
+ * A failed upload says why; an upload that ends after the composer has gone changes nothing.
  */
-export function uploadImg(s: ShareTaskState, path: string): Promise<void> {
+export function uploadImg(
+  s: ShareTaskState,
+  path: string,
+  generation = s.textGeneration,
+): Promise<void> {
   showUploadProgress(0);
   return new Promise<void>((resolve) => {
     let settled = false;
@@ -95,28 +116,32 @@ export function uploadImg(s: ShareTaskState, path: string): Promise<void> {
         fileName: uploadFileName(s.deps.now()),
         filePath: path,
         onProgress: (complete, target) => {
-          if (target > 0 && !settled) showUploadProgress(complete / target);
+          if (target > 0 && !settled && s.isShown) showUploadProgress(complete / target);
         },
         onSuccess: (url) => {
-          if (!url) {
+          if (!url || !stillCurrent(s, generation)) {
             Overlay.dismissSpinner();
             end();
             return;
           }
           const rest = s.state.images.slice(1);
           s.set({ images: [url, ...rest] });
-          void fetchAIContent(s, url).finally(() => {
+          void fetchAIContent(s, url, generation).finally(() => {
             Overlay.dismissSpinner();
             end();
           });
         },
-        onFail: () => {
+        onFail: (clientError, serviceError) => {
+          if (settled) return;
           Overlay.dismissSpinner();
+          if (s.isShown) Overlay.showError(uploadFailure(clientError, serviceError));
           end();
         },
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        if (settled) return;
         Overlay.dismissSpinner();
+        if (s.isShown) Overlay.showError(uploadFailure(error));
         end();
       });
   });
@@ -176,20 +201,28 @@ const textOf = (reply: unknown, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The AI title and text, and with them the start of the cover job for cover tasks. */
+/**
+ * The AI title and text, and with them the start of the cover job for cover tasks. After each
+ * reply the road goes on only while the composer is shown and this is still its latest
+ * generation: nothing is asked or started for a composer that has gone.
+ */
 export async function fetchAIContent(
   s: ShareTaskState,
   imageUrl: string | undefined,
+  generation = s.textGeneration,
 ): Promise<void> {
   const drawsCover = () => s.state.shareConfig.enableCreatePicture === 1;
+  const current = () => stillCurrent(s, generation);
   try {
     let prompt = choosePrompt(s);
     s.set({ isGenerating: true });
     const taskId = s.state.taskDetail.id;
     const replaced = await s.tasksService.replacePrompt(s.state.selectedProduct, prompt, taskId);
+    if (!current()) return;
     if (replaced !== '') prompt = replaced;
     const pictures = s.isPicturesTab && imageUrl !== undefined ? [imageUrl] : undefined;
     const reply = await s.tasksService.getAIContent2(pictures, prompt, taskId);
+    if (!current()) return;
     const title = textOf(reply, 'title');
     const content = textOf(reply, 'content');
     let jobId: string | undefined;
@@ -199,6 +232,7 @@ export async function fetchAIContent(
         s.deps.merchantId(),
         title || content,
       );
+      if (!current()) return;
       jobId = job?.taskId;
       s.set({ aiImageTaskId: jobId });
       if (!jobId) enterCoverFailed(s, false);
@@ -212,10 +246,11 @@ export async function fetchAIContent(
     }
     Overlay.dismissSpinner();
   } catch (error) {
+    console.log('Error fetching data: ' + String(error));
+    if (!current()) return;
     s.set({ isGenerating: false });
     if (drawsCover()) enterCoverFailed(s, false);
     Overlay.showError('请求失败: ' + describeError(error));
-    console.log('Error fetching data: ' + String(error));
   }
 }
 

@@ -14,6 +14,7 @@ import {
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useActOnce } from '../../../../components/act_once';
 import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { FixedGridMediaItem } from '../../../../components/media_grid_item';
 import { assetUrl } from '../../../../components/media_source';
@@ -59,14 +60,16 @@ export interface GridHost {
   thumbnailGenerator: ThumbnailGenerator;
   deletePicture(index: number): void;
   deleteVideo(index: number): void;
-  replacePicture(index: number): void;
-  regenerateCover(): void;
+  // The operations below end when their sheet, picker or request has: a tile's button acts once
+  // until then.
+  replacePicture(index: number): void | Promise<void>;
+  regenerateCover(): void | Promise<void>;
   /** The add tile's library button on the pictures tab. */
-  selectImages(): void;
+  selectImages(): void | Promise<void>;
   /** The add tile's library button on the videos tab. */
-  showVideoSheet(): void;
+  showVideoSheet(): void | Promise<void>;
   /** Own pictures (1) or an own video (2). */
-  upload(kind: 1 | 2): void;
+  upload(kind: 1 | 2): void | Promise<void>;
 }
 
 const PRIMARY = 'var(--adm-color-primary)';
@@ -101,6 +104,10 @@ function CoverMark() {
   return <span className="grid-cover-mark">封面</span>;
 }
 
+/**
+ * The close mark: its circle sits where a 32 × 32 mark would, but the whole top-right 40 × 40
+ * corner, which never opens the viewer, takes the tap, so that no tap there is lost.
+ */
 function CloseMark({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <button
@@ -125,6 +132,7 @@ function CloseMark({ onTap, label }: { onTap: () => void; label: string }) {
 /** "重新生成": grey and inert while a cover job runs. */
 function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
   const busy = view.isAiImageGenerating;
+  const regenerate = useActOnce(() => host.regenerateCover());
   return (
     <button
       type="button"
@@ -132,7 +140,7 @@ function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
       style={{ color: busy ? '#CCCCCC' : PRIMARY }}
       aria-disabled={busy}
       onClick={() => {
-        if (!busy) host.regenerateCover();
+        if (!busy) regenerate?.();
       }}
     >
       重新生成
@@ -140,9 +148,10 @@ function RegenerateButton({ view, host }: { view: GridView; host: GridHost }) {
   );
 }
 
-function ReplaceButton({ onTap }: { onTap: () => void }) {
+function ReplaceButton({ onTap }: { onTap: () => unknown }) {
+  const replace = useActOnce(onTap);
   return (
-    <button type="button" className="grid-text-button" style={{ color: PRIMARY }} onClick={onTap}>
+    <button type="button" className="grid-text-button" style={{ color: PRIMARY }} onClick={replace}>
       替换
     </button>
   );
@@ -172,8 +181,26 @@ function PictureSquare({ index, url, host }: { index: number; url: string; host:
   );
 }
 
+/**
+ * The size of the labels under a picture: 14, or less on a tile too narrow for "重新生成" and
+ * "替换" side by side (six characters), so that each stays on one line.
+ */
+export function tileLabelSize(itemSize: number): number {
+  return Math.min(14, Math.floor((itemSize / 6) * 2) / 2);
+}
+
 /** A picture tile: the picture with its marks, and "重新生成" and "替换" under it. */
-export function PictureTile({ index, url, host }: { index: number; url: string; host: GridHost }) {
+export function PictureTile({
+  index,
+  url,
+  host,
+  itemSize,
+}: {
+  index: number;
+  url: string;
+  host: GridHost;
+  itemSize: number;
+}) {
   const { view } = host;
   const regenerate = index === 0 && view.enableCreatePicture === 1;
   return (
@@ -190,7 +217,10 @@ export function PictureTile({ index, url, host }: { index: number; url: string; 
         {index === 0 ? <CoverMark /> : null}
         <CloseMark label="删除图片" onTap={() => host.deletePicture(index)} />
       </div>
-      <div className={`grid-buttons${regenerate ? '' : ' centred'}`}>
+      <div
+        className={`grid-buttons${regenerate ? '' : ' centred'}`}
+        style={regenerate ? { fontSize: tileLabelSize(itemSize) } : undefined}
+      >
         {regenerate ? <RegenerateButton view={view} host={host} /> : null}
         <ReplaceButton onTap={() => host.replacePicture(index)} />
       </div>
@@ -213,24 +243,29 @@ export function AddTile({
   itemSize,
   enabled,
   host,
+  fill = false,
 }: {
   itemSize: number;
   enabled: boolean;
   host: GridHost;
+  /** Fills its cell (the videos grid's taller cells) instead of being a square of `itemSize`. */
+  fill?: boolean;
 }) {
   const pictures = host.view.currentMaterialType === PICTURES_TAB;
   const label = { fontSize: 12, fontWeight: 'bold' } as const;
-  const size = { width: 82, height: 28 };
+  // 82 wide, or narrower inside a tile of a narrow phone, so that the buttons stay in the tile.
+  const size = { width: Math.min(82, itemSize - 8), height: 28 };
   return (
     <div
       className="grid-add"
       data-testid="add_button"
-      style={{ width: itemSize, height: itemSize }}
+      style={fill ? { width: '100%', height: '100%' } : { width: itemSize, height: itemSize }}
     >
       <GradientElevatedButton
         text={libraryButtonLabel(host.view)}
         textStyle={label}
         size={size}
+        contentPadding={0}
         backgroundColor={PRIMARY}
         textGradientColors={['#FFFFFF', '#FFFFFF']}
         disabledColor="#E0E0E0"
@@ -243,6 +278,7 @@ export function AddTile({
         text={pictures ? '上传图片' : '上传视频'}
         textStyle={label}
         size={size}
+        contentPadding={0}
         backgroundColor="#000000"
         textGradientColors={['#FFDDED', '#FFCAD2']}
         disabledColor="#E0E0E0"
@@ -283,7 +319,7 @@ function DraggableCell({
           role="group"
           tabIndex={-1}
         >
-          <PictureTile index={index} url={url} host={host} />
+          <PictureTile index={index} url={url} host={host} itemSize={itemSize} />
         </div>
       )}
     </div>
@@ -434,7 +470,7 @@ export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
       {Array.from({ length: count }, (_, position) => (
         <div key={position} className="grid-video-cell">
           {position === videos.length && add ? (
-            <AddTile itemSize={itemSize} enabled={enabled} host={host} />
+            <AddTile itemSize={itemSize} enabled={enabled} host={host} fill />
           ) : videos[position] !== undefined ? (
             <VideoTile index={position} url={videos[position]} host={host} />
           ) : null}
@@ -444,17 +480,20 @@ export function StaticGrid({ host, count, enabled, itemSize }: GridProps) {
   );
 }
 
-/** The cover tile alone, while an AI-cover task has no picture yet. */
+/**
+ * The cover tile alone, while an AI-cover task has no picture yet. Its buttons may need more
+ * room than the tile: their row is at least the tile's width and grows to the right of it.
+ */
 export function CoverImage({ host, itemSize }: { host: GridHost; itemSize: number }) {
   const status = coverStatus(host.view);
   return (
-    <div className="grid-lone-cover" data-testid="lone-cover" style={{ width: itemSize }}>
+    <div className="grid-lone-cover" data-testid="lone-cover">
       <div className="grid-square" style={{ width: itemSize, height: itemSize }}>
         <AiPlaceholder status={status} />
         <CoverMark />
       </div>
       {status ? (
-        <div className="grid-buttons centred">
+        <div className="grid-buttons centred" style={{ minWidth: itemSize }}>
           <RegenerateButton view={host.view} host={host} />
           <ReplaceButton onTap={() => host.replacePicture(0)} />
         </div>

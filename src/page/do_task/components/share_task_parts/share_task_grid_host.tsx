@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useElementSize } from '../../../../components/use_element_size';
 import { VideoThumbnailHelper } from '../../../../utils/video_thumbnail_helper';
 import { regenerateImageAction } from './share_task_ai';
 import type { ShareTaskFields, ShareTaskState } from './share_task_base';
@@ -43,30 +45,40 @@ export function gridHostOf(s: ShareTaskState, fields: ShareTaskFields): GridHost
     thumbnailGenerator: VideoThumbnailHelper.generateThumbnail,
     deletePicture: (index) => deleteMaterialAction(s, index),
     deleteVideo: (index) => deleteVideoAction(s, index),
-    replacePicture: (index) => void replaceMaterialAction(s, index),
-    regenerateCover: () => void regenerateImageAction(s),
-    selectImages: () => void selectImageAction(s),
-    showVideoSheet: () => void showVideoBottomSheet(s),
-    upload: (kind) => void uploadMaterialAction(s, kind),
+    replacePicture: (index) => replaceMaterialAction(s, index),
+    regenerateCover: () => regenerateImageAction(s),
+    selectImages: () => selectImageAction(s),
+    showVideoSheet: () => showVideoBottomSheet(s),
+    upload: (kind) => uploadMaterialAction(s, kind),
   };
 }
 
 /**
  * The note's media in the material section: the lone cover tile, the picture or video grid with
- * its add tile, or the empty line of the tab.
+ * its add tile, or the empty line of the tab. The tiles share the width the section gives them,
+ * so that three fill it exactly whatever the insets around it.
  */
 export function Material({ s, fields }: { s: ShareTaskState; fields: ShareTaskFields }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
   const host = gridHostOf(s, fields);
   const pictures = fields.currentMaterialType === PICTURES_TAB;
   const count = materialCount(host.view);
   const enabled = !(fields.isProductContent && fields.selectedProduct === undefined);
-  const itemSize = calculateItemSize(window.innerWidth);
-  if (showsLoneCover(host.view)) return <CoverImage host={host} itemSize={itemSize} />;
-  if (count > 0)
-    return pictures ? (
-      <DraggableGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
-    ) : (
-      <StaticGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
-    );
-  return <div className="share-task-empty">{pictures ? '暂无图片' : '暂无视频'}</div>;
+  const itemSize = calculateItemSize(window.innerWidth, width > 0 ? width : undefined);
+  return (
+    <div ref={box} className="share-task-media">
+      {showsLoneCover(host.view) ? (
+        <CoverImage host={host} itemSize={itemSize} />
+      ) : count > 0 ? (
+        pictures ? (
+          <DraggableGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
+        ) : (
+          <StaticGrid host={host} count={count} enabled={enabled} itemSize={itemSize} />
+        )
+      ) : (
+        <div className="share-task-empty">{pictures ? '暂无图片' : '暂无视频'}</div>
+      )}
+    </div>
+  );
 }

@@ -16,7 +16,6 @@ export interface GridSource {
   isAiCover: boolean;
 }
 
-
 export type GridFields = Pick<GridSource, 'images' | 'videos' | 'currentMaterialType'> & DragFields;
 
 export const IDLE_DRAG: DragFields = {
@@ -28,9 +27,12 @@ export const IDLE_DRAG: DragFields = {
   previewVideos: [],
 };
 
-/** The tile edge: three tiles with two gaps of 10 inside the material section's 50 of insets. */
-export function calculateItemSize(screenWidth: number): number {
-  const available = screenWidth - 50;
+/**
+ * The tile edge: three tiles with two gaps of 10 across the width the material section leaves
+ * for its media. That width is measured where the grid sits; before it is known it is the screen
+ * less the section's 50 of insets.
+ */
+export function calculateItemSize(screenWidth: number, available = screenWidth - 50): number {
   const itemSize = (available - 20) / 3;
   console.log(`屏幕宽度: ${screenWidth}, 可用宽度: ${available}, 计算出的itemSize: ${itemSize}`);
   console.log(`验证：itemSize * 3 + 间距 = ${itemSize * 3 + 20} <= ${available}`);

@@ -4,9 +4,16 @@ import type { TasksService } from '../../../../service/tasks_service';
 import type { ShareService } from '../../../../utils/share/share_service';
 import { Overlay } from '../../../../utils/overlay';
 import { cancelAiCover, startAiImagePolling } from './share_task_ai';
-import { VIDEOS_TAB, type ShareTaskMediaPart } from './share_task_base';
+import {
+  PICTURES_TAB,
+  ShareTaskState,
+  VIDEOS_TAB,
+  type ShareTaskMediaPart,
+  type ShareTaskUploadOptions,
+} from './share_task_base';
+import { generateContent } from './share_task_content';
 import { createShareTask, disposeShareTask, updateShareTask } from './share_task_lifecycle';
-import { config, copyItem, detail, fakeShare, fakeTasks, result } from './share_task_fixtures';
+import { config, copyItem, detail, fakeShare, fakeTasks, job, result } from './share_task_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -99,11 +106,9 @@ describe('updates from the page', () => {
   it('takes in a different configuration object and stores it; the same object changes nothing', () => {
     const { state, w } = created();
     const loaded = config({ imageUrls: ['https://p/loaded.jpg'], topicWords: '新' });
-    state.set({ currentMaterialType: VIDEOS_TAB });
     updateShareTask(state, w, { shareConfig: loaded, taskDetail: w.taskDetail });
     expect(state.state.shareConfig).toBe(loaded);
     expect(state.state.images).toEqual(['https://p/loaded.jpg']);
-    expect(state.state.currentMaterialType).not.toBe(VIDEOS_TAB);
     expect(state.topicController.text).toBe('#新');
 
     state.set({ images: ['mine.jpg'] });
@@ -115,6 +120,16 @@ describe('updates from the page', () => {
     );
     expect(state.state.images).toEqual(['mine.jpg']);
     expect(state.topicController.text).toBe('#我的');
+  });
+
+  it.each([
+    ['a note with the tabs keeps it', 1, VIDEOS_TAB],
+    ['a product note, which has no tabs, shows the pictures', 3, PICTURES_TAB],
+  ])('the videos tab tapped before the configuration came: %s', (_, contentSource, shown) => {
+    const { state, w } = created();
+    state.set({ currentMaterialType: VIDEOS_TAB });
+    updateShareTask(state, w, { shareConfig: config({ contentSource }), taskDetail: w.taskDetail });
+    expect(state.state.currentMaterialType).toBe(shown);
   });
 
   it('stores a different detail object', () => {
@@ -148,6 +163,85 @@ describe('disposal', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(tasks.getAiImageResult).toHaveBeenCalledTimes(1);
     expect(state.state.images).toEqual(['a']);
+  });
+
+  type Tasks = ReturnType<typeof fakeTasks>;
+  const requests = (tasks: Tasks) =>
+    [
+      tasks.replacePrompt,
+      tasks.getAIContent2,
+      tasks.getAiImage,
+      tasks.getAiImageResult,
+      tasks.checkAdWords,
+      tasks.getDouyinShareId,
+    ].reduce((sum, request) => sum + request.mock.calls.length, 0);
+  /** The next call of `request` is held; the test answers it with what the road expects. */
+  const hold = (request: Tasks[keyof Tasks], answer: unknown) => {
+    let release = () => {};
+    (request as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(answer))),
+    );
+    return () => release();
+  };
+
+  it.each<[string, (tasks: Tasks) => () => void]>([
+    ['the prompt request', (t) => hold(t.replacePrompt, '')],
+    ['the text request', (t) => hold(t.getAIContent2, { title: '标题', content: '正文' })],
+    ['the cover start', (t) => hold(t.getAiImage, job('job1'))],
+  ])(
+    'closed while %s of a cover note is outstanding, the road asks nothing more',
+    async (_, held) => {
+      vi.useFakeTimers();
+      const { state, tasks } = created();
+      state.set({
+        shareConfig: config({ enableCreatePicture: 1, promptWords: 'p' }),
+        taskDetail: detail('2026-01-01T10:00:00'),
+      });
+      const release = held(tasks);
+      const generating = generateContent(state);
+      await vi.advanceTimersByTimeAsync(0);
+      const asked = requests(tasks);
+      disposeShareTask(state);
+      release();
+      await generating;
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(requests(tasks)).toBe(asked);
+      expect(state.aiImagePollTimer).toBeUndefined();
+    },
+  );
+
+  it('closed while a poll is outstanding, no poll follows its answer', async () => {
+    vi.useFakeTimers();
+    const { state, tasks } = created();
+    state.set({
+      shareConfig: config({ enableCreatePicture: 1, promptWords: 'p' }),
+      taskDetail: detail('2026-01-01T10:00:00'),
+    });
+    const release = hold(tasks.getAiImageResult, result('processing'));
+    await generateContent(state);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(tasks.getAiImageResult).toHaveBeenCalledTimes(1);
+    disposeShareTask(state);
+    release();
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(tasks.getAiImageResult).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed while the first picture goes up, its upload ends without a text request', async () => {
+    const { state, tasks } = created();
+    const uploads: ShareTaskUploadOptions[] = [];
+    const s = new ShareTaskState({
+      ...state.deps,
+      uploader: { uploadFile: async (options) => void uploads.push(options) },
+    });
+    s.set({ images: ['memory:/cache/own.jpg'], taskDetail: detail('2026-01-01T10:00:00') });
+    const generating = generateContent(s);
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    disposeShareTask(s);
+    uploads[0]?.onSuccess?.('https://cos.example/xhs_img_1.jpg');
+    await generating;
+    expect(requests(tasks)).toBe(0);
+    expect(s.state.images).toEqual(['memory:/cache/own.jpg']);
   });
 
   it('an own first picture ends the cover job: its answer on the way is dropped', async () => {

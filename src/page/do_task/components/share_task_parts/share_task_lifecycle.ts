@@ -45,11 +45,14 @@ export function updateShareTask(
   if (next.taskDetail !== old.taskDetail) s.set({ taskDetail: next.taskDetail });
 }
 
-/** The composer goes away: no poll keeps running, and its compressed pictures are deleted. */
+/**
+ * The composer goes away: no poll keeps running, and its compressed pictures and the copies of
+ * the files picked in it are deleted.
+ */
 export function disposeShareTask(s: ShareTaskState): void {
   s.mounted = false;
   stopAiImagePolling(s);
-  void s.deps.media.cleanupCompressedImages().catch((error: unknown) => {
-    console.log('清理临时文件失败: ' + String(error));
-  });
+  const failed = (error: unknown) => console.log('清理临时文件失败: ' + String(error));
+  void s.deps.media.cleanupCompressedImages().catch(failed);
+  void s.deps.media.cleanupPickedFiles?.(s).catch(failed);
 }

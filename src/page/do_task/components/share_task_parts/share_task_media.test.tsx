@@ -10,7 +10,8 @@ import { MediaFile, MediaPickUtil, PickMediaType } from '../../../../utils/media
 import { Overlay } from '../../../../utils/overlay';
 import { PICTURES_TAB, ShareTaskState, VIDEOS_TAB } from './share_task_base';
 import { showProductBottomSheet, showVideoBottomSheet } from './share_task_bottom_sheets';
-import { selectImageAction, uploadMaterialAction } from './share_task_media';
+import { disposeShareTask } from './share_task_lifecycle';
+import { selectImageAction, shareTaskMediaPart, uploadMaterialAction } from './share_task_media';
 
 const MiB = 1024 * 1024;
 let files: MemoryAppFiles;
@@ -25,7 +26,7 @@ beforeEach(() => {
   let key = '';
   act(() => void (key = nav.setRoot(<span>composer</span>)));
   render(<NavigatorHost navigator={nav} />);
-  s = new ShareTaskState({ random: () => 0 });
+  s = new ShareTaskState({ random: () => 0, media: shareTaskMediaPart });
   s.context = { navigator: nav, key };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -83,7 +84,8 @@ describe('own pictures', () => {
       paths.map((p, i) => (i === 2 ? expect.stringMatching(/p3_compressed_\d+\.jpg$/) : p)),
     );
     expect(progress.mock.calls[0]).toEqual([{ status: '0% 图片压缩中...' }]);
-    expect(progress.mock.calls[3]).toEqual([{ status: '33% 压缩第3张图片...' }]);
+    expect(progress.mock.calls[1]).toEqual([{ status: '1/9 压缩第1张图片...' }]);
+    expect(progress.mock.calls[3]).toEqual([{ status: '3/9 压缩第3张图片...' }]);
   });
 
   it('a large picture that will not compress is skipped; with nothing left the note is unchanged', async () => {
@@ -126,6 +128,15 @@ describe('own pictures', () => {
     clearInterval(s.aiImagePollTimer);
   });
 
+  it.each([
+    { index: 0, out: ['NEW'] },
+    { index: 2, out: [] },
+  ])('an own picture at $index of an empty note gives $out', async ({ index, out }) => {
+    const [path] = await picks(['new.jpg', 1000]);
+    await uploadMaterialAction(s, 1, { replaceIndex: index });
+    expect(s.state.images).toEqual(out.map((i) => (i === 'NEW' ? path : i)));
+  });
+
   it('a replacement too large to compress is refused', async () => {
     codec(false);
     const info = vi.spyOn(Overlay, 'showInfo');
@@ -153,6 +164,22 @@ const LIBRARY = [
   'https://cdn.example/2.jpg',
   'https://cdn.example/3.jpg',
 ];
+
+describe('the picked copies', () => {
+  it('the copies picked in a composer leave the cache when it goes, and only those', async () => {
+    codec(true);
+    const others = await files.write('picked_other_composer.jpg', new Blob(['x']));
+    const [picture] = await picks(['picked_1_a.jpg', 1000]);
+    await uploadMaterialAction(s, 1);
+    const [video] = await picks(['picked_2_clip.webm', 1000]);
+    s.set({ currentMaterialType: VIDEOS_TAB });
+    await uploadMaterialAction(s, 2);
+    expect(s.state.images).toEqual([picture]);
+    expect(s.state.videos).toEqual([video]);
+    disposeShareTask(s);
+    await vi.waitFor(async () => expect(await files.list()).toEqual([others]));
+  });
+});
 
 describe('the library sheets', () => {
   const sheetConfirm = async (positions: number[]) => {
@@ -198,6 +225,21 @@ describe('the library sheets', () => {
     await sheetConfirm([]);
     await again;
     expect(s.state.images).toEqual(['ai', 'p1', 'p2']);
+  });
+
+  it('under the AI cover of a note that is not a product note the choice replaces them all', async () => {
+    s.set({
+      shareConfig: config({ task_share_type: 1, enable_create_picture: 1, image_urls: LIBRARY }),
+      isProductContent: false,
+      images: ['ai', 'x'],
+      isAiCover: true,
+      currentMaterialType: PICTURES_TAB,
+    });
+    const done = selectImageAction(s);
+    await screen.findByRole('dialog', { name: '图片库' });
+    await sheetConfirm([1]);
+    await done;
+    expect(s.state.images).toEqual([LIBRARY[2]]);
   });
 
   it('the video sheet sets the note video, or clears it', async () => {

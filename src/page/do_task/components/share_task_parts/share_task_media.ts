@@ -1,5 +1,11 @@
 import type { PageContext } from '../../../../utils/auth_checker';
-import { MediaPickUtil, PickMediaType } from '../../../../utils/media_pick_util';
+import { getAppFiles } from '../../../../platform/app_files';
+import {
+  isPickedCopy,
+  MediaPickUtil,
+  PickMediaType,
+  type MediaFile,
+} from '../../../../utils/media_pick_util';
 import { Overlay } from '../../../../utils/overlay';
 import { cancelAiCover } from './share_task_ai';
 import { PICTURES_TAB, type ShareTaskMediaPart, type ShareTaskState } from './share_task_base';
@@ -18,9 +24,37 @@ export { compressImage as _compressImage, cleanupCompressedImages };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The cache copies of the files picked in each composer, deleted when it goes. */
+const pickedCopies = new WeakMap<ShareTaskState, Set<string>>();
+
+/** Picks through the app's picker and remembers the copies it made for this composer. */
+async function pick(
+  s: ShareTaskState,
+  ...args: Parameters<typeof MediaPickUtil.pickMedia>
+): Promise<MediaFile[] | undefined> {
+  const picked = await MediaPickUtil.pickMedia(...args);
+  for (const media of picked ?? []) {
+    if (!isPickedCopy(media.file.path)) continue;
+    const copies = pickedCopies.get(s) ?? new Set<string>();
+    copies.add(media.file.path);
+    pickedCopies.set(s, copies);
+  }
+  return picked;
+}
+
+/** Deletes the copies of the files picked in the composer; the deletions are not waited for. */
+export async function cleanupPickedFiles(s: ShareTaskState): Promise<void> {
+  const copies = pickedCopies.get(s);
+  pickedCopies.delete(s);
+  for (const path of copies ?? [])
+    getAppFiles()
+      .delete(path)
+      .catch((error: unknown) => console.log('删除临时文件失败: ' + String(error)));
+}
+
 /** Up to 9 own pictures join the note, each above 10 MiB compressed first. */
 async function addOwnPictures(s: ShareTaskState, context: PageContext): Promise<void> {
-  const picked = await MediaPickUtil.pickMedia(context, 9, PickMediaType.image);
+  const picked = await pick(s, context, 9, PickMediaType.image);
   if (!picked || picked.length === 0) return;
   if (picked[0]?.type !== PickMediaType.image) {
     Overlay.showInfo('请选择图片');
@@ -32,7 +66,8 @@ async function addOwnPictures(s: ShareTaskState, context: PageContext): Promise<
     for (const [at, media] of picked.entries()) {
       const i = at + 1;
       if (media.type !== PickMediaType.image) continue;
-      showProgress(i / picked.length, `压缩第${i}张图片...`);
+      // The step, i of n: a fraction would read 100% before the only picture is compressed.
+      Overlay.show({ status: `${i}/${picked.length} 压缩第${i}张图片...` });
       const compressed = await compressImage(media.file.path);
       if (compressed !== undefined) paths.push(compressed);
       else if (media.file.size > MAX_UNCOMPRESSED_BYTES)
@@ -55,7 +90,7 @@ async function replaceOwnPicture(
   context: PageContext,
   replaceIndex: number,
 ): Promise<void> {
-  const picked = await MediaPickUtil.pickMedia(context, 1, PickMediaType.image);
+  const picked = await pick(s, context, 1, PickMediaType.image);
   const media = picked?.[0];
   if (!media) return;
   if (media.type !== PickMediaType.image) {
@@ -97,7 +132,7 @@ async function pickOwnVideo(
   context: PageContext,
   replaceIndex: number | undefined,
 ): Promise<void> {
-  const picked = await MediaPickUtil.pickMedia(context, 1, PickMediaType.video, {
+  const picked = await pick(s, context, 1, PickMediaType.video, {
     maxVideoDuration: 3600,
   });
   const media = picked?.[0];
@@ -162,4 +197,5 @@ export const shareTaskMediaPart: ShareTaskMediaPart = {
   showImageBottomSheet,
   showProductBottomSheet,
   cleanupCompressedImages,
+  cleanupPickedFiles,
 };

@@ -85,6 +85,15 @@ describe('the share action', () => {
     );
   });
 
+  it('a text that is only the AI suffix is still checked, with its pure text empty', async () => {
+    const { s, tasks, share } = blank('xhs');
+    s.contentController.setAiGenerated('');
+    expect(s.contentController.text).toBe('(AI生成)');
+    await shareAction(s);
+    expect(tasks.checkAdWords).toHaveBeenCalledWith('', 't1', '');
+    expect(share.shareNoteWithImages).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused check marks the words in both fields and offers "重新生成", which writes anew', async () => {
     const { s, tasks, share, context } = note('xhs', { close: true });
     const dialog = vi.spyOn(ConfirmDialog, 'show');
@@ -109,14 +118,50 @@ describe('the share action', () => {
     expect(context.opened).toEqual([]);
   });
 
-  it('a check that fails by exception stops the share silently', async () => {
-    const { s, tasks, share, context } = note('xhs');
-    tasks.checkAdWords.mockResolvedValue(undefined);
-    await shareAction(s);
-    expect(share.shareNoteWithImages).not.toHaveBeenCalled();
-    expect(context.opened).toEqual([]);
-    expect(toasts).toEqual([]);
-  });
+  it.each<[string, ApiResponse | undefined, string]>([
+    [
+      'no reply',
+      new ApiResponse({ responseStatus: 905, code: 901, message: '网络请求失败: Failed to fetch' }),
+      '网络请求失败: Failed to fetch',
+    ],
+    [
+      'an HTTP error status with a readable body',
+      new ApiResponse({ responseStatus: 500, code: 500, message: '服务器开小差了' }),
+      '服务器开小差了',
+    ],
+    [
+      'an HTTP error status without a body',
+      new ApiResponse({ responseStatus: 502, code: 904, message: '解析响应失败: SyntaxError' }),
+      '解析响应失败: SyntaxError',
+    ],
+    [
+      'an unreadable body',
+      new ApiResponse({ responseStatus: 200, code: 904, message: '解析响应失败: SyntaxError' }),
+      '解析响应失败: SyntaxError',
+    ],
+    [
+      'a body that is not an object',
+      new ApiResponse({ responseStatus: 200, code: 903, message: '服务器返回格式错误' }),
+      '服务器返回格式错误',
+    ],
+    ['a request that threw', undefined, '网络请求失败'],
+  ])(
+    'a check that fails (%s) says so, and marks, asks, regenerates and shares nothing',
+    async (_, reply, toast) => {
+      const { s, tasks, share, context } = note('xhs');
+      s.contentController.text = '我改过的文案(AI生成)';
+      const edited = s.contentController.text;
+      tasks.checkAdWords.mockResolvedValue(reply);
+      await shareAction(s);
+      expect(Overlay.showError).toHaveBeenCalledWith(toast);
+      expect(share.shareNoteWithImages).not.toHaveBeenCalled();
+      expect(context.opened).toEqual([]);
+      expect(s.titleController.occurrences).toEqual([]);
+      expect(s.contentController.occurrences).toEqual([]);
+      expect(tasks.getAIContent2).not.toHaveBeenCalled();
+      expect(s.contentController.text).toBe(edited);
+    },
+  );
 
   it('a Douyin video note with the permission: its share id and the first video', async () => {
     const { s, tasks, share, context } = note('douyin');

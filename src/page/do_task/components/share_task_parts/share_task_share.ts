@@ -1,4 +1,5 @@
 import { ConfirmDialog } from '../../../../components/confirm_dialog';
+import type { ApiResponse } from '../../../../utils/http/http_service';
 import { Overlay } from '../../../../utils/overlay';
 import { SavePhotosUtils } from '../../../../utils/save_photos_utils';
 import type { ShareTaskState } from './share_task_base';
@@ -6,15 +7,28 @@ import { generateContent } from './share_task_content';
 
 const logShareFailure = (error: unknown) => console.log('分享笔记失败: ' + String(error));
 
-/** The composer is still on the screen: mounted, and its page still in the stack. */
-function stillShown(s: ShareTaskState): boolean {
-  const context = s.context;
-  return s.mounted && context !== undefined && context.navigator.isShown(context.key);
+/** The composer is still on the screen, on a page that can show its dialogs. */
+const stillShown = (s: ShareTaskState) => s.context !== undefined && s.isShown;
+
+/** The HTTP layer's own codes: no reply, a body that is not an object, a body it could not read. */
+const FAILED_REQUEST_CODES = new Set([901, 903, 904]);
+
+/**
+ * The check itself answered: a reply of a 2xx status whose body was read. A failed request (no
+ * reply, an HTTP error status, an unreadable body) says nothing about the words.
+ */
+export function isCheckAnswer(reply: ApiResponse): boolean {
+  return (
+    reply.responseStatus >= 200 &&
+    reply.responseStatus <= 299 &&
+    !FAILED_REQUEST_CODES.has(reply.code)
+  );
 }
 
 /**
  * A note with text is checked for forbidden advertising words first. Gives whether the share may
- * go on; a refusal marks the words in the title and the text and offers "重新生成".
+ * go on; a refusal marks the words in the title and the text and offers "重新生成". A check that
+ * could not be made says why, and the note is not shared; the text stays as the promoter left it.
  */
 async function passesAdWordsCheck(s: ShareTaskState): Promise<boolean> {
   const { contentController, titleController } = s;
@@ -25,7 +39,10 @@ async function passesAdWordsCheck(s: ShareTaskState): Promise<boolean> {
     s.state.taskDetail.id,
     titleController.text,
   );
-  if (reply === undefined) return false;
+  if (reply === undefined || !isCheckAnswer(reply)) {
+    Overlay.showError(reply?.message || '网络请求失败');
+    return false;
+  }
   if (reply.code === 200) return true;
   const words = reply.message.split(',');
   contentController.setSensitiveWords(words);

@@ -1,3 +1,4 @@
+import { useActOnce } from '../../../../components/act_once';
 import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
 import { MarkedTextField } from '../../../../components/marked_text_field';
 import { assetUrl } from '../../../../components/media_source';
@@ -25,6 +26,7 @@ export function MaterialTypes({ s, fields }: SectionProps) {
   return (
     <CustomScaledTab
       tabs={fields.materialTypes}
+      selectedIndex={Math.max(0, fields.materialTypes.indexOf(fields.currentMaterialType))}
       onTap={(index) => {
         const type = fields.materialTypes[index];
         if (type !== undefined) s.set({ currentMaterialType: type });
@@ -35,7 +37,7 @@ export function MaterialTypes({ s, fields }: SectionProps) {
 
 /** A product note: the picked product, or the tile that asks for one. */
 export function ProductCardInfo({ s, fields }: SectionProps) {
-  const open = () => void s.deps.media.showProductBottomSheet(s);
+  const open = () => s.deps.media.showProductBottomSheet(s);
   if (!fields.selectedProduct) return <SelectProductPlaceholder onTap={open} />;
   return (
     <>
@@ -49,7 +51,7 @@ export function ProductCardInfo({ s, fields }: SectionProps) {
 export function MaterialInfo({ s, fields }: SectionProps) {
   const facts = sectionFacts(fields);
   const pictures = facts.picturesTab;
-  const reselect = () => void (pictures ? selectImageAction(s) : showVideoBottomSheet(s));
+  const reselect = useActOnce(() => (pictures ? selectImageAction(s) : showVideoBottomSheet(s)));
   return (
     <div className="share-task-material" data-testid="share-task-material">
       {pictures ? (
@@ -95,7 +97,7 @@ export function GenerateContent({ s, fields }: SectionProps) {
         gradientColors={GRADIENT}
         textGradientColors={['#000000', '#000000']}
         textStyle={{ fontSize: 14, fontWeight: 'bold' }}
-        onPressed={enabled ? () => void generateContent(s) : undefined}
+        onPressed={enabled ? () => generateContent(s) : undefined}
       />
       {hint ? <div className="share-task-generate-hint">{hint}</div> : null}
     </div>
@@ -114,6 +116,7 @@ export function Generating() {
 
 /** The title and the text with their marks (the text with its AI suffix), and the topics. */
 export function DescInfo({ s }: SectionProps) {
+  const regenerate = useActOnce(() => generateContent(s));
   return (
     <div className="share-task-desc">
       <MarkedTextField
@@ -130,7 +133,7 @@ export function DescInfo({ s }: SectionProps) {
       />
       <TextField controller={s.topicController} aria-label="话题" className="share-task-topics" />
       <div className="share-task-regenerate">
-        <button type="button" onClick={() => void generateContent(s)}>
+        <button type="button" onClick={regenerate}>
           重新生成
         </button>
       </div>
