@@ -122,6 +122,9 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   expect(rights).toEqual(lefts.map((v) => v * 3));
   const steps = lefts.slice(1).map((v, i) => v - lefts[i]!);
   expect(new Set(steps).size).toBe(1);
+  // Each side in its line's colour.
+  await expect(chart.locator('.trend-axis-left').first()).toHaveCSS('color', 'rgb(255, 46, 77)');
+  await expect(chart.locator('.trend-axis-right').first()).toHaveCSS('color', 'rgb(255, 125, 49)');
   // A touched day shows its two values as whole numbers, bold, in the lines' colours.
   const box = (await chart.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.5);

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 130;
 const html = readFileSync('dist/index.html', 'utf8');
 const scripts = [
   ...html.matchAll(
