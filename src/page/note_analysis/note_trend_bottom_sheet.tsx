@@ -47,7 +47,8 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
   const service = useMemo(() => new NoteAnalysisService(), []);
   const [noteDetailLogs, setNoteDetailLogs] = useState<readonly NoteStatistics[]>([]);
   const [selectedType, setSelectedType] = useState<TrendDataType>('likes');
-  const [isLoading, setIsLoading] = useState(false);
+  // Loading from the first drawing on: the sheet never shows the empty chart before its days.
+  const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
