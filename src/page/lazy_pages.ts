@@ -2,11 +2,13 @@
  * The pages that load in chunks of their own. Open them through these handles, never through a
  * static import of their module, so that the first screen does not grow with them.
  */
+import { PageOpenings } from './first_requests';
 import { lazyPage } from './lazy_page';
 
 export const DoTaskPage = lazyPage(
   () => import('./do_task/do_task_page'),
   (m) => m.DoTaskPage,
+  PageOpenings.doTask,
 );
 export const SubmitTaskPage = lazyPage(
   () => import('./do_task/submit_task_page'),
@@ -15,6 +17,7 @@ export const SubmitTaskPage = lazyPage(
 export const NoteAnalyticsPage = lazyPage(
   () => import('./note_analysis/note_analytics_page'),
   (m) => m.NoteAnalyticsPage,
+  PageOpenings.noteAnalytics,
 );
 export const EvaluationNoteList = lazyPage(
   () => import('./note_analysis/evaluation_note_list'),
@@ -23,6 +26,7 @@ export const EvaluationNoteList = lazyPage(
 export const AiChatPage = lazyPage(
   () => import('./ai_chat/ai_chat_page'),
   (m) => m.AiChatPage,
+  PageOpenings.aiChat,
 );
 export const XHSAuthorizationPage = lazyPage(
   () => import('./auth/xhs_authorization_page'),
@@ -35,6 +39,7 @@ export const UpdateProfilePage = lazyPage(
 export const AddressListPage = lazyPage(
   () => import('./address/address_list_page'),
   (m) => m.AddressListPage,
+  PageOpenings.addressList,
 );
 export const CommonSignInPage = lazyPage(
   () => import('./user/common_sign_in_page'),
@@ -66,6 +71,7 @@ export const ResetPasswordPage = lazyPage(
 export const MyProfilePage = lazyPage(
   () => import('./my_profile/my_profile_page'),
   (m) => m.MyProfilePage,
+  PageOpenings.myProfile,
 );
 export const WebViewPage = lazyPage(
   () => import('./webview/web_view_page'),
@@ -102,10 +108,12 @@ export const AddressEditPage = lazyPage(
 export const NoteTrendBottomSheet = lazyPage(
   () => import('./note_analysis/note_trend_bottom_sheet'),
   (m) => m.NoteTrendBottomSheet,
+  PageOpenings.noteTrend,
 );
 export const NotificationCenterPage = lazyPage(
   () => import('./notification_center/notification_center_page'),
   (m) => m.NotificationCenterPage,
+  PageOpenings.notificationCenter,
 );
 export const StaffInfoPage = lazyPage(
   () => import('./user/staff_info_page'),

@@ -10,6 +10,7 @@ import { BasePage, type BasePageFields } from '../base_page';
 import { AddressEditPage } from '../lazy_pages';
 import { AddressCard } from './address_card';
 import './address.css';
+import { FirstRequests } from '../first_requests';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 
@@ -52,7 +53,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
     overlaySpinner.show();
     isLoading.current = true;
     try {
-      const list = await userService.getAddressList();
+      const list = await FirstRequests.addresses.take();
       overlaySpinner.hide();
       if (navigator.isShown(entry.key)) setAddresses(list.addresses);
     } catch (error) {
@@ -60,7 +61,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
       overlaySpinner.hide();
     }
     isLoading.current = false;
-  }, [userService, navigator, entry.key]);
+  }, [navigator, entry.key]);
 
   useEffect(() => void fetchData(), [fetchData]);
 

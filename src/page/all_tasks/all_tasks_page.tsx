@@ -19,6 +19,7 @@ import {
   useSquareReloads,
 } from './task_square';
 import { CommonSignInPage, TaskDetailPage } from '../lazy_pages';
+import { usePreloadWhenShown } from '../lazy_page';
 import { arrivedFirstSquarePage, takeFirstSquarePage } from './first_page_prefetch';
 
 /**
@@ -66,6 +67,8 @@ export function AllTasksPage(props: BasePageFields) {
   const [, setMarksSeen] = useState(0);
 
   useSquareReloads(refresh);
+  // Once the first cards are there, the task detail's code comes while the app is idle.
+  usePreloadWhenShown(list.items.length > 0, [TaskDetailPage]);
 
   const openTask = useCallback(
     async (task: Task) => {

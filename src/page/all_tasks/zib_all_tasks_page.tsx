@@ -20,6 +20,7 @@ import {
 } from './task_square';
 import { openTuikeLink } from './tuike_link';
 import { DoTaskPage, TaskDetailPage } from '../lazy_pages';
+import { usePreloadWhenShown } from '../lazy_page';
 
 /** Whether the banner shows: enabled and with a picture. */
 export const showsTuikeBanner = (info: TuikeInfo | undefined): info is TuikeInfo =>
@@ -75,6 +76,8 @@ export function ZibAllTasksPage(props: BasePageFields) {
   const joining = useRef(new Set<string>());
 
   useSquareReloads(refresh);
+  // Once the first cards are there, the task detail's code comes while the app is idle.
+  usePreloadWhenShown(list.items.length > 0, [TaskDetailPage]);
 
   // One detail page at a time: a double tap on a card opens it once.
   const opening = useTapGuard();

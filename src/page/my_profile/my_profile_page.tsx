@@ -25,6 +25,7 @@ import {
   StaffInfoPage,
   WebViewPage,
 } from '../lazy_pages';
+import { FirstRequests } from '../first_requests';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
 import { LoginCard } from './login_card';
@@ -117,9 +118,12 @@ export function MyProfilePage(props: BasePageFields) {
     let accounts: Accounts;
     let bindInfo: BindInfoModel | undefined;
     try {
-      gotUser = await store.updateUserInfo();
+      // Both at once (sent by the tab's opening, the first time).
+      const userReply = FirstRequests.userInfo.take();
+      const bindReply = FirstRequests.bindingInfo.take();
+      gotUser = await userReply;
       accounts = socialAccounts(store.userInfo);
-      bindInfo = await userService.getBindingInfo();
+      bindInfo = await bindReply;
     } finally {
       Overlay.dismissSpinner();
     }
@@ -128,7 +132,7 @@ export function MyProfilePage(props: BasePageFields) {
     const isLogin = gotUser || (await hasToken());
     if (!isShown()) return;
     setState({ isLogin, bindInfo, isLoading: false, ...accounts });
-  }, [userService, isShown]);
+  }, [isShown]);
 
   const checkLogin = useCallback(async () => {
     if (!(await hasToken())) {

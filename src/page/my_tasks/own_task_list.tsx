@@ -15,7 +15,9 @@ import {
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
-import { CommonSignInPage } from '../lazy_pages';
+import { usePreloadWhenShown } from '../lazy_page';
+import { cardFacts } from './own_task_rules';
+import { CommonSignInPage, DoTaskPage, NoteAnalyticsPage } from '../lazy_pages';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { MyTaskCard } from './my_task_card';
 import { TOP_BACKGROUND } from './task_card_parts';
@@ -84,6 +86,13 @@ export function OwnTaskList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const empty = list.items.length === 0;
+  // Once the first cards are there, the pages they most likely open load while the app is idle:
+  // the analytics of an own task, the do-task page of an approved one.
+  usePreloadWhenShown(!empty, [NoteAnalyticsPage]);
+  usePreloadWhenShown(
+    list.items.some((application) => cardFacts(application).approved),
+    [DoTaskPage],
+  );
   // A reload starts from page 1 at the top, whatever the browser laid out in between.
   useLayoutEffect(() => {
     if (empty && scrollRef.current) scrollRef.current.scrollTop = 0;
