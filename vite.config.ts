@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Connect, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
@@ -85,8 +86,9 @@ function standInBackend(): Plugin {
     name: 'zib-stand-in-backend',
     configureServer: (server) => void server.middlewares.use(middleware()),
     configurePreviewServer: (server) => {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
       const built = () =>
-        readFileSync(new URL('./dist/index.html', import.meta.url), 'utf8').replace(
+        readFileSync(`${outDir}/index.html`, 'utf8').replace(
           /(<meta http-equiv="Content-Security-Policy" content=")[^"]*/,
           `$1${contentSecurityPolicy(extra)}`,
         );
@@ -159,6 +161,7 @@ export default defineConfig(() => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
+    __BENCH_FLOOR__: JSON.stringify(process.env.ZIB_BENCH_FLOOR === '1'),
   },
   // The shipped assets carry no source maps.
   build: {

@@ -307,9 +307,7 @@ test('a new KOC signs up, applies, makes and shares a note, follows it and signs
     await expect(sheet.getByTestId('trend-table-day').first()).toContainText(
       String(PUBLISHED.likes_count),
     );
-    await expect(
-      sheet.getByTestId('trend-chart-view').locator('svg path[stroke="#FF2E4D"]').first(),
-    ).toBeVisible();
+    await expect(sheet.getByTestId('trend-chart-view').locator('canvas').first()).toBeVisible();
     await snapOverlay(page, 'analytics_trend');
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { demoNotes } from '../devserver/demo/notes';
 import { demoTasks } from '../devserver/demo/tasks';
 import {
@@ -15,6 +15,22 @@ import {
 } from './support';
 
 test.beforeEach(() => resetStandIn());
+
+/** Whether the chart's canvas shows pixels of the increase line's and the total line's colours. */
+const linePixels = (chart: Locator) =>
+  chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const near = (i: number, [r, g, b]: number[]) =>
+      Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 30 &&
+      data[i + 3]! > 200;
+    let increment = false;
+    let total = false;
+    for (let i = 0; i < data.length; i += 4) {
+      increment ||= near(i, [0xff, 0x2e, 0x4d]);
+      total ||= near(i, [0xff, 0x7d, 0x31]);
+    }
+    return { increment, total };
+  });
 
 const TASK = 'z2001';
 /** The ranking titles the stand-in gives for a chip, in its order. */
@@ -88,29 +104,37 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   await expect(sheet.locator('.trend-table-failure')).toHaveText(['平台数据同步延迟']);
   // The chart: two lines with their dots, date labels turned, left and right labels.
   const chart = sheet.getByTestId('trend-chart-view');
-  await expect(chart.locator('svg path[stroke="#FF2E4D"]').first()).toBeVisible();
-  await expect(chart.locator('svg path[stroke="#FF7D31"]').first()).toBeVisible();
-  const labels = await chart.locator('svg text').allTextContents();
-  expect(labels.filter((l) => /^\d\d-\d\d$/.test(l))).toHaveLength(15);
-  const turned = await chart
-    .locator('svg text')
-    .evaluateAll((texts) =>
-      texts
-        .filter((t) => /^\d\d-\d\d$/.test(t.textContent ?? ''))
-        .map((t) => t.getAttribute('transform') ?? ''),
-    );
-  expect(turned).toHaveLength(15);
-  // Turned by 45 degrees: the matrix's first two entries are both ±cos 45°.
-  for (const transform of turned) {
+  await expect.poll(() => linePixels(chart)).toEqual({ increment: true, total: true });
+  const dateLabels = chart.locator('.trend-axis-bottom');
+  await expect(dateLabels).toHaveCount(15);
+  for (const label of await dateLabels.allTextContents()) expect(label).toMatch(/^\d\d-\d\d$/);
+  // Turned by 45 degrees: the matrix's first two entries are both cos 45°.
+  for (const transform of await dateLabels.evaluateAll((all) =>
+    all.map((d) => getComputedStyle(d).transform),
+  )) {
     const [a = 0, b = 0] = /matrix\(([^)]*)\)/.exec(transform)?.[1]?.split(',').map(Number) ?? [];
-    expect([Math.abs(a), Math.abs(b)].map((v) => v.toFixed(3))).toEqual(['0.707', '0.707']);
+    expect([a, b].map((v) => v.toFixed(3))).toEqual(['0.707', '0.707']);
   }
-  // A touched day shows its two values as whole numbers.
+  // Every grid step labelled on both sides, the right ones three times the left ones.
+  const lefts = (await chart.locator('.trend-axis-left').allTextContents()).map(Number);
+  const rights = (await chart.locator('.trend-axis-right').allTextContents()).map(Number);
+  expect(lefts.length).toBeGreaterThan(2);
+  expect(rights).toEqual(lefts.map((v) => v * 3));
+  const steps = lefts.slice(1).map((v, i) => v - lefts[i]!);
+  expect(new Set(steps).size).toBe(1);
+  // Each side in its line's colour.
+  await expect(chart.locator('.trend-axis-left').first()).toHaveCSS('color', 'rgb(255, 46, 77)');
+  await expect(chart.locator('.trend-axis-right').first()).toHaveCSS('color', 'rgb(255, 125, 49)');
+  // A touched day shows its two values as whole numbers, bold, in the lines' colours.
   const box = (await chart.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.5);
-  const tooltip = chart.locator('div[style*="font-weight:700"], div[style*="font-weight: 700"]');
+  await expect(chart.getByRole('tooltip')).toBeVisible();
+  const tooltip = chart.locator('.trend-chart-tooltip-line');
   await expect(tooltip).toHaveCount(2);
   for (const line of await tooltip.allTextContents()) expect(line).toMatch(/^\d+$/);
+  await expect(tooltip.first()).toHaveCSS('font-weight', '700');
+  await expect(tooltip.first()).toHaveCSS('color', 'rgb(255, 46, 77)');
+  await expect(tooltip.last()).toHaveCSS('color', 'rgb(255, 125, 49)');
   await screenshot(page, 'trend-sheet-likes');
 
   // Views pass ten thousand: every axis label turns to units of ten thousand.
@@ -118,7 +142,9 @@ test("a note's trend sheet: the month's table newest first and the chart drawn",
   await expect
     .poll(
       async () =>
-        (await chart.locator('svg text').allTextContents()).filter((l) => l.endsWith('w')).length,
+        (await chart.locator('.trend-axis-left, .trend-axis-right').allTextContents()).filter((l) =>
+          l.endsWith('w'),
+        ).length,
     )
     .toBeGreaterThan(3);
   await screenshot(page, 'trend-sheet-views');

@@ -9,35 +9,24 @@
  *   npm run bench:start            (builds first; RUNS=9 for more runs, NO_BUILD=1 to skip the build)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { createStandIn } from '../devserver/server.ts';
+import {
+  freePort,
+  logPageTraffic,
+  newPhoneContext,
+  previewServers,
+  seconds,
+  throttle,
+} from './bench_support.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { median } from './median.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
 const blankRoot = `${root}node_modules/.cache/bench_start/blank`;
-
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A page that only draws one line of text, with the same Vite, React and build target. */
 async function buildBlankPage(): Promise<void> {
@@ -69,23 +58,10 @@ interface Sample {
 
 /** One cold start: a fresh context, throttled, until the marked element has been drawn. */
 async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    if (process.env.DEBUG) {
-      page.on('console', (message) => console.log('  page: ' + message.text()));
-      page.on('requestfailed', (request) => console.log('  failed: ' + request.url()));
-      page.on('requestfinished', (request) => {
-        const t = request.timing();
-        console.log(`  ${Math.round(t.startTime)} +${Math.round(t.responseEnd)} ${request.url()}`);
-      });
-    }
+    logPageTraffic(page);
     // Written as text: functions compiled by tsx carry helpers that the page lacks.
     await page.addInitScript(`
       // The terms were accepted at an earlier start: no consent dialog over the first screen.
@@ -98,10 +74,7 @@ async function measure(browser: Browser, url: string, selector: string): Promise
       observer.observe(document, { childList: true, subtree: true });
     `);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(cdp, true, { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
     await page
       .waitForFunction(
@@ -126,8 +99,6 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   }
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-
 async function main(): Promise<void> {
   if (!process.env.NO_BUILD) {
     console.log('Building the app and the blank page...');
@@ -139,18 +110,9 @@ async function main(): Promise<void> {
   const { url: backend, close: closeStandIn } = await standIn.listen(await freePort());
   // The preview server answers the environment file with one pointing at the stand-in.
   process.env.ZIB_BACKEND = backend;
-  const servers: PreviewServer[] = [];
-  const serve = async (options: Parameters<typeof preview>[0]) => {
-    const server = await preview({
-      logLevel: 'warn',
-      ...options,
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    });
-    servers.push(server);
-    return server.resolvedUrls?.local[0] ?? '';
-  };
-  const appUrl = await serve({ root });
-  const blankUrl = await serve({
+  const servers = previewServers();
+  const appUrl = await servers.serve({ root });
+  const blankUrl = await servers.serve({
     root: blankRoot,
     configFile: false,
     build: { outDir: `${blankRoot}/dist` },
@@ -171,7 +133,7 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
+    await servers.close();
     await closeStandIn();
   }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 130;
 const html = readFileSync('dist/index.html', 'utf8');
 const scripts = [
   ...html.matchAll(
@@ -12,7 +12,7 @@ const scripts = [
 // The region table is loaded by the region picker when it first opens, never by the first screen.
 const REGION_TABLE_ROW = '石岐区街道';
 // The chart library comes with the note trend sheet, never with the first screen.
-const CHART_LIBRARY_MARK = '__ec_primitive__';
+const CHART_LIBRARY_MARK = 'cursor-pt';
 let total = 0;
 let regionTableIn;
 let chartLibraryIn;

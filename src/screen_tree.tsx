@@ -14,6 +14,9 @@ export { setupLocator } from './service_locator';
 export function mountScreenTree(CrashReportWrapper: CrashReportWrapper = Fragment): void {
   const root = document.getElementById('root');
   if (!root) return;
+  // Only the page bench's build carries its yardstick page.
+  if (__BENCH_FLOOR__)
+    void import('./page/bench_floor/install_bench_floor').then((m) => m.installBenchFloor());
   createRoot(root).render(
     <StrictMode>
       <CrashReportWrapper>

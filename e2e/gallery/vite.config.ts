@@ -75,6 +75,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
+    __BENCH_FLOOR__: 'false',
   },
   optimizeDeps: { entries: ['e2e/gallery/index.html'] },
   server: { host: '127.0.0.1', port: GALLERY_PORT, strictPort: true },

@@ -10,7 +10,8 @@
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Navigator, PushOptions } from '../platform/navigator';
-import { lazyPage } from './lazy_page';
+import { PageOpenings } from './first_requests';
+import { lazyPage, type LazyPageHandle } from './lazy_page';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 /** The top picture and the assistant button, as most pages open. */
@@ -33,6 +34,8 @@ type Entries<T> = {
             frame?: Partial<P>;
             /** How the navigator always takes the page. */
             push?: Omit<PushOptions, 'name' | 'kind'>;
+            /** Sends the page's first requests as it opens, beside its code. */
+            openings?: (props: P) => void;
           }
         : never
       : never
@@ -45,6 +48,7 @@ export const PAGE_TABLE = table({
   DoTaskPage: {
     load: () => import('./do_task/do_task_page'),
     frame: { title: '做任务', ...FRAMED_TO_BOTTOM },
+    openings: PageOpenings.doTask,
   },
   SubmitTaskPage: {
     load: () => import('./do_task/submit_task_page'),
@@ -53,6 +57,7 @@ export const PAGE_TABLE = table({
   NoteAnalyticsPage: {
     load: () => import('./note_analysis/note_analytics_page'),
     frame: FRAMED_TO_BOTTOM,
+    openings: PageOpenings.noteAnalytics,
   },
   EvaluationNoteList: {
     load: () => import('./note_analysis/evaluation_note_list'),
@@ -61,6 +66,7 @@ export const PAGE_TABLE = table({
   AiChatPage: {
     load: () => import('./ai_chat/ai_chat_page'),
     frame: { title: 'AI客服', ...FRAMED_TO_BOTTOM, showAiButton: false },
+    openings: PageOpenings.aiChat,
   },
   XHSAuthorizationPage: {
     load: () => import('./auth/xhs_authorization_page'),
@@ -73,6 +79,7 @@ export const PAGE_TABLE = table({
   AddressListPage: {
     load: () => import('./address/address_list_page'),
     frame: { title: '我的地址', ...FRAMED },
+    openings: PageOpenings.addressList,
   },
   CommonSignInPage: {
     load: () => import('./user/common_sign_in_page'),
@@ -104,6 +111,7 @@ export const PAGE_TABLE = table({
   MyProfilePage: {
     load: () => import('./my_profile/my_profile_page'),
     frame: { title: '我的', ...FRAMED },
+    openings: PageOpenings.myProfile,
   },
   /** Its title is the opener's. */
   WebViewPage: {
@@ -143,10 +151,12 @@ export const PAGE_TABLE = table({
   /** A bottom sheet: shown with `pageElement` inside the sheet, without a frame. */
   NoteTrendBottomSheet: {
     load: () => import('./note_analysis/note_trend_bottom_sheet'),
+    openings: PageOpenings.noteTrend,
   },
   NotificationCenterPage: {
     load: () => import('./notification_center/notification_center_page'),
     frame: { title: '消息中心', ...FRAMED_TO_BOTTOM },
+    openings: PageOpenings.notificationCenter,
   },
   StaffInfoPage: {
     load: () => import('./user/staff_info_page'),
@@ -195,28 +205,33 @@ interface AnyEntry {
   load: () => Promise<unknown>;
   frame?: object;
   push?: Omit<PushOptions, 'name' | 'kind'>;
+  openings?: (props: never) => void;
 }
 const entryOf = (name: PageName) => PAGE_TABLE[name] as AnyEntry;
 
-const components = new Map<PageName, ComponentType<never>>();
+const components = new Map<PageName, LazyPageHandle<never>>();
 
 /**
  * The page's component: its lazy handle, one for each name, so that every opening of a page shows
- * the same component.
+ * the same component (and the likely next pages can fetch their code ahead).
  */
-export function pageComponent<N extends PageName>(name: N): ComponentType<AllPropsOf<N>> {
+export function pageComponent<N extends PageName>(name: N): LazyPageHandle<AllPropsOf<N>> {
   let component = components.get(name);
   if (!component) {
-    const { load } = entryOf(name);
-    component = lazyPage(load, (module) => (module as Record<N, ComponentType<never>>)[name]);
+    const { load, openings } = entryOf(name);
+    component = lazyPage(
+      load,
+      (module) => (module as Record<N, ComponentType<never>>)[name],
+      openings,
+    );
     components.set(name, component);
   }
-  return component as ComponentType<AllPropsOf<N>>;
+  return component as unknown as LazyPageHandle<AllPropsOf<N>>;
 }
 
 /** The page's element, with its frame fields; for a page shown in place (a tab) or in a sheet. */
 export function pageElement<N extends PageName>(name: N, ...[props]: PropsArgs<N>): ReactElement {
-  const component = pageComponent(name) as ComponentType<object>;
+  const component = pageComponent(name) as unknown as ComponentType<object>;
   return createElement(component, { ...entryOf(name).frame, ...props });
 }
 

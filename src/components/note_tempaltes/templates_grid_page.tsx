@@ -6,12 +6,12 @@ import { useTapGuard } from '../act_once';
 import type { TemplateItem } from '../../models/template_item';
 import { TemplateDetailPage } from '../../page/template_detail/template_detail_page';
 import { useNavigator } from '../../platform/navigator';
-import { TasksService } from '../../service/tasks_service';
 import { VideoThumbnailHelper } from '../../utils/video_thumbnail_helper';
 import { MasonryGrid } from '../masonry_grid';
 import { VideocamOffIcon } from '../material_icons';
 import { assetUrl, resolveMediaSource } from '../media_source';
 import './templates_grid_page.css';
+import { FirstRequests } from '../../page/first_requests';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
 const ACCENT = '#FF2E4D';
@@ -96,7 +96,6 @@ const pullIndicator = () => <SpinLoading color={ACCENT} style={{ '--size': '24px
  * detail; leaving it through its create button runs `onCreate`.
  */
 export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPageProps) {
-  const tasksService = useMemo(() => new TasksService(), []);
   const navigator = useNavigator();
   const [templates, setTemplates] = useState<readonly TemplateItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -110,7 +109,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
     const current = () => mounted.current && request === latestRequest.current;
     if (current()) setIsLoading(true);
     try {
-      const list = await tasksService.getTaskTemplates(taskId);
+      const list = await FirstRequests.taskTemplates.take(taskId);
       if (!current()) return;
       setTemplates(list);
       setIsLoading(false);
@@ -118,7 +117,7 @@ export function TemplatesGridPage({ taskId, source, onCreate }: TemplatesGridPag
       if (current()) setIsLoading(false);
       console.log('获取模板数据失败: ' + String(error));
     }
-  }, [tasksService, taskId]);
+  }, [taskId]);
 
   useEffect(() => {
     mounted.current = true;

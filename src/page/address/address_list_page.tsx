@@ -10,6 +10,7 @@ import { BasePage, type BasePageFields } from '../base_page';
 import { openPage } from '../page_table';
 import { AddressCard } from './address_card';
 import './address.css';
+import { FirstRequests } from '../first_requests';
 
 export interface AddressListPageProps extends BasePageFields {
   /** A tap on an address closes the page and hands that address back. */
@@ -50,7 +51,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
     overlaySpinner.show();
     isLoading.current = true;
     try {
-      const list = await userService.getAddressList();
+      const list = await FirstRequests.addresses.take();
       overlaySpinner.hide();
       if (navigator.isShown(entry.key)) setAddresses(list.addresses);
     } catch (error) {
@@ -58,7 +59,7 @@ export function AddressListPage({ selectMode = false, ...frame }: AddressListPag
       overlaySpinner.hide();
     }
     isLoading.current = false;
-  }, [userService, navigator, entry.key]);
+  }, [navigator, entry.key]);
 
   useEffect(() => void fetchData(), [fetchData]);
 

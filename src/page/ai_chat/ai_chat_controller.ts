@@ -2,6 +2,8 @@ import { ChatMessage } from '../../models/chat_message';
 import { StreamData } from '../../models/stream_data';
 import { AiChatService } from '../../service/ai_chat_service';
 import type { StreamSubscription } from '../../utils/http/http_service';
+import { FirstRequests } from '../first_requests';
+import { RepliesAhead } from '../../service/replies_ahead';
 
 /** What the chat page draws. */
 export interface ChatView {
@@ -106,7 +108,9 @@ export class AiChatController {
 
   async _createSession(): Promise<void> {
     try {
-      const session = await this.service.createSession();
+      const session = await RepliesAhead.take(FirstRequests.chatSession.key(), () =>
+        this.service.createSession(),
+      );
       console.log('创建会话: ' + String(session ?? null));
       if (session) this.setState({ sessionId: session.sessionId });
     } catch (error) {

@@ -9,7 +9,7 @@ import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ReadStatusManager } from '../components/task/read_status_manager';
 import { TaskCard } from '../components/task/task_card';
-import { openPage } from '../page_table';
+import { openPage, pageComponent } from '../page_table';
 import {
   LoadIndicator,
   SquareBar,
@@ -17,6 +17,7 @@ import {
   SquareScroll,
   useSquareReloads,
 } from './task_square';
+import { usePreloadWhenShown } from '../lazy_page';
 import { arrivedFirstSquarePage, takeFirstSquarePage } from './first_page_prefetch';
 
 /**
@@ -64,6 +65,8 @@ export function AllTasksPage(props: BasePageFields) {
   const [, setMarksSeen] = useState(0);
 
   useSquareReloads(refresh);
+  // Once the first cards are there, the task detail's code comes while the app is idle.
+  usePreloadWhenShown(list.items.length > 0, [pageComponent('TaskDetailPage')]);
 
   const openTask = useCallback(
     async (task: Task) => {

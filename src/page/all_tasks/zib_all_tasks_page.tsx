@@ -9,7 +9,7 @@ import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
 import { ZibTaskCard } from '../components/task/zib_task_card';
-import { openPage } from '../page_table';
+import { openPage, pageComponent } from '../page_table';
 import {
   LoadIndicator,
   SquareBar,
@@ -18,6 +18,7 @@ import {
   useSquareReloads,
 } from './task_square';
 import { openTuikeLink } from './tuike_link';
+import { usePreloadWhenShown } from '../lazy_page';
 
 /** Whether the banner shows: enabled and with a picture. */
 export const showsTuikeBanner = (info: TuikeInfo | undefined): info is TuikeInfo =>
@@ -73,6 +74,8 @@ export function ZibAllTasksPage(props: BasePageFields) {
   const joining = useRef(new Set<string>());
 
   useSquareReloads(refresh);
+  // Once the first cards are there, the task detail's code comes while the app is idle.
+  usePreloadWhenShown(list.items.length > 0, [pageComponent('TaskDetailPage')]);
 
   // One detail page at a time: a double tap on a card opens it once.
   const opening = useTapGuard();

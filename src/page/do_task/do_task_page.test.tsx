@@ -142,12 +142,13 @@ describe('DoTaskPage', () => {
     expect(top().props).toMatchObject({ title: '笔记发布注意事项', showAiButton: true });
   });
 
-  it('loads the configuration, then the detail, each once', async () => {
+  it('asks for the configuration and the detail together, each once', async () => {
     const held = new HeldReply();
     backend.on(CONFIG, () => held.promise);
     show();
     await settle();
-    expect(backend.seen(DETAIL)).toHaveLength(0);
+    // The detail does not wait for the configuration's reply.
+    expect(backend.seen(DETAIL)).toHaveLength(1);
     expect(tip()).toBe('请在  至  完成任务');
     held.send(config());
     await loaded();
@@ -190,7 +191,8 @@ describe('DoTaskPage', () => {
     await settle();
     await settle();
     expect(tip()).toBe('请在  至  完成任务');
-    expect(backend.seen(DETAIL)).toHaveLength(0);
+    // The detail, asked beside it, is not shown: the load stopped at the configuration.
+    expect(screen.queryByTestId('do-task-steps')).toBeNull();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching data: /));
   });
 

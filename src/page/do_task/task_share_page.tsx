@@ -21,6 +21,7 @@ import {
 import { sharePeriod, shareQuestion } from './do_task_rules';
 import { ShareTask } from './components/share_task';
 import './task_share_page.css';
+import { FirstRequests } from '../first_requests';
 
 /** The bar above the bottom bar of a Xiaohongshu task: "已经完成转发了?" and "提交笔记链接". */
 function LinkBar({ ended, onCommit }: { ended: boolean; onCommit: () => unknown }) {
@@ -63,8 +64,11 @@ export function TaskSharePage({ taskId }: { taskId: string }) {
     let live = true;
     void (async () => {
       try {
-        const config = await Overlay.during(tasksService.getTaskShareConfig(taskId));
-        const detail = await tasksService.getTaskDetail(taskId);
+        // Both asked at once (by the page's opening, when it sent them).
+        const configReply = FirstRequests.taskShareConfig.take(taskId);
+        const detailReply = FirstRequests.taskDetail.take(taskId);
+        const config = await Overlay.during(configReply);
+        const detail = await detailReply;
         if (!live) return;
         if (detail) setTaskDetail(detail);
         setShareConfig(config);

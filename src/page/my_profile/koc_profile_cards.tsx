@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import '@fontsource/barlow/500.css';
+import '@fontsource/barlow/latin-500.css';
 import { useActOnce, useTapGuard } from '../../components/act_once';
 import { GradientElevatedButton } from '../../components/gradient_elevated_button';
 import { assetUrl } from '../../components/media_source';
@@ -23,8 +23,8 @@ import { toAuthDouyin } from './profile_pages';
 import './profile_cards.css';
 
 const DEFAULT_AVATAR = 'assets/images/icons/icon_avatar.svg';
-const COMPLETED_BG = 'assets/images/img_my_profile_completed_bg.png';
-export const INCOMPLETED_BG = 'assets/images/img_my_profile_incompleted_bg.png';
+const COMPLETED_BG = 'assets/images/img_my_profile_completed_bg.svg';
+export const INCOMPLETED_BG = 'assets/images/img_my_profile_incompleted_bg.svg';
 
 const ACTION_TEXT: CSSProperties = { fontSize: 14, fontWeight: 'bold' };
 const ACTION_SIZE = { width: 100, height: 38 };

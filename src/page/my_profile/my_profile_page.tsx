@@ -18,6 +18,7 @@ import { useGlobalStore } from '../../stores/global_store_provider';
 import { Overlay } from '../../utils/overlay';
 import { BasePage, type BasePageFields } from '../base_page';
 import { showAccountSwitcher } from '../components/account_switch';
+import { FirstRequests } from '../first_requests';
 import { openPage } from '../page_table';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { CompletedProfileCard, IncompletedProfileCard } from './koc_profile_cards';
@@ -110,9 +111,12 @@ export function MyProfilePage(props: BasePageFields) {
     let accounts: Accounts;
     let bindInfo: BindInfoModel | undefined;
     try {
-      gotUser = await store.updateUserInfo();
+      // Both at once (sent by the tab's opening, the first time).
+      const userReply = FirstRequests.userInfo.take();
+      const bindReply = FirstRequests.bindingInfo.take();
+      gotUser = await userReply;
       accounts = socialAccounts(store.userInfo);
-      bindInfo = await userService.getBindingInfo();
+      bindInfo = await bindReply;
     } finally {
       Overlay.dismissSpinner();
     }
@@ -121,7 +125,7 @@ export function MyProfilePage(props: BasePageFields) {
     const isLogin = gotUser || (await hasToken());
     if (!isShown()) return;
     setState({ isLogin, bindInfo, isLoading: false, ...accounts });
-  }, [userService, isShown]);
+  }, [isShown]);
 
   const checkLogin = useCallback(async () => {
     if (!(await hasToken())) {

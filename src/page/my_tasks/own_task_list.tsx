@@ -15,7 +15,9 @@ import {
   type PagedList,
   type PageResult,
 } from '../../utils/use_paged_list';
-import { openPage } from '../page_table';
+import { usePreloadWhenShown } from '../lazy_page';
+import { openPage, pageComponent } from '../page_table';
+import { cardFacts } from './own_task_rules';
 import { useCheckOnMountAndReturn } from '../use_check_on_mount_and_return';
 import { MyTaskCard } from './my_task_card';
 import { ZibMyTaskCard } from './zib_my_task_card';
@@ -83,6 +85,13 @@ export function OwnTaskList({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const empty = list.items.length === 0;
+  // Once the first cards are there, the pages they most likely open load while the app is idle:
+  // the analytics of an own task, the do-task page of an approved one.
+  usePreloadWhenShown(!empty, [pageComponent('NoteAnalyticsPage')]);
+  usePreloadWhenShown(
+    list.items.some((application) => cardFacts(application).approved),
+    [pageComponent('DoTaskPage')],
+  );
   // A reload starts from page 1 at the top, whatever the browser laid out in between.
   useLayoutEffect(() => {
     if (empty && scrollRef.current) scrollRef.current.scrollTop = 0;

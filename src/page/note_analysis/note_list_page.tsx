@@ -11,7 +11,6 @@ import type { NoteListModel } from '../../models/note_list_model';
 import { ProductInfo } from '../../models/product_info';
 import type { YesterdayEvaluationModel } from '../../models/yesterday_evaluation_model';
 import { useNavigator } from '../../platform/navigator';
-import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
@@ -29,6 +28,7 @@ import {
 import { navigateToXhs } from './open_note';
 import { showNoteTrendBottomSheet } from './show_note_trend_bottom_sheet';
 import './note_list_page.css';
+import { FirstRequests } from '../first_requests';
 
 export interface NoteListPageProps {
   application: MyApplication;
@@ -49,7 +49,6 @@ const segmentsOf = (counts: NoteCounts) =>
 export function NoteListPage({ application, segment }: NoteListPageProps) {
   const navigator = useNavigator();
   const { taskId } = application;
-  const noteAnalysisService = useMemo(() => new NoteAnalysisService(), []);
   const tasksService = useMemo(() => new TasksService(), []);
   const [selectedIndex, setSelectedIndex] = useState(NOTE_SEGMENTS[segment] ? segment : -1);
   // Read by the page loader, so that a segment change applies to the load it starts at once.
@@ -64,7 +63,7 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
   const fetchNoteCount = async () => {
     const request = ++countRequests.current;
     try {
-      const counts = await tasksService.getNoteCount(taskId);
+      const counts = await FirstRequests.noteCounts.take(taskId);
       // Only the counts of the latest request are shown.
       if (!shown.current || request !== countRequests.current) return;
       setNoteCounts(counts);
@@ -78,7 +77,9 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     async (page: number, signal: AbortSignal) => {
       // The counts are asked for again with every page.
       void fetchNoteCount();
-      const reply = await tasksService.getNoteList(page, status.current, taskId, signal);
+      const reply = await FirstRequests.notePage.takeOr([page, status.current, taskId], () =>
+        tasksService.getNoteList(page, status.current, taskId, signal),
+      );
       return { items: reply.items, hasMore: reply.page < reply.total };
     },
     { spinner: false, loadOnMount: false },
@@ -94,12 +95,12 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     async (emptyAtOnce = false) => {
       const run = ++refreshes.current;
       const reload = emptyAtOnce ? reloadList() : undefined;
-      const leads = await noteAnalysisService.getYesterdayBusinessCount(taskId);
+      const leads = await FirstRequests.yesterdayLeads.take(taskId);
       if (!shown.current || run !== refreshes.current) return;
       setYesterdayLeads(leads);
       await (reload ?? reloadList({ keepItems: true }));
     },
-    [noteAnalysisService, taskId, reloadList],
+    [taskId, reloadList],
   );
 
   useEffect(() => {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useActOnce } from '../../components/act_once';
 import type { MyApplication } from '../../models/my_application';
 import { NoteRankingModel, type RankingItem } from '../../models/note_ranking_model';
 import { useNavigator } from '../../platform/navigator';
-import { NoteAnalysisService } from '../../service/note_analysis_service';
 import { Overlay } from '../../utils/overlay';
 import { SquareScroll } from '../all_tasks/task_square';
 import { FigureChips } from './figure_chips';
 import { navigateToXhs } from './open_note';
 import { FILTER_ITEMS, rankingRow } from './note_ranking_rules';
 import './note_ranking.css';
+import { FirstRequests } from '../first_requests';
 
 export interface NoteRankingProps {
   /** The application whose task is ranked. */
@@ -24,7 +24,6 @@ const EMPTY = new NoteRankingModel({ list: [] });
  */
 export function NoteRanking({ application }: NoteRankingProps) {
   const navigator = useNavigator();
-  const noteAnalysisService = useMemo(() => new NoteAnalysisService(), []);
   const [noteRankingInfo, setNoteRankingInfo] = useState<NoteRankingModel>(EMPTY);
   const [selectedFilterIndex, setSelectedFilterIndex] = useState(0);
   /** Counts the requests; only the latest one's reply is shown (fast chip taps). */
@@ -38,7 +37,7 @@ export function NoteRanking({ application }: NoteRankingProps) {
       Overlay.show();
       let ranking: NoteRankingModel | undefined;
       try {
-        ranking = await noteAnalysisService.getNoteRanking(countType, taskId);
+        ranking = await FirstRequests.noteRanking.take(countType, taskId);
       } catch (error) {
         console.log(String(error));
       }
@@ -46,7 +45,7 @@ export function NoteRanking({ application }: NoteRankingProps) {
       Overlay.dismissSpinner();
       if (ranking && mounted.current) setNoteRankingInfo(ranking);
     },
-    [noteAnalysisService, taskId],
+    [taskId],
   );
 
   useEffect(() => {

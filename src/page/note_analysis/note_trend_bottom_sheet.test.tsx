@@ -94,8 +94,19 @@ describe('NoteTrendBottomSheet', () => {
   it('while loading: the spinner and the table header only; a chip tap changes only the chip', async () => {
     const held = new HeldReply();
     bed.backend.on(STATISTICS, () => held.promise);
+    // Every element drawn meanwhile, also one drawn and replaced at once.
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of [...record.addedNodes, ...record.removedNodes])
+          drawn.push(node.textContent ?? '');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     show();
     await waitFor(() => expect(bed.backend.seen(STATISTICS)).toHaveLength(1));
+    observer.disconnect();
+    // The empty chart is never drawn before the days have come.
+    expect(drawn.filter((text) => text.includes('暂无数据'))).toEqual([]);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(within(document.querySelector('.trend-table')!).getByText('评价')).toBeTruthy();
     expect(rows()).toHaveLength(0);

@@ -10,6 +10,7 @@ import { FigureChips } from './figure_chips';
 import { TrendChart } from './trend_chart';
 import { byDateAscending, type TrendDataType } from './trend_chart_data';
 import './note_trend_bottom_sheet.css';
+import { FirstRequests } from '../first_requests';
 
 export interface NoteTrendBottomSheetProps {
   /** The note's id on the platform (empty when it has none): the statistics are asked by it. */
@@ -46,12 +47,13 @@ export function NoteTrendBottomSheet({ noteId, id, noteUrl }: NoteTrendBottomShe
   const service = useMemo(() => new NoteAnalysisService(), []);
   const [noteDetailLogs, setNoteDetailLogs] = useState<readonly NoteStatistics[]>([]);
   const [selectedType, setSelectedType] = useState<TrendDataType>('likes');
-  const [isLoading, setIsLoading] = useState(false);
+  // Loading from the first drawing on: the sheet never shows the empty chart before its days.
+  const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
     setIsLoading(true);
-    service.getNoteStatistics(noteId).then(
+    FirstRequests.noteStatistics.take(noteId).then(
       (days) => {
         if (!shown) return;
         setNoteDetailLogs(days);

@@ -9,7 +9,16 @@ import {
   showsBottomLabel,
   tooltipValue,
 } from './trend_chart_data';
-import { trendChartOption, verticalRange } from './trend_chart_option';
+import {
+  axisLabels,
+  frameBetween,
+  gridValues,
+  horizontalRange,
+  plotData,
+  plotFrame,
+  plotOptions,
+  verticalRange,
+} from './trend_chart_option';
 
 /** A day with the likes figures given and every other figure 0. */
 function day(date: string, likes: number, likesIncrement: number): NoteStatistics {
@@ -62,22 +71,23 @@ describe('processChartData', () => {
     expect(data.useTenThousands).toBe(false);
     expect(data.gridTop).toBe(4320);
     expect(calculateInterval(data.gridTop)).toBe(1000);
-    const option = trendChartOption(data);
-    const series = option.series as Array<{ data: number[] }>;
-    expect(series[0]?.data).toEqual([100, 300, 300]);
-    expect(series[1]?.data).toEqual([1000, 1100, 1200]);
-    // Both axes share one scale; the right labels read three times the left ones.
-    const [left, right] = option.yAxis as Array<{
-      min: number;
-      max: number;
-      interval: number;
-      axisLabel: { formatter: (v: number) => string };
-    }>;
-    // A grid line, with its labels, every 500 of the drawn range.
-    expect([left?.min, left?.max, left?.interval]).toEqual([0, 1500, 500]);
-    expect([right?.min, right?.max, right?.interval]).toEqual([0, 1500, 500]);
-    expect(left?.axisLabel.formatter(1000)).toBe('1000');
-    expect(right?.axisLabel.formatter(1000)).toBe('3000');
+    const [, increments, totals] = plotData(plotFrame(data));
+    expect(increments).toEqual([100, 300, 300]);
+    expect(totals).toEqual([1000, 1100, 1200]);
+    // Both axes share one scale; a grid line, with its labels, every 500 of the drawn range; the
+    // right labels read three times the left ones.
+    const range = verticalRange(data);
+    expect(range).toEqual({ min: 0, max: 1500, step: 500 });
+    const { left, right } = axisLabels(data, range);
+    expect(left.map((l) => l.text)).toEqual(['0', '500', '1000', '1500']);
+    expect(right.map((l) => l.text)).toEqual(['0', '1500', '3000', '4500']);
+    expect(right.map((l) => l.at)).toEqual(left.map((l) => l.at));
+    // The plot's grid lines stand at the same steps.
+    const options = plotOptions(320, 200, () => plotFrame(data));
+    const grid = options.axes?.[1];
+    expect(grid?.grid).toMatchObject({ show: true, dash: [4, 4] });
+    const splits = grid?.splits as () => number[];
+    expect(splits()).toEqual(left.map((l) => l.at));
   });
 
   it.each([
@@ -158,15 +168,12 @@ describe('the value axes: a label on every grid line, several in the drawn range
   // Each side's labels, bottom to top, for one day's total and increase.
   const labels = (total: number, increment: number) => {
     const data = processChartData([day('2025-03-01', total, increment)], 'likes')!;
-    const { min, max, step } = verticalRange(data);
-    const values = Array.from(
-      { length: Math.round((max - min) / step) + 1 },
-      (_, i) => min + i * step,
-    );
-    return {
-      left: values.map((v) => axisLabel(v, data.useTenThousands)),
-      right: values.map((v) => axisLabel(v * 3, data.useTenThousands)),
-    };
+    const frame = plotFrame(data);
+    const { left, right } = axisLabels(data, frame.range);
+    // Each label stands on a grid line of the plot.
+    const splits = plotOptions(320, 200, () => frame).axes?.[1]?.splits as () => number[];
+    expect(left.map((l) => l.at)).toEqual(splits());
+    return { left: left.map((l) => l.text), right: right.map((l) => l.text) };
   };
 
   it.each([
@@ -224,5 +231,54 @@ describe('tooltipValue', () => {
     [0.5, true, true, '15000'],
   ])('y %d (total line %s, ten thousands %s) reads %s', (y, onTotal, w, text) => {
     expect(tooltipValue(y, onTotal, w)).toBe(text);
+  });
+});
+
+describe('the plot', () => {
+  it('draws two straight lines of width 2 with dots and areas at 10 % of their colours', () => {
+    const data = processChartData(days(3), 'likes')!;
+    const [, increments, totals] = plotOptions(320, 200, () => plotFrame(data)).series;
+    for (const [line, color] of [
+      [increments, '#FF2E4D'],
+      [totals, '#FF7D31'],
+    ] as const) {
+      expect(line).toMatchObject({ stroke: color, width: 2, fill: `${color}1A`, fillTo: 0 });
+      expect(line?.points).toMatchObject({ show: true, size: 6, fill: color });
+      expect(line?.paths).toBeUndefined();
+    }
+  });
+
+  it('steps the grid lines evenly, also by fifths and below 0', () => {
+    expect(gridValues({ min: 0, max: 1, step: 0.2 })).toEqual([0, 0.2, 0.4, 0.6, 0.8, 1]);
+    expect(gridValues({ min: -10, max: 10, step: 5 })).toEqual([-10, -5, 0, 5, 10]);
+  });
+
+  it("puts each date under its own day's point, oldest first", () => {
+    const received = days(30).reverse();
+    const range = { min: 0, max: 1, step: 1 };
+    const { bottom } = axisLabels(processChartData(received, 'likes')!, range);
+    expect(bottom).toHaveLength(15);
+    expect(bottom.slice(0, 3)).toEqual([
+      { at: 0, text: '03-01' },
+      { at: 2, text: '03-03' },
+      { at: 4, text: '03-05' },
+    ]);
+  });
+
+  it('places one day in the middle and several from edge to edge', () => {
+    expect(horizontalRange(1)).toEqual([-1, 1]);
+    expect(horizontalRange(31)).toEqual([0, 30]);
+  });
+
+  it('moves every point evenly from where it was; new days rise from 0', () => {
+    const from = plotFrame(processChartData([day('2025-03-01', 30, 10)], 'likes')!);
+    const to = plotFrame(processChartData([day('2025-03-01', 90, 20)], 'likes')!);
+    const half = frameBetween(from, to, 0.5);
+    expect(half.increments).toEqual([15]);
+    expect(half.totals).toEqual([20]);
+    expect(half.range).toEqual(to.range);
+    expect(frameBetween(from, to, 2).increments).toEqual([20]);
+    const more = plotFrame(processChartData(days(2), 'likes')!);
+    expect(frameBetween(from, more, 0).increments).toEqual([0, 0]);
   });
 });

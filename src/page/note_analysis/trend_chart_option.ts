@@ -1,33 +1,38 @@
-import type { LineSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
-import type { ComposeOption } from 'echarts/core';
+import type uPlot from 'uplot';
 import {
   axisLabel,
   gridStep,
   monthDay,
   showsBottomLabel,
   TOTAL_SCALE,
-  tooltipValue,
   type TrendChartData,
 } from './trend_chart_data';
 
-export type TrendChartOption = ComposeOption<
-  LineSeriesOption | GridComponentOption | TooltipComponentOption
->;
-
 export const INCREMENT_COLOR = '#FF2E4D';
 export const TOTAL_COLOR = '#FF7D31';
-const LABEL_GREY = '#999999';
+export const GRID_COLOR = '#E0E0E0';
+
+/** The room kept for the labels: left and right 35, bottom 38; the top keeps the dots whole. */
+export const LABEL_ROOM = { top: 10, right: 35, bottom: 38, left: 35 } as const;
+
+/** Changes of the lines take this long, at an even pace. */
+export const CHANGE_MS = 150;
 
 /** A colour at 10 % opacity, for the area under a line. */
 const faint = (hex: string) => `${hex}1A`;
+
+export interface VerticalRange {
+  min: number;
+  max: number;
+  step: number;
+}
 
 /**
  * The vertical range both axes share, so that the two lines are drawn on one scale: from 0 (or the
  * lowest point, on a whole step, when a day lost figures) to the first step at or above the highest
  * point.
  */
-export function verticalRange(data: TrendChartData): { min: number; max: number; step: number } {
+export function verticalRange(data: TrendChartData): VerticalRange {
   const step = gridStep(data);
   const ys = [
     ...data.incrementSpots,
@@ -40,109 +45,123 @@ export function verticalRange(data: TrendChartData): { min: number; max: number;
   return { min, max, step };
 }
 
-/** The chart's settings: two lines over the days, the totals drawn at a third of their value. */
-export function trendChartOption(data: TrendChartData): TrendChartOption {
-  const { min, max, step } = verticalRange(data);
-  const dayCount = data.dates.length;
-  const valueAxis = {
-    type: 'value' as const,
-    min,
-    max,
-    interval: step,
-    axisLine: { show: false },
-    axisTick: { show: false },
-  };
-  const line = (name: string, color: string, ys: number[]): LineSeriesOption => ({
-    name,
-    type: 'line',
-    data: ys,
-    yAxisIndex: 0,
-    color,
-    symbol: 'circle',
-    symbolSize: 6,
-    showSymbol: true,
-    smooth: false,
-    clip: false,
-    lineStyle: { width: 2, color },
-    itemStyle: { color },
-    areaStyle: { color: faint(color) },
-  });
+/** Every grid step of a range, bottom to top (a horizontal grid line and a label at each). */
+export function gridValues({ min, max, step }: VerticalRange): number[] {
+  const count = Math.round((max - min) / step);
+  return Array.from({ length: count + 1 }, (_, i) => Number((min + i * step).toFixed(10)));
+}
+
+/** What the chart draws at one moment: the days' positions, both lines' points and the range. */
+export interface PlotFrame {
+  readonly xs: readonly number[];
+  readonly increments: readonly number[];
+  /** The totals at a third of their value, on the increments' scale. */
+  readonly totals: readonly number[];
+  readonly range: VerticalRange;
+}
+
+export function plotFrame(data: TrendChartData): PlotFrame {
   return {
-    animationDuration: 150,
-    animationEasing: 'linear',
-    animationDurationUpdate: 150,
-    animationEasingUpdate: 'linear',
-    grid: { left: 35, right: 35, top: 10, bottom: 38, containLabel: false },
-    xAxis: {
-      type: 'category',
-      data: data.dates.map((date) => monthDay(date)),
-      // One day sits in the middle; several run from edge to edge.
-      boundaryGap: dayCount === 1,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: {
-        interval: (index: number) => showsBottomLabel(index, dayCount),
-        // A quarter of a half turn, clockwise: the dates read downwards from their day.
-        rotate: -45,
-        margin: 8,
-        color: LABEL_GREY,
-        fontSize: 12,
-      },
+    xs: data.incrementSpots.map((s) => s.x),
+    increments: data.incrementSpots.map((s) => s.y),
+    totals: data.totalSpots.map((s) => s.y / TOTAL_SCALE),
+    range: verticalRange(data),
+  };
+}
+
+/**
+ * The frame a change has reached after the share t (0 to 1) of its time: each point moves evenly
+ * from where it was; the range is the new one at once. Days that changed in number start from
+ * the bottom line.
+ */
+export function frameBetween(from: PlotFrame | undefined, to: PlotFrame, t: number): PlotFrame {
+  const same = from !== undefined && from.xs.length === to.xs.length;
+  const start = (values: readonly number[], i: number) => (same ? (values[i] ?? 0) : 0);
+  const at = (a: number, b: number) => a + (b - a) * Math.min(1, Math.max(0, t));
+  return {
+    xs: to.xs,
+    increments: to.increments.map((y, i) => at(start(from?.increments ?? [], i), y)),
+    totals: to.totals.map((y, i) => at(start(from?.totals ?? [], i), y)),
+    range: to.range,
+  };
+}
+
+/** The horizontal range: one day sits in the middle, several run from edge to edge. */
+export function horizontalRange(dayCount: number): [number, number] {
+  return dayCount <= 1 ? [-1, 1] : [0, dayCount - 1];
+}
+
+export interface AxisLabelText {
+  /** The value (left and right) or the day's position (bottom) the label stands at. */
+  at: number;
+  text: string;
+}
+
+/** The labels of the three axes: one at every grid line on both sides, the dates below. */
+export function axisLabels(
+  data: TrendChartData,
+  range: VerticalRange,
+): { left: AxisLabelText[]; right: AxisLabelText[]; bottom: AxisLabelText[] } {
+  const values = gridValues(range);
+  const dayCount = data.dates.length;
+  return {
+    left: values.map((at) => ({ at, text: axisLabel(at, data.useTenThousands) })),
+    right: values.map((at) => ({ at, text: axisLabel(at * TOTAL_SCALE, data.useTenThousands) })),
+    bottom: data.dates
+      .map((date, x) => ({ at: x, text: showsBottomLabel(x, dayCount) ? monthDay(date) : '' }))
+      .filter((label) => label.text !== ''),
+  };
+}
+
+/** The plot's data in uPlot's form: the positions, then each line's values. */
+export const plotData = (frame: PlotFrame): uPlot.AlignedData => [
+  [...frame.xs],
+  [...frame.increments],
+  [...frame.totals],
+];
+
+const line = (color: string): uPlot.Series => ({
+  stroke: color,
+  width: 2,
+  fill: faint(color),
+  fillTo: 0,
+  points: { show: true, size: 6, width: 0, fill: color, stroke: color },
+});
+
+/**
+ * The plot's settings: two straight lines with dots and faint areas, dashed grid lines at every
+ * step, no border, no legend of its own. The frame in view gives the ranges; the labels are the
+ * chart's own elements (drawn over the plot), so the axes here draw only the grid.
+ */
+export function plotOptions(width: number, height: number, frame: () => PlotFrame): uPlot.Options {
+  return {
+    width,
+    height,
+    padding: [LABEL_ROOM.top, LABEL_ROOM.right, LABEL_ROOM.bottom, LABEL_ROOM.left],
+    legend: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    cursor: {
+      x: false,
+      y: false,
+      points: { show: false },
+      drag: { x: false, y: false, setScale: false },
     },
-    yAxis: [
+    scales: {
+      x: { time: false, range: () => horizontalRange(frame().xs.length) },
+      y: { range: () => [frame().range.min, frame().range.max] },
+    },
+    axes: [
+      { show: false },
       {
-        ...valueAxis,
-        position: 'left',
-        splitLine: { show: true, lineStyle: { type: 'dashed', color: '#E0E0E0', width: 0.5 } },
-        axisLabel: {
-          color: INCREMENT_COLOR,
-          fontSize: 12,
-          formatter: (value: number) => axisLabel(value, data.useTenThousands),
-        },
-      },
-      {
-        ...valueAxis,
-        position: 'right',
-        splitLine: { show: false },
-        axisLabel: {
-          color: TOTAL_COLOR,
-          fontSize: 12,
-          align: 'right',
-          // The labels end at the right edge of the 35 px kept for them.
-          margin: 33,
-          formatter: (value: number) => axisLabel(value * TOTAL_SCALE, data.useTenThousands),
-        },
+        size: 0,
+        gap: 0,
+        ticks: { show: false },
+        border: { show: false },
+        splits: () => gridValues(frame().range),
+        values: (_, splits) => splits.map(() => ''),
+        grid: { show: true, stroke: GRID_COLOR, width: 0.5, dash: [4, 4] },
       },
     ],
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      padding: [4, 8],
-      extraCssText: 'border-radius: 4px; max-width: 120px;',
-      formatter: (params) => {
-        const points = Array.isArray(params) ? params : [params];
-        return points
-          .map((point) => {
-            const onTotal = point.seriesIndex === 1;
-            const value = tooltipValue(Number(point.value), onTotal, data.useTenThousands);
-            const color = onTotal ? TOTAL_COLOR : INCREMENT_COLOR;
-            return `<div style="color:${color};font-weight:700;text-align:center">${value}</div>`;
-          })
-          .join('');
-      },
-    },
-    series: [
-      line(
-        '增量',
-        INCREMENT_COLOR,
-        data.incrementSpots.map((s) => s.y),
-      ),
-      line(
-        '总量',
-        TOTAL_COLOR,
-        data.totalSpots.map((s) => s.y / TOTAL_SCALE),
-      ),
-    ],
+    series: [{}, line(INCREMENT_COLOR), line(TOTAL_COLOR)],
   };
 }

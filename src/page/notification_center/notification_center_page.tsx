@@ -6,7 +6,6 @@ import type { NotificationItem, NotificationResponse } from '../../models/notifi
 import { useNavigator } from '../../platform/navigator';
 import { describeError } from '../../service/client_support';
 import { NoteAnalysisService } from '../../service/note_analysis_service';
-import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';
 import {
   PAGE_SIZE,
@@ -20,6 +19,8 @@ import { HomeScreenPage } from '../home_screen_page';
 import { openNotificationRoute } from '../open_notification_route';
 import { messageRoute } from './message_route';
 import './notification_center_page.css';
+import { getGlobalStore } from '../../stores/global_store';
+import { FirstRequests } from '../first_requests';
 
 /** Every load of the message centre blocks touches until it ends. */
 const blockingSpinner: LoadIndicator = {
@@ -45,7 +46,9 @@ export function NotificationCenterPage(props: BasePageFields) {
   const loadPage = useCallback(async (page: number, signal: AbortSignal): Promise<MessagePage> => {
     let response: NotificationResponse;
     try {
-      response = await getGlobalStore().fetchNoticationInfo(page, PAGE_SIZE, signal);
+      response = await FirstRequests.messagePage.takeOr([page, PAGE_SIZE], () =>
+        getGlobalStore().fetchNoticationInfo(page, PAGE_SIZE, signal),
+      );
     } catch (error) {
       // The list stays as it was (the same page is asked for again by the next scroll or pull);
       // the toast says why, unless nobody waits for this page any more.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { getBackButton } from '../back_button';
 
 /** Pages cover the screen; dialogs and sheets sit over the page below them. */
@@ -199,6 +199,7 @@ export class Navigator {
     options: PushOptions,
     settle: (r: unknown) => void,
   ): NavEntry {
+    willOpen(element);
     return {
       key: freshKey(),
       name: options.name,
@@ -212,4 +213,14 @@ export class Navigator {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * A page element whose component has a `willOpen(props)` is told so as the entry is made, before
+ * anything is drawn (a lazily loaded page sends its first requests then).
+ */
+function willOpen(element: ReactNode): void {
+  if (!isValidElement(element)) return;
+  const type = element.type as { willOpen?: (props: unknown) => void };
+  if (typeof type.willOpen === 'function') type.willOpen(element.props);
 }
