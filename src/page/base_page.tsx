@@ -1,6 +1,6 @@
 import { NavBar, SafeArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { FloatingAIButton } from '../components/floating_ai_button';
+import { FloatingAIButton } from '../components/floating_ai_button/floating_ai_button';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
 import './base_page.css';

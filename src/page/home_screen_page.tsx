@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BottomNavBar } from '../components/bottom_nav_bar';
+import { BottomNavBar } from '../components/bottom_nav_bar/bottom_nav_bar';
 import { EnvConfig } from '../config/env_config';
 import { exitApp } from '../platform/app_exit';
 import { getLifecycle } from '../platform/lifecycle';
@@ -115,7 +115,7 @@ function checkPrivacy(): void {
     return;
   }
   // The consent dialog loads when it is needed, with its popup's spring library.
-  import('../components/privacy_dialog').then(
+  import('../components/dialogs/privacy_dialog').then(
     ({ PrivacyDialog }) => void PrivacyDialog.show(exitApp, () => void saveAgreePrivacy()),
     (error: unknown) => console.log('Failed to load the consent dialog: ' + String(error)),
   );

@@ -19,7 +19,7 @@ export class AppUpdateChecker {
     const installed = Number.parseInt(buildNumber, 10);
     if (release.updateType <= 1 || !(installed < release.versionCode)) return;
     // The dialog's code loads only when there is an update to offer.
-    const { UpdateDialog } = await import('../components/update_dialog');
+    const { UpdateDialog } = await import('../components/dialogs/update_dialog');
     if (!context.navigator.isShown(context.key)) return;
     await context.navigator.push(
       createElement(UpdateDialog, {

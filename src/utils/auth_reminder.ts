@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../components/confirm_dialog';
+import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
 import { openPage } from '../page/page_table';
 import { getGlobalStore } from '../stores/global_store';
 import type { AuthChecker, PageContext } from './auth_checker';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackBar } from '../components/snack_bar';
+import { hideSnackBar } from '../components/snack_bar/snack_bar';
 import { createWebBackButton, setBackButton } from '../platform/back_button';
 import { setMediaPermissions, WebMediaPermissions } from '../platform/media_permissions';
 import { setMediaPicker } from '../platform/media_picker';

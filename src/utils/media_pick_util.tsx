@@ -1,7 +1,7 @@
 import { CameraOutline, CloseOutline, PicturesOutline, VideoOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { showModalBottomSheet } from '../components/modal_bottom_sheet';
-import { showSnackBar } from '../components/snack_bar';
+import { showModalBottomSheet } from '../components/dialogs/modal_bottom_sheet';
+import { showSnackBar } from '../components/snack_bar/snack_bar';
 import { fileNameOf, getAppFiles } from '../platform/app_files';
 import { getFileSource } from '../platform/file_source';
 import { getImageDecoder } from '../platform/image_decoder';

@@ -1,6 +1,6 @@
 import { formatDate } from './dates/date_format';
-import { isNetworkAddress } from '../components/media_source';
-import { PermissionRationaleDialog } from '../components/permission_rationale_dialog';
+import { isNetworkAddress } from '../components/media/media_source';
+import { PermissionRationaleDialog } from '../components/dialogs/permission_rationale_dialog';
 import { getAppFiles } from '../platform/app_files';
 import { getAppSettings } from '../platform/app_settings';
 import { getDeviceInfo } from '../platform/device_info';

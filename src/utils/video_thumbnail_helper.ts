@@ -1,4 +1,4 @@
-import { resolveMediaSource } from '../components/media_source';
+import { resolveMediaSource } from '../components/media/media_source';
 import { getVideoThumbnailer } from '../platform/video_thumbnail';
 
 /** Still pictures of videos, for the grids and tiles that list them. */

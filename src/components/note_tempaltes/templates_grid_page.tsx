@@ -1,15 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
-import { PullToRefresh } from '../pull_to_refresh';
+import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh';
 import { ExclamationCircleFill, PictureWrongOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTapGuard } from '../act_once';
+import { useTapGuard } from '../buttons/act_once';
 import type { TemplateItem } from '../../models/template_item';
 import { TemplateDetailPage } from '../../page/template_detail/template_detail_page';
 import { useNavigator } from '../../platform/navigator';
 import { VideoThumbnailHelper } from '../../utils/video_thumbnail_helper';
-import { MasonryGrid } from '../masonry_grid';
-import { VideocamOffIcon } from '../material_icons';
-import { assetUrl, resolveMediaSource } from '../media_source';
+import { MasonryGrid } from '../masonry_grid/masonry_grid';
+import { VideocamOffIcon } from '../icons/material_icons';
+import { assetUrl, resolveMediaSource } from '../media/media_source';
 import './templates_grid_page.css';
 import { FirstRequests } from '../../page/first_requests';
 

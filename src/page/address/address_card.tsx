@@ -1,5 +1,5 @@
-import { useTapGuard } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
+import { useTapGuard } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import type { AddressModel } from '../../models/address_model';
 import { useNavigator } from '../../platform/navigator';
 

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { assetUrl } from '../../components/media_source';
+import { useActOnce } from '../../components/buttons/act_once';
+import { assetUrl } from '../../components/media/media_source';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
-import { InputClearButton } from '../../components/input_clear_button';
-import { PhoneInputWidget } from '../../components/phone_input_widget';
+import { InputClearButton } from '../../components/inputs/input_clear_button';
+import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import type { AddressModel } from '../../models/address_model';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';

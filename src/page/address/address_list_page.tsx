@@ -1,6 +1,6 @@
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import type { AddressModel } from '../../models/address_model';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { ChatMessage } from '../../models/chat_message';
-import { useActOnce } from '../../components/act_once';
+import { useActOnce } from '../../components/buttons/act_once';
 import { BasePage, type BasePageFields } from '../base_page';
 import {
   AiChatController,

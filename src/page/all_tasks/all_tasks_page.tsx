@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { useActOnce, useTapGuard } from '../../components/act_once';
+import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
 import type { AllTaskModel } from '../../models/all_task_model';
 import type { Task } from '../../models/task';
 import { useNavigator } from '../../platform/navigator';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
-import { useAnimatedParts } from '../../components/animated_parts_loader';
-import { DeferredPullToRefresh } from '../../components/deferred_pull_to_refresh';
-import { assetUrl } from '../../components/media_source';
-import { PullSpinner } from '../../components/pull_spinner';
+import { useAnimatedParts } from '../../components/animated_parts/animated_parts_loader';
+import { DeferredPullToRefresh } from '../../components/pull_to_refresh/deferred_pull_to_refresh';
+import { assetUrl } from '../../components/media/media_source';
+import { PullSpinner } from '../../components/pull_to_refresh/pull_spinner';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';

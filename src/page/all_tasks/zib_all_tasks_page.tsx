@@ -1,6 +1,6 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { useActOnce, useTapGuard } from '../../components/act_once';
+import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
 import type { Task } from '../../models/task';
 import type { TuikeInfo } from '../../models/tuike_info';
 import { useNavigator } from '../../platform/navigator';

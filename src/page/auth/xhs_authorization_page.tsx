@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { assetUrl } from '../../components/media_source';
-import { checkAndShowNotificationDialog } from '../../components/notification_permission_dialog';
+import { useActOnce } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { assetUrl } from '../../components/media/media_source';
+import { checkAndShowNotificationDialog } from '../../components/dialogs/notification_permission_dialog';
 import { isJsonObject } from '../../models/json_reader';
 import { getGalleryWriter } from '../../platform/gallery_writer';
 import { getLifecycle } from '../../platform/lifecycle';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { useTapGuard } from '../../components/act_once';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
+import { useTapGuard } from '../../components/buttons/act_once';
+import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { useEntry, type Navigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';

@@ -1,9 +1,9 @@
 import { SafeArea } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { assetUrl } from '../../components/media_source';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
+import { useActOnce } from '../../components/buttons/act_once';
+import { assetUrl } from '../../components/media/media_source';
+import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';

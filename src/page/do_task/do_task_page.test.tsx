@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ConfirmDialog } from '../../components/confirm_dialog';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { ManualKeyboard, setKeyboard } from '../../platform/keyboard';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
-import { StatusTab, TabControl } from '../../components/tab_strips';
+import { StatusTab, TabControl } from '../../components/tab_strips/tab_strips';
 import { BasePage, type BasePageFields } from '../base_page';
 import { TaskSharePage } from './task_share_page';
 import { PublishingTipsButton } from './tips_page';

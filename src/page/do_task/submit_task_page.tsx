@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
-import { Tips } from '../../components/tips';
+} from '../../components/inputs/text_editing_controller';
+import { Tips } from '../../components/tab_strips/tips';
 import type { ProductInfo } from '../../models/product_info';
 import { ShareConfig } from '../../models/share_config';
 import { getClipboard } from '../../platform/clipboard';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { Tips } from '../../components/tips';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { Tips } from '../../components/tab_strips/tips';
 import type { ProductInfo } from '../../models/product_info';
 import { ShareConfig } from '../../models/share_config';
 import { TaskDetail } from '../../models/task_detail';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '@fontsource/barlow/latin-500.css';
-import { useActOnce, useTapGuard } from '../../components/act_once';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { assetUrl } from '../../components/media_source';
+import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../components/media/media_source';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import type { SocialMediaInfo } from '../../models/user_info_model';
 import { useNavigator, type Navigator } from '../../platform/navigator';

@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { assetUrl } from '../../components/media_source';
-import { TagManager } from '../../components/tag_manager';
+import { useActOnce } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { assetUrl } from '../../components/media/media_source';
+import { TagManager } from '../../service/tag_manager';
 import { EnvConfig } from '../../config/env_config';
 import { HELP_CENTER_PATH } from '../../config/settings';
 import type { BindInfoModel } from '../../models/bind_info_model';

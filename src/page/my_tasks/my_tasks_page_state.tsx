@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { SegmentedControl, StatusSegment } from '../../components/tab_strips';
+import { SegmentedControl, StatusSegment } from '../../components/tab_strips/tab_strips';
 import { TasksService } from '../../service/tasks_service';
 import { BasePage, type BasePageFields } from '../base_page';
 import { OwnTaskList, SignedOutPrompt, useOwnTaskList } from './own_task_list';

@@ -1,4 +1,4 @@
-import { useActOnce } from '../../components/act_once';
+import { useActOnce } from '../../components/buttons/act_once';
 import type { NoteListModel } from '../../models/note_list_model';
 import { formatLargeNumber } from '../../utils/number_format';
 import { NoteFigures, NoteTitleRow, type NoteFigure } from './note_parts';

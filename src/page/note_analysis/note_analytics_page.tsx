@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StatusTab, TabControl } from '../../components/tab_strips';
+import { StatusTab, TabControl } from '../../components/tab_strips/tab_strips';
 import type { MyApplication } from '../../models/my_application';
 import { BasePage, type BasePageFields } from '../base_page';
 import { NoteListPage } from './note_list_page';

@@ -1,5 +1,5 @@
-import { useActOnce, useTapGuard } from '../../components/act_once';
-import { assetUrl } from '../../components/media_source';
+import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
+import { assetUrl } from '../../components/media/media_source';
 import type { NoteListModel } from '../../models/note_list_model';
 import { getClipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigator';

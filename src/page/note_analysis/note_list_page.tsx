@@ -1,10 +1,10 @@
 import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { assetUrl } from '../../components/media_source';
-import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips';
-import { Tips } from '../../components/tips';
+import { useActOnce } from '../../components/buttons/act_once';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../components/media/media_source';
+import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips/tab_strips';
+import { Tips } from '../../components/tab_strips/tips';
 import type { MyApplication } from '../../models/my_application';
 import { NoteCounts } from '../../models/note_counts';
 import type { NoteListModel } from '../../models/note_list_model';

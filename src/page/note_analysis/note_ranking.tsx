@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
+import { useActOnce } from '../../components/buttons/act_once';
 import type { MyApplication } from '../../models/my_application';
 import { NoteRankingModel, type RankingItem } from '../../models/note_ranking_model';
 import { useNavigator } from '../../platform/navigator';

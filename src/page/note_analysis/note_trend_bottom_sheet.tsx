@@ -1,7 +1,7 @@
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
+import { useActOnce } from '../../components/buttons/act_once';
 import type { NoteStatistics } from '../../models/note_statistics';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { NoteAnalysisService } from '../../service/note_analysis_service';

@@ -1,4 +1,4 @@
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
+import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
 import type { Navigator } from '../../platform/navigator';
 import { pageElement } from '../page_table';
 import type { NoteTrendBottomSheetProps } from './note_trend_bottom_sheet';

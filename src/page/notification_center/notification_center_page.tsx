@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { useActOnce, useTapGuard } from '../../components/act_once';
+import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
 import type { NotificationItem, NotificationResponse } from '../../models/notification_response';
 import { useNavigator } from '../../platform/navigator';
 import { describeError } from '../../service/client_support';

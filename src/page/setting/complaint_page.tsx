@@ -1,5 +1,5 @@
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import { EnvConfig } from '../../config/env_config';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { assetUrl } from '../../components/media_source';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../components/media/media_source';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';
 import { UserService } from '../../service/user_service';

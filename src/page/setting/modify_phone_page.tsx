@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { PhoneInputWidget } from '../../components/phone_input_widget';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { useGlobalStore } from '../../stores/global_store_provider';

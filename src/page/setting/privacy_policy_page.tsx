@@ -1,4 +1,4 @@
-import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/dialogs/privacy_dialog';
 import { showDocument } from '../../platform/in_app_browser';
 import { BasePage, type BasePageFields } from '../base_page';
 import { SettingRow } from './setting_parts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagManager } from '../../components/tag_manager';
+import { TagManager } from '../../service/tag_manager';
 import { EnvConfig } from '../../config/env_config';
 import { PRODUCTION_API_BASE_URL } from '../../config/settings';
 import { UserInfoModel } from '../../models/user_info_model';

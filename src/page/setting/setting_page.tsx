@@ -1,12 +1,12 @@
 import { CenterPopup } from 'antd-mobile';
 import { GlobalOutline, TagOutline } from 'antd-mobile-icons';
-import { PullToRefresh } from '../../components/pull_to_refresh';
+import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { useEffect, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { CustomLongPressDetector } from '../../components/custom_long_press_detector';
-import { InputDialog } from '../../components/input_dialog';
-import { TagManager } from '../../components/tag_manager';
+import { useActOnce } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { CustomLongPressDetector } from '../../components/small_components/custom_long_press_detector';
+import { InputDialog } from '../../components/dialogs/input_dialog';
+import { TagManager } from '../../service/tag_manager';
 import { EnvConfig } from '../../config/env_config';
 import { VersionData } from '../../models/version_data';
 import { getAppInfo } from '../../platform/app_info';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { assetUrl } from '../../components/media_source';
+import { useActOnce } from '../../components/buttons/act_once';
+import { assetUrl } from '../../components/media/media_source';
 import './setting.css';
 
 /**

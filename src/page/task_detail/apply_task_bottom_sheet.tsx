@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { useEntry, type Navigator } from '../../platform/navigator';
 import { keepPrice } from './task_detail_rules';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StatusTab, TabControl } from '../../components/tab_strips';
+import { StatusTab, TabControl } from '../../components/tab_strips/tab_strips';
 import { TemplatesGridPage } from '../../components/note_tempaltes/templates_grid_page';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { TasksService } from '../../service/tasks_service';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { HtmlContentWithLoadingImages } from '../../components/html_content_with_loading_images';
-import { assetUrl } from '../../components/media_source';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { HtmlContentWithLoadingImages } from '../../components/small_components/html_content_with_loading_images';
+import { assetUrl } from '../../components/media/media_source';
 import { AddressModel } from '../../models/address_model';
 import { TaskDetail } from '../../models/task_detail';
 import type { UserInfoModel } from '../../models/user_info_model';

@@ -1,4 +1,4 @@
-import { resolveMediaSource } from '../../components/media_source';
+import { resolveMediaSource } from '../../components/media/media_source';
 
 /**
  * One network video's player: a video element made in code, so that several pages showing the

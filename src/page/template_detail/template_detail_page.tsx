@@ -8,9 +8,9 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { PlayArrowIcon } from '../../components/material_icons';
-import { resolveMediaSource } from '../../components/media_source';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { PlayArrowIcon } from '../../components/icons/material_icons';
+import { resolveMediaSource } from '../../components/media/media_source';
 import type { MaterialItem, TemplateItem } from '../../models/template_item';
 import { useEntry } from '../../platform/navigator';
 import { BasePage, type BasePageFields } from '../base_page';

@@ -1,14 +1,17 @@
 import { useEffect, useMemo, type MouseEvent } from 'react';
-import { useTapGuard, type TapGuard } from '../../components/act_once';
-import { CaptchaCodeInput, type CaptchaCodeInputProps } from '../../components/captcha_code_input';
-import { InputClearButton } from '../../components/input_clear_button';
-import { privacyPolicyUrl, termsOfUseUrl } from '../../components/privacy_dialog';
-import { assetUrl } from '../../components/media_source';
+import { useTapGuard, type TapGuard } from '../../components/buttons/act_once';
+import {
+  CaptchaCodeInput,
+  type CaptchaCodeInputProps,
+} from '../../components/inputs/captcha_code_input';
+import { InputClearButton } from '../../components/inputs/input_clear_button';
+import { privacyPolicyUrl, termsOfUseUrl } from '../../components/dialogs/privacy_dialog';
+import { assetUrl } from '../../components/media/media_source';
 import {
   useControllerValue,
   type TextEditingController,
-} from '../../components/text_editing_controller';
-import { TextField, type TextFieldProps } from '../../components/text_field';
+} from '../../components/inputs/text_editing_controller';
+import { TextField, type TextFieldProps } from '../../components/inputs/text_field';
 import { showDocument } from '../../platform/in_app_browser';
 import { UserService, type CaptchaScenario } from '../../service/user_service';
 import { Overlay } from '../../utils/overlay';

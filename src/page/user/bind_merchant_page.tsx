@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useTapGuard } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
+import { useTapGuard } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import type { BindMerchantItem } from '../../models/bind_invite_list';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';

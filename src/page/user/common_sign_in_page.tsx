@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { assetUrl } from '../../components/media_source';
-import { PhoneInputWidget } from '../../components/phone_input_widget';
-import { StatusTab, TabControl } from '../../components/tab_strips';
+import { useActOnce } from '../../components/buttons/act_once';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../components/media/media_source';
+import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
+import { StatusTab, TabControl } from '../../components/tab_strips/tab_strips';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { getGlobalStore } from '../../stores/global_store';
 import type { ApiResponse } from '../../utils/http/http_service';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { assetUrl } from '../../components/media_source';
-import { PhoneInputWidget } from '../../components/phone_input_widget';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../components/media/media_source';
+import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import { CustomUser } from '../../models/CustomUser';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { AccountManager } from '../../service/account_manager';

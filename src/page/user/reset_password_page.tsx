@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { PhoneInputWidget } from '../../components/phone_input_widget';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
+} from '../../components/inputs/text_editing_controller';
 import { useEntry, useNavigator } from '../../platform/navigator';
 import { getGlobalStore } from '../../stores/global_store';
 import { Overlay } from '../../utils/overlay';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
-import { MultiSelectDialog } from '../../components/multi_select_dialog';
-import { StoreSelector } from '../../components/store_selector';
+import { useActOnce } from '../../components/buttons/act_once';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
+import { MultiSelectDialog } from '../../components/pickers/multi_select_dialog';
+import { StoreSelector } from '../../components/pickers/store_selector';
 import type { ExtendSenceListModel } from '../../models/extend_sence_list_model';
 import type { StoresModel } from '../../models/stores_model';
 import { useEntry, useNavigator } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useActOnce } from '../../components/act_once';
+import { useActOnce } from '../../components/buttons/act_once';
 import { useNavigator } from '../../platform/navigator';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import { UserService } from '../../service/user_service';
 import { BasePage, type BasePageFields } from '../base_page';
 import { QuoteRow, quoteText, submitSocialInfo, useSubmittingPage } from './social_account_form';

@@ -4,7 +4,7 @@ import { createWebBackButton, setBackButton } from '../../platform/back_button';
 import { setInAppBrowser, webInAppBrowser, type InAppBrowser } from '../../platform/in_app_browser';
 import { Navigator, NavigatorHost, RouteObserver } from '../../platform/navigator';
 import { setUrlLauncher, WebUrlLauncher } from '../../platform/url_launcher';
-import { hideSnackBar } from '../../components/snack_bar';
+import { hideSnackBar } from '../../components/snack_bar/snack_bar';
 import { handOverAppLink, WebViewPage } from './web_view_page';
 
 let nav: Navigator;

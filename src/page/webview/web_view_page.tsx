@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getInAppBrowser } from '../../platform/in_app_browser';
 import { useEntry } from '../../platform/navigator';
 import { getUrlLauncher } from '../../platform/url_launcher';
-import { showSnackBar } from '../../components/snack_bar';
+import { showSnackBar } from '../../components/snack_bar/snack_bar';
 import { XHS_SCHEME } from '../../utils/xhs_launcher';
 import { BasePage, type BasePageFields } from '../base_page';
 import './web_view_page.css';

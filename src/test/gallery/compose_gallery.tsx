@@ -1,7 +1,7 @@
 // The note composer's building blocks in the component gallery (?show=compose).
 import { useMemo, useState, type ReactNode } from 'react';
-import { CustomTextEditingController } from '../../components/custom_text_editing_controller';
-import { MarkedTextField } from '../../components/marked_text_field';
+import { CustomTextEditingController } from '../../components/inputs/custom_text_editing_controller';
+import { MarkedTextField } from '../../components/inputs/marked_text_field';
 import { ProductInfo } from '../../models/product_info';
 import { ProductInfoCard } from '../../page/do_task/components/product_info_card';
 import { showProductPickerBottomSheet } from '../../page/do_task/components/product_picker_bottom_sheet';

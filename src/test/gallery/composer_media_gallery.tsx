@@ -1,7 +1,7 @@
 // The composer's media grid, the library sheets and the compression measurement in the component
 // gallery (?show=composer-media).
 import { useRef, useState } from 'react';
-import { useElementSize } from '../../components/use_element_size';
+import { useElementSize } from '../../utils/use_element_size';
 import { BasePage } from '../../page/base_page';
 import { showImagePickerBottomSheet } from '../../page/do_task/components/image_picker_bottom_sheet';
 import { CustomScaledTab } from '../../page/do_task/components/custom_scaled_tab';

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { CaptchaCodeInput } from '../../components/captcha_code_input';
-import { ConfirmDialog } from '../../components/confirm_dialog';
-import { CustomLongPressDetector } from '../../components/custom_long_press_detector';
-import { FullScreenMediaViewer } from '../../components/full_screen_media_viewer';
-import { GradientElevatedButton } from '../../components/gradient_elevated_button';
-import { HtmlContentWithLoadingImages } from '../../components/html_content_with_loading_images';
-import { InputDialog } from '../../components/input_dialog';
-import { FixedGridMediaItem, MasonryMediaItem } from '../../components/media_grid_item';
-import { MediaType } from '../../components/media_type';
-import { MultiImageViewer } from '../../components/multi_image_viewer';
-import { PhoneInputWidget, type CountryRegion } from '../../components/phone_input_widget';
+import { CaptchaCodeInput } from '../../components/inputs/captcha_code_input';
+import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
+import { CustomLongPressDetector } from '../../components/small_components/custom_long_press_detector';
+import { FullScreenMediaViewer } from '../../components/media/full_screen_media_viewer';
+import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
+import { HtmlContentWithLoadingImages } from '../../components/small_components/html_content_with_loading_images';
+import { InputDialog } from '../../components/dialogs/input_dialog';
+import { FixedGridMediaItem, MasonryMediaItem } from '../../components/media/media_grid_item';
+import { MediaType } from '../../components/media/media_type';
+import { MultiImageViewer } from '../../components/media/multi_image_viewer';
+import { PhoneInputWidget, type CountryRegion } from '../../components/inputs/phone_input_widget';
 import {
   SegmentedControl,
   SegmentedControl2,
@@ -17,13 +17,13 @@ import {
   StatusSegment,
   StatusTab,
   TabControl,
-} from '../../components/tab_strips';
+} from '../../components/tab_strips/tab_strips';
 import {
   TextEditingController,
   useControllerValue,
-} from '../../components/text_editing_controller';
-import { TextField } from '../../components/text_field';
-import { Tips } from '../../components/tips';
+} from '../../components/inputs/text_editing_controller';
+import { TextField } from '../../components/inputs/text_field';
+import { Tips } from '../../components/tab_strips/tips';
 import { BasePage } from '../../page/base_page';
 import { useNavigator } from '../../platform/navigator';
 import { ComposeGallery } from './compose_gallery';

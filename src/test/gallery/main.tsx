@@ -2,7 +2,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
-import { HideKeyboard } from '../../components/hide_keyboard';
+import { HideKeyboard } from '../../components/small_components/hide_keyboard';
 import { AppConfig } from '../../config/app_config';
 import { NavigatorHost } from '../../platform/navigator';
 import { globalNavigatorKey } from '../../stores/app_navigation';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
-import { showModalBottomSheet } from '../../components/modal_bottom_sheet';
-import { MultiSelectDialog } from '../../components/multi_select_dialog';
-import { StoreSelector } from '../../components/store_selector';
+import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
+import { MultiSelectDialog } from '../../components/pickers/multi_select_dialog';
+import { StoreSelector } from '../../components/pickers/store_selector';
 import { StoresModel } from '../../models/stores_model';
 import { useNavigator } from '../../platform/navigator';
 

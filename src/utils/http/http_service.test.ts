@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagManager } from '../../components/tag_manager';
+import { TagManager } from '../../service/tag_manager';
 import {
   setHttpTransport,
   TransportError,

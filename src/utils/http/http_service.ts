@@ -1,4 +1,4 @@
-import { TagManager } from '../../components/tag_manager';
+import { TagManager } from '../../service/tag_manager';
 import { EnvConfig } from '../../config/env_config';
 import { getAppInfo, type AppVersionInfo } from '../../platform/app_info';
 import {

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { GradientElevatedButton } from '../../../components/gradient_elevated_button';
+import { GradientElevatedButton } from '../../../components/buttons/gradient_elevated_button';
 import type { Task } from '../../../models/task';
 import { PlatformIconUtils } from '../../../utils/platform_icon_utils';
 import { CompensationWidget } from './compensation-label';

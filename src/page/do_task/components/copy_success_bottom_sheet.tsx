@@ -1,6 +1,6 @@
 import { CheckCircleFill, CloseOutline } from 'antd-mobile-icons';
-import { GradientElevatedButton } from '../../../components/gradient_elevated_button';
-import { showModalBottomSheet } from '../../../components/modal_bottom_sheet';
+import { GradientElevatedButton } from '../../../components/buttons/gradient_elevated_button';
+import { showModalBottomSheet } from '../../../components/dialogs/modal_bottom_sheet';
 import { getUrlLauncher } from '../../../platform/url_launcher';
 import { useEntry, type Navigator } from '../../../platform/navigator';
 import { Overlay } from '../../../utils/overlay';

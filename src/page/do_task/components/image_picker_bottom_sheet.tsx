@@ -1,8 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { GradientElevatedButton } from '../../../components/gradient_elevated_button';
-import { assetUrl } from '../../../components/media_source';
-import { showModalBottomSheet } from '../../../components/modal_bottom_sheet';
+import { GradientElevatedButton } from '../../../components/buttons/gradient_elevated_button';
+import { assetUrl } from '../../../components/media/media_source';
+import { showModalBottomSheet } from '../../../components/dialogs/modal_bottom_sheet';
 import { useKeyboardHeight } from '../../../platform/keyboard';
 import { useEntry, useNavigator, type Navigator } from '../../../platform/navigator';
 import { downloadToGallery, savePicture } from './library_download';

@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../../components/confirm_dialog';
+import { ConfirmDialog } from '../../../components/dialogs/confirm_dialog';
 import type { PageContext } from '../../../utils/auth_checker';
 import { Overlay } from '../../../utils/overlay';
 import { SavePhotosUtils } from '../../../utils/save_photos_utils';

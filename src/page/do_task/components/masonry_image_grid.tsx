@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { useActOnce } from '../../../components/act_once';
-import { MasonryGrid } from '../../../components/masonry_grid';
-import { MasonryMediaItem } from '../../../components/media_grid_item';
-import { assetUrl, resolveMediaSource } from '../../../components/media_source';
-import { MediaType } from '../../../components/media_type';
+import { useActOnce } from '../../../components/buttons/act_once';
+import { MasonryGrid } from '../../../components/masonry_grid/masonry_grid';
+import { MasonryMediaItem } from '../../../components/media/media_grid_item';
+import { assetUrl, resolveMediaSource } from '../../../components/media/media_source';
+import { MediaType } from '../../../components/media/media_type';
 import { LetExtension } from '../../../utils/let_extension';
 import './library_sheets.css';
 

@@ -1,7 +1,7 @@
-import { assetUrl } from '../../../components/media_source';
+import { assetUrl } from '../../../components/media/media_source';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { showModalBottomSheet } from '../../../components/modal_bottom_sheet';
+import { showModalBottomSheet } from '../../../components/dialogs/modal_bottom_sheet';
 import type { ProductInfo } from '../../../models/product_info';
 import { useEntry, type Navigator } from '../../../platform/navigator';
 import { ProductInfoCard } from './product_info_card';

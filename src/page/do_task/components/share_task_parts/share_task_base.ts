@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { CustomTextEditingController } from '../../../../components/custom_text_editing_controller';
-import { TextEditingController } from '../../../../components/text_editing_controller';
+import { CustomTextEditingController } from '../../../../components/inputs/custom_text_editing_controller';
+import { TextEditingController } from '../../../../components/inputs/text_editing_controller';
 import { EnvConfig } from '../../../../config/env_config';
 import type { ProductInfo } from '../../../../models/product_info';
 import { ShareConfig } from '../../../../models/share_config';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useElementSize } from '../../../../components/use_element_size';
+import { useElementSize } from '../../../../utils/use_element_size';
 import { VideoThumbnailHelper } from '../../../../utils/video_thumbnail_helper';
 import { regenerateImageAction } from './share_task_ai';
 import type { ShareTaskFields, ShareTaskState } from './share_task_base';

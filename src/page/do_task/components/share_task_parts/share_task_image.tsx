@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { resolveMediaSource } from '../../../../components/media_source';
+import { resolveMediaSource } from '../../../../components/media/media_source';
 
 export const AI_MARK = '人工智能生成合成';
 

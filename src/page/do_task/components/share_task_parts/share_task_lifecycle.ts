@@ -1,4 +1,4 @@
-import { CustomTextEditingController } from '../../../../components/custom_text_editing_controller';
+import { CustomTextEditingController } from '../../../../components/inputs/custom_text_editing_controller';
 import type { ProductInfo } from '../../../../models/product_info';
 import type { ShareConfig } from '../../../../models/share_config';
 import type { TaskDetail } from '../../../../models/task_detail';

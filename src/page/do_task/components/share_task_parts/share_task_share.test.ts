@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmDialog } from '../../../../components/confirm_dialog';
+import { ConfirmDialog } from '../../../../components/dialogs/confirm_dialog';
 import { pageContext, type EntryAnswer } from '../../../../test/page_context';
 import { ApiResponse } from '../../../../utils/http/http_service';
 import { Overlay } from '../../../../utils/overlay';

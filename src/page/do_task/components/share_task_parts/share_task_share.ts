@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../../../components/confirm_dialog';
+import { ConfirmDialog } from '../../../../components/dialogs/confirm_dialog';
 import type { ApiResponse } from '../../../../utils/http/http_service';
 import { Overlay } from '../../../../utils/overlay';
 import { SavePhotosUtils } from '../../../../utils/save_photos_utils';

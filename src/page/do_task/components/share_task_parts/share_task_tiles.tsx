@@ -3,11 +3,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { useActOnce } from '../../../../components/act_once';
-import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
-import { FixedGridMediaItem } from '../../../../components/media_grid_item';
-import { assetUrl } from '../../../../components/media_source';
-import { MediaType } from '../../../../components/media_type';
+import { useActOnce } from '../../../../components/buttons/act_once';
+import { GradientElevatedButton } from '../../../../components/buttons/gradient_elevated_button';
+import { FixedGridMediaItem } from '../../../../components/media/media_grid_item';
+import { assetUrl } from '../../../../components/media/media_source';
+import { MediaType } from '../../../../components/media/media_type';
 import { useVideoThumbnail, type ThumbnailGenerator } from '../use_video_thumbnail';
 import {
   libraryButtonLabel,

@@ -1,8 +1,8 @@
-import { useActOnce } from '../../../../components/act_once';
-import { GradientElevatedButton } from '../../../../components/gradient_elevated_button';
-import { MarkedTextField } from '../../../../components/marked_text_field';
-import { assetUrl } from '../../../../components/media_source';
-import { TextField } from '../../../../components/text_field';
+import { useActOnce } from '../../../../components/buttons/act_once';
+import { GradientElevatedButton } from '../../../../components/buttons/gradient_elevated_button';
+import { MarkedTextField } from '../../../../components/inputs/marked_text_field';
+import { assetUrl } from '../../../../components/media/media_source';
+import { TextField } from '../../../../components/inputs/text_field';
 import { CustomScaledTab } from '../custom_scaled_tab';
 import { ProductInfoCard } from '../product_info_card';
 import { SelectProductPlaceholder } from '../select_product_placeholder';
