@@ -83,6 +83,8 @@ describe('startUp', () => {
     expect(calls.slice(-2)).toEqual(['locator', 'overlay']);
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines).toContain('Failed to open storage: Error: store broken');
-    expect(lines.some((line) => line.startsWith('Failed to read the current account: '))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Failed to read the current account: '))).toBe(
+      true,
+    );
   });
 });

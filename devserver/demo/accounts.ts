@@ -258,7 +258,9 @@ export class Accounts {
 
   constructor(readonly state: StandInState) {
     state.onReset(() => {
-      this.users = new Map([...demoUsers(), ...profileDemoUsers(), ...xhsAuthDemoUsers()].map((u) => [u.id, u]));
+      this.users = new Map(
+        [...demoUsers(), ...profileDemoUsers(), ...xhsAuthDemoUsers()].map((u) => [u.id, u]),
+      );
       this.tokens.clear();
       this.captchas.clear();
       this.qrcodes.clear();
