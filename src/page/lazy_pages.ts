@@ -2,7 +2,7 @@
  * The pages that load in chunks of their own. Open them through these handles, never through a
  * static import of their module, so that the first screen does not grow with them.
  */
-import { PageOpenings } from './first_requests';
+import { PageOpenings } from './page_openings';
 import { lazyPage } from './lazy_page';
 
 export const DoTaskPage = lazyPage(
