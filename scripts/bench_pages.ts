@@ -281,8 +281,10 @@ const WATCH = `
   window.benchArm = (content) => {
     window.benchTap = undefined;
     window.benchDone = undefined;
+    // A hidden tab keeps its layout (visibility: hidden): its rows are not on screen.
     const onTop = (element) =>
-      !element.closest('.nav-entry[aria-hidden], .nav-leaving') && element.checkVisibility();
+      !element.closest('.nav-entry[aria-hidden], .nav-leaving') &&
+      element.checkVisibility({ visibilityProperty: true });
     const there = () =>
       content.every(([selector, text]) =>
         Array.from(document.querySelectorAll(selector)).some(

@@ -1,5 +1,3 @@
-import { UserService } from './service/user_service';
-
 type Factory<T> = () => T;
 
 /** The app's one service locator: singletons made on first lookup. */
@@ -28,6 +26,8 @@ class Locator {
 
 export const getIt = new Locator();
 
-export function setupLocator(): void {
+/** Registers the services; their code comes in a chunk of its own, after the first screen's. */
+export async function setupLocator(): Promise<void> {
+  const { UserService } = await import('./service/user_service');
   getIt.registerLazySingleton(UserService, () => new UserService());
 }

@@ -21,7 +21,7 @@ export interface StartSteps {
   startCrashReports(mount: (wrapper: CrashReportWrapper) => void): Promise<void>;
   /** Without a wrapper when the crash-report client did not start. */
   mountScreens(wrapper?: CrashReportWrapper): void;
-  setupLocator(): void;
+  setupLocator(): void | Promise<void>;
   configureOverlay(): void;
 }
 
@@ -78,7 +78,7 @@ export async function startUp(steps: StartSteps = appStartSteps) {
     }),
   );
   if (!mounted) await logFailure('Failed to mount the screens: ', async () => steps.mountScreens());
-  await logFailure('Start-up step failed: ', async () => steps.setupLocator());
+  await logFailure('Start-up step failed: ', async () => await steps.setupLocator());
   await logFailure('Start-up step failed: ', async () => steps.configureOverlay());
 }
 

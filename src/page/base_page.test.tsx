@@ -46,13 +46,13 @@ describe('BasePage', () => {
     expect(container.querySelector('.nav-entry:last-child .adm-nav-bar-back')).not.toBeNull();
   });
 
-  it('shows the assistant button only to a signed-in user, from the next build on', () => {
+  it('shows the assistant button only to a signed-in user, from the next build on', async () => {
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push(<Page showAiButton label="first" />));
     expect(screen.queryByRole('button', { name: 'AI客服' })).toBeNull();
     act(() => signedIn());
     act(() => void nav.push(<Page showAiButton label="second" />));
-    expect(screen.getAllByRole('button', { name: 'AI客服' })).toHaveLength(1);
+    expect(await screen.findAllByRole('button', { name: 'AI客服' })).toHaveLength(1);
   });
 
   it('never shows it on a page that does not ask for it', () => {

@@ -1,10 +1,17 @@
 import { NavBar, SafeArea } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { FloatingAIButton } from '../components/floating_ai_button/floating_ai_button';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { getGlobalStore } from '../stores/global_store';
 import './base_page.css';
 import { openPage } from './page_table';
+
+// The assistant button comes in a chunk of its own, drawn once it is there: the first cards do
+// not wait for it.
+const FloatingAIButton = lazy(() =>
+  import('../components/floating_ai_button/floating_ai_button').then((m) => ({
+    default: m.FloatingAIButton,
+  })),
+);
 
 /** The fields every page of the frame is made with. */
 export interface BasePageFields {
@@ -62,11 +69,13 @@ export function BasePage(props: BasePageProps) {
         <main className="base-page-body">{buildBody}</main>
         {/* Read at each build, without subscribing: a sign-in shows the button at the next build. */}
         {showAiButton && getGlobalStore().userInfo ? (
-          <FloatingAIButton
-            initialTop={400}
-            initialLeft={0}
-            onTap={() => openPage(navigator, 'AiChatPage')}
-          />
+          <Suspense fallback={null}>
+            <FloatingAIButton
+              initialTop={400}
+              initialLeft={0}
+              onTap={() => openPage(navigator, 'AiChatPage')}
+            />
+          </Suspense>
         ) : null}
       </div>
       {buildBottomNavigationBar}

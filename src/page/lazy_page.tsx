@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { whenIdle } from '../utils/when_idle';
+import { preloadPageOpenings } from './page_openings';
 
 /**
  * A page whose code loads with its first showing, in a chunk of its own, so that the first screen
@@ -9,15 +10,23 @@ import { whenIdle } from '../utils/when_idle';
  * own module (`page_table.ts`), so that a page has one lazy handle; pages open it by its name.
  *
  * `sendFirstRequests`, when given, sends the page's first requests as the page is opened (the
- * same moment its code is asked for), through `RepliesAhead`, where the page takes the replies.
+ * same moment its code is asked for), through `RepliesAhead`, where the page takes the replies;
+ * when it gives a promise (its own code was still on its way), the page is drawn once it settles.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  sendFirstRequests?: (props: P) => void,
+  sendFirstRequests?: (props: P) => unknown,
 ): LazyPageHandle<P> {
+  // Requests that leave a moment after the opening (their code was still on its way) have gone
+  // out before the page is drawn: the page takes their replies, never asking again itself.
+  let sending: Promise<unknown> | undefined;
   // A lazy component takes exactly the props of the page it loads.
-  const Page = lazy(async () => ({ default: pick(await load()) })) as unknown as ComponentType<P>;
+  const Page = lazy(async () => {
+    const module = await load();
+    await sending;
+    return { default: pick(module) };
+  }) as unknown as ComponentType<P>;
   // Each opening sends once: when the navigator makes its entry (before the page is drawn), or
   // at its first drawing where no navigator opened it (a tab's page).
   const opened = new WeakSet<P>();
@@ -27,7 +36,8 @@ export function lazyPage<M, P extends object>(
     if (!sendFirstRequests || opened.has(props)) return;
     opened.add(props);
     try {
-      sendFirstRequests(props);
+      const sent = sendFirstRequests(props);
+      if (sent instanceof Promise) sending = sent;
     } catch (error) {
       console.log('First requests failed: ' + String(error));
     }
@@ -58,14 +68,17 @@ export type LazyPageHandle<P> = ComponentType<P> & {
 };
 
 /**
- * Fetches the code of the pages a person most likely opens next, once `shown` holds (the list's
- * first card is there, never before) and the app is idle.
+ * Fetches the code of the pages a person most likely opens next, and of the pages' first requests,
+ * once `shown` holds (the list's first card is there, never before) and the app is idle.
  */
 export function usePreloadWhenShown(shown: boolean, pages: ReadonlyArray<{ preload(): void }>) {
   const latest = useRef(pages);
   latest.current = pages;
   useEffect(() => {
     if (!shown) return;
-    return whenIdle(() => latest.current.forEach((page) => page.preload()));
+    return whenIdle(() => {
+      preloadPageOpenings();
+      latest.current.forEach((page) => page.preload());
+    });
   }, [shown]);
 }

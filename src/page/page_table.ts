@@ -10,7 +10,7 @@
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Navigator, PushOptions } from '../platform/navigator';
-import { PageOpenings } from './first_requests';
+import { PageOpenings } from './page_openings';
 import { lazyPage, type LazyPageHandle } from './lazy_page';
 
 const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
@@ -35,7 +35,7 @@ type Entries<T> = {
             /** How the navigator always takes the page. */
             push?: Omit<PushOptions, 'name' | 'kind'>;
             /** Sends the page's first requests as it opens, beside its code. */
-            openings?: (props: P) => void;
+            openings?: (props: P) => unknown;
           }
         : never
       : never
@@ -205,7 +205,7 @@ interface AnyEntry {
   load: () => Promise<unknown>;
   frame?: object;
   push?: Omit<PushOptions, 'name' | 'kind'>;
-  openings?: (props: never) => void;
+  openings?: (props: never) => unknown;
 }
 const entryOf = (name: PageName) => PAGE_TABLE[name] as AnyEntry;
 

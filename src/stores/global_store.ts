@@ -3,14 +3,20 @@ import type { BindMerchantItem } from '../models/bind_invite_list';
 import type { NotificationResponse } from '../models/notification_response';
 import type { UserInfoModel } from '../models/user_info_model';
 import { AccountManager } from '../service/account_manager';
-import { MerchantInviteListService } from '../service/merchant_invite_list_service';
-import { NoteAnalysisService } from '../service/note_analysis_service';
-import { UserService, type UserInfoFetch } from '../service/user_service';
+import type { UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { StoredKeys } from '../utils/stored_keys';
 import { JPushService } from '../utils/push/jpush_service';
 
 export { globalNavigatorKey, routeObserver } from './app_navigation';
+
+// The services the store asks through load with their first use, in chunks of their own: the
+// first screen does not carry them.
+const userService = () => import('../service/user_service').then((m) => new m.UserService());
+const messageService = () =>
+  import('../service/note_analysis_service').then((m) => new m.NoteAnalysisService());
+const merchantInvites = () =>
+  import('../service/merchant_invite_list_service').then((m) => new m.MerchantInviteListService());
 
 /** What screens watch. */
 export interface GlobalState {
@@ -31,8 +37,6 @@ export class GlobalStore {
     msgCenterBadgeCount: 0,
     merchantList: [],
   }));
-  readonly userService = new UserService();
-  readonly messageService = new NoteAnalysisService();
   /** Runs after each profile fetch (the first home shell sets it). */
   onUserInfoUpdated: (() => void) | undefined;
   private aliasTimer: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +65,7 @@ export class GlobalStore {
     if (!(await AccountManager.getToken())) return false;
     let fetched: UserInfoFetch;
     try {
-      fetched = await this.userService.fetchUserInfo();
+      fetched = await (await userService()).fetchUserInfo();
     } catch (error) {
       console.log('获取用户信息失败: ' + String(error));
       return false;
@@ -122,7 +126,7 @@ export class GlobalStore {
     signal?: AbortSignal,
   ): Promise<NotificationResponse> {
     if (!this.userInfo) throw new Error('未登录');
-    const response = await this.messageService.fetchNoticationList(page, perPage, signal);
+    const response = await (await messageService()).fetchNoticationList(page, perPage, signal);
     const count = response.pagination.unreadCount;
     this.setMsgCenterBadgeCount(count);
     void this.push.setBadge(count);
@@ -138,7 +142,7 @@ export class GlobalStore {
     const user = this.userInfo?.userInfo;
     const token = await AccountManager.getToken();
     if (!user || !token) return false;
-    const invitations = await new UserService().getBindInviteList();
+    const invitations = await (await userService()).getBindInviteList();
     if (!invitations) return false;
     // Another account signed in meanwhile: these invitations and this user's rules are not its.
     if ((await AccountManager.getToken()) !== token || this.userInfo?.userInfo?.id !== user.id)
@@ -147,14 +151,14 @@ export class GlobalStore {
     this.state.setState({ merchantList });
     if (user.role === 'zib' && merchantList.length <= 1) return false;
     if (user.role === 'koc' && merchantList.length >= 1) return true;
-    const invites = new MerchantInviteListService();
+    const invites = await merchantInvites();
     const saved = await invites.getSavedMerchantList(user.id);
     return merchantList.length > 0 && invites.hasDifferences(merchantList, saved);
   }
 
   /** The invitations just shown count as seen by that user. */
   async saveMerchantList(userId: string): Promise<void> {
-    await new MerchantInviteListService().saveMerchantList(this.merchantList, userId);
+    await (await merchantInvites()).saveMerchantList(this.merchantList, userId);
   }
 
   /** Forgets the signed-in user here (the stored token is the sign-out flow's business). */
