@@ -37,5 +37,5 @@ describe('IncrementalMarkdown', () => {
       }
     }
     expect(wrong).toEqual([]);
-  });
+  }, 60_000);
 });

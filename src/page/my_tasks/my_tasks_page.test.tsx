@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountManager } from '../../service/account_manager';
 import { HeldReply, type FakeReply } from '../../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../../test/page_test_bed';
-import { Overlay } from '../../utils/overlay';
+import { APP_OVERLAY_SETTINGS, Overlay } from '../../utils/overlay';
 import { MyTasksPage } from './my_tasks_page';
 import { applicationJson, type ApplicationCase } from '../../test/own_task_fixtures';
 import { ZibMyTasksPage } from './zib_my_tasks_page';
@@ -281,13 +281,20 @@ describe('ZibMyTasksPage', () => {
     await signIn();
     const held = new HeldReply();
     bed.backend.on(ZIB_LIST, () => held.promise);
-    act(() => Overlay.showText('参与成功'));
-    zibPage();
-    await waitFor(() => expect(bed.backend.seen(ZIB_LIST)).toHaveLength(1));
-    held.send(page([{ name: '门店任务', participant: 'zib' }]));
-    await screen.findByText('门店任务');
-    expect(Overlay.isToastShowing).toBe(true);
-    expect(screen.getByText('参与成功')).toBeTruthy();
+    // The toast outlasts the page's loading however slow the machine: only a spinner may end it.
+    Overlay.configure({ toastMs: 60_000 });
+    try {
+      act(() => Overlay.showText('参与成功'));
+      zibPage();
+      await waitFor(() => expect(bed.backend.seen(ZIB_LIST)).toHaveLength(1));
+      held.send(page([{ name: '门店任务', participant: 'zib' }]));
+      await screen.findByText('门店任务');
+      expect(Overlay.isToastShowing).toBe(true);
+      expect(screen.getByText('参与成功')).toBeTruthy();
+    } finally {
+      Overlay.configure({ toastMs: APP_OVERLAY_SETTINGS.toastMs });
+      act(() => Overlay.dismiss());
+    }
   });
 
   it('an empty list says "暂无可做任务"', async () => {
