@@ -6,7 +6,10 @@ import { RepliesAhead } from '../service/replies_ahead';
 import { HeldReply } from '../test/fake_backend';
 import { pageTestBed, showAsRoot } from '../test/page_test_bed';
 import { lazyPage, usePreloadWhenShown } from './lazy_page';
-import { pageComponent } from './page_table';
+import { AccountManager } from '../service/account_manager';
+import { getGlobalStore } from '../stores/global_store';
+import { PageOpenings } from './page_openings';
+import { pageComponent, pageElement } from './page_table';
 
 // jsdom draws no canvas: the trend chart then shows no plot.
 vi.hoisted(() => {
@@ -109,6 +112,46 @@ describe('a lazy page opened', () => {
       task_id: 't9',
       page: '1',
     });
+  });
+});
+
+describe('a page opened again', () => {
+  // What the first opening read (the headers' parts, the openings' code, the services) is in
+  // memory now: the requests leave in the tap's own turn, before the page is drawn in it.
+  it('sends its first requests within the push or the drawing, not a turn later', async () => {
+    await AccountManager.saveToken('tok-1');
+    const application = MyApplication.forNotification({
+      taskId: 't1',
+      maxNotesCount: 2,
+      shareChannels: 'xhs',
+      taskStatus: 1,
+      taskType: 'xhs',
+    });
+    await PageOpenings.doTask({ taskId: 't0' });
+    await PageOpenings.noteAnalytics({ application, segment: 0 });
+    await getGlobalStore().updateUserInfo();
+    await waitFor(() => expect(bed.backend.seen('zib/task/detail')).toHaveLength(1));
+    const count = () => bed.backend.requests.length;
+
+    let before = count();
+    bed.nav.push(pageElement('DoTaskPage', { taskId: 't1', initialTab: 1 }));
+    expect(bed.backend.requests.slice(before).map((r) => r.path)).toEqual([
+      'v2/zib/task/share_config',
+      'zib/task/detail',
+      'zib/task/templates',
+    ]);
+    before = count();
+    bed.nav.push(pageElement('NoteAnalyticsPage', { application, segment: 0 }));
+    expect(count() - before).toBe(4);
+    // A tab's page sends as it is drawn.
+    before = count();
+    render(pageElement('MyProfilePage'));
+    expect(
+      bed.backend.requests
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['user/get_binding_info', 'user/zib/get_user_info']);
   });
 });
 

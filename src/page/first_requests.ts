@@ -87,10 +87,8 @@ export const PageOpenings = {
   },
   /** Signed in, the profile and the merchant binding; without a token the tab asks nothing. */
   myProfile() {
-    void AccountManager.getToken().then((token) => {
-      if (!token) return;
-      FirstRequests.userInfo.send();
-      FirstRequests.bindingInfo.send();
-    });
+    if (!AccountManager.currentToken()) return;
+    FirstRequests.userInfo.send();
+    FirstRequests.bindingInfo.send();
   },
 };

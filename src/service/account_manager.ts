@@ -81,6 +81,11 @@ export class AccountManager {
     return storedToken();
   }
 
+  /** The token as memory holds it now, for code that must not wait a turn (a request leaving). */
+  static currentToken(): string | undefined {
+    return storedToken();
+  }
+
   static async removeToken(): Promise<void> {
     const removed = LocalStorageUtil.remove(StoredKeys.token);
     this.changed();

@@ -154,7 +154,8 @@ export class UserService {
    * that there is no profile to give.
    */
   async fetchUserInfo(): Promise<UserInfoFetch> {
-    const token = await AccountManager.getToken();
+    // Read without waiting a turn, so that the request leaves at once.
+    const token = AccountManager.currentToken();
     const response = await get('user/zib/get_user_info');
     // Another account signed in while the profile was on its way: this reply is not its profile.
     if ((await AccountManager.getToken()) !== token)

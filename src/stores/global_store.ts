@@ -12,7 +12,12 @@ export { globalNavigatorKey, routeObserver } from './app_navigation';
 
 // The services the store asks through load with their first use, in chunks of their own: the
 // first screen does not carry them.
-const userService = () => import('../service/user_service').then((m) => new m.UserService());
+// The user service is kept once loaded, so that a profile refresh sends at once, in its caller's
+// turn (a tab opening draws its page in that turn).
+let userServiceModule: typeof import('../service/user_service') | undefined;
+const loadUserService = () =>
+  import('../service/user_service').then((m) => (userServiceModule = m));
+const userService = () => loadUserService().then((m) => new m.UserService());
 const messageService = () =>
   import('../service/note_analysis_service').then((m) => new m.NoteAnalysisService());
 const merchantInvites = () =>
@@ -62,10 +67,11 @@ export class GlobalStore {
    * only when it is the account still signed in: a user held for another token is dropped.
    */
   async updateUserInfo(): Promise<boolean> {
-    if (!(await AccountManager.getToken())) return false;
+    if (!AccountManager.currentToken()) return false;
     let fetched: UserInfoFetch;
     try {
-      fetched = await (await userService()).fetchUserInfo();
+      const module = userServiceModule ?? (await loadUserService());
+      fetched = await new module.UserService().fetchUserInfo();
     } catch (error) {
       console.log('获取用户信息失败: ' + String(error));
       return false;

@@ -839,6 +839,39 @@ describe('HttpService.request: what is sent', () => {
       'blue',
     ]);
   });
+
+  it("sends in its caller's turn once memory holds the headers, with the same headers", async () => {
+    await AccountManager.storeAccount('u-1', 'tok-1', profile);
+    await AccountManager.saveToken('tok-1');
+    const node = new NodeHttpTransport();
+    const sent: string[] = [];
+    setHttpTransport({
+      createClient: (options) => {
+        const client = node.createClient(options);
+        return {
+          send: (request) => {
+            sent.push(request.url.replace(main.url, ''));
+            return client.send(request);
+          },
+          close: () => client.close(),
+        };
+      },
+    });
+    HttpService.resetClient();
+    // The first request reads what the headers need (and the fresh client waits for the proxy).
+    await HttpService.request('a', 'GET');
+    const second = HttpService.request('b', 'GET');
+    const third = HttpService.request('c', 'POST', { n: 1 });
+    expect(sent).toEqual(['/a', '/b', '/c']);
+    await Promise.all([second, third]);
+    const [a, b, c] = await main.requests();
+    expect(a?.headers).toMatchObject({ token: 'tok-1', 'x-user-id': 'u-1' });
+    // The app's own headers (the POST adds its JSON ones and a length).
+    const own = ({ headers }: { headers: Record<string, string> }) =>
+      Object.entries(headers).filter(([name]) => !/^(content-|accept|connection|host)/.test(name));
+    expect(own(b!)).toEqual(own(a!));
+    expect(own(c!)).toEqual(own(a!));
+  });
 });
 
 describe('HttpService._extractStatusCodeFromException', () => {

@@ -225,6 +225,39 @@ function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefine
   });
 }
 
+/** The headers every request carries; the token and the user's own only to the backends. */
+function commonHeaders(
+  serviceType: ServiceType,
+  version: AppVersionInfo,
+  deviceId: string,
+  backend: boolean,
+  user: UserHeaders | undefined,
+): Record<string, string> {
+  const aiChat = serviceType.index !== 0;
+  const headers: Record<string, string> = {
+    c: 'app',
+    r: 'zib',
+    'Content-Type': aiChat ? 'application/json; charset=utf-8' : 'application/json',
+  };
+  if (aiChat) {
+    headers['Accept'] = 'application/json; charset=utf-8';
+    headers['Accept-Charset'] = 'utf-8';
+  }
+  headers['ver'] = version.version;
+  headers['build'] = version.buildNumber;
+  headers['device-id'] = deviceId;
+  headers['X-App-Key'] = EnvConfig.aiChatAppKey;
+  headers['X-Client-Type'] = 'app';
+  if (backend) {
+    if (user) Object.assign(headers, user);
+    const token = AccountManager.currentToken();
+    if (token !== undefined) headers['token'] = token;
+  }
+  const tag = TagManager.getTag();
+  if (tag) headers['qam-env-tag'] = tag;
+  return headers;
+}
+
 /**
  * The one road to the backends: builds the address and the common headers, sends, retries on
  * server-side and transport failures (three attempts), and turns every outcome into an
@@ -286,7 +319,8 @@ export class HttpService {
         const client = this.getClient();
         const base = this._getBaseUrl(serviceType);
         const uri = parseAddress(path.startsWith('http') ? path : `${base}/${path}`);
-        const headers = await this._getHeaders(serviceType, uri);
+        const headers =
+          this._headersInMemory(serviceType, uri) ?? (await this._getHeaders(serviceType, uri));
         let reply: TransportReply;
         if (method === 'GET')
           reply = await this._getRequest(uri, parameters, headers, client, signal);
@@ -345,34 +379,26 @@ export class HttpService {
     serviceType: ServiceType,
     url?: URL | string,
   ): Promise<Record<string, string>> {
-    const aiChat = serviceType.index !== 0;
-    const headers: Record<string, string> = {
-      c: 'app',
-      r: 'zib',
-      'Content-Type': aiChat ? 'application/json; charset=utf-8' : 'application/json',
-    };
-    if (aiChat) {
-      headers['Accept'] = 'application/json; charset=utf-8';
-      headers['Accept-Charset'] = 'utf-8';
-    }
-    // What memory holds is used as it is: no waiting unless something must be fetched or stored.
     const version = appVersion ?? (await installedVersion());
-    headers['ver'] = version.version;
-    headers['build'] = version.buildNumber;
-    headers['device-id'] = storedAppInstanceId() ?? (await getAppInstanceId());
-    headers['X-App-Key'] = EnvConfig.aiChatAppKey;
-    headers['X-Client-Type'] = 'app';
+    const deviceId = storedAppInstanceId() ?? (await getAppInstanceId());
+    const backend = url === undefined || isBackend(url);
+    const read = backend ? userHeaders() : undefined;
+    const user = read instanceof Promise ? await read : read;
+    return commonHeaders(serviceType, version, deviceId, backend, user);
+  }
 
-    if (url === undefined || isBackend(url)) {
-      const read = userHeaders();
-      const user = read instanceof Promise ? await read : read;
-      if (user) Object.assign(headers, user);
-      const token = await AccountManager.getToken();
-      if (token !== undefined) headers['token'] = token;
-    }
-    const tag = TagManager.getTag();
-    if (tag) headers['qam-env-tag'] = tag;
-    return headers;
+  /**
+   * The same headers without waiting a turn, when memory holds all they need (else undefined):
+   * a request then leaves in the same turn as its caller, before a page drawn in that turn.
+   */
+  static _headersInMemory(
+    serviceType: ServiceType,
+    url?: URL | string,
+  ): Record<string, string> | undefined {
+    const deviceId = storedAppInstanceId();
+    const backend = url === undefined || isBackend(url);
+    if (!appVersion || !deviceId || (backend && !userHeadersRead)) return undefined;
+    return commonHeaders(serviceType, appVersion, deviceId, backend, userHeadersRead?.headers);
   }
 
   /**
