@@ -14,10 +14,18 @@ import { preloadPageOpenings } from './page_openings';
  * when it gives a promise (its own code was still on its way), the page is drawn once it settles.
  */
 export function lazyPage<M, P extends object>(
-  load: () => Promise<M>,
+  importPage: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   sendFirstRequests?: (props: P) => unknown,
 ): LazyPageHandle<P> {
+  // Asked once (again after a failure): a later opening does not go through the import's
+  // preloading of the chunk's dependencies again before its requests leave.
+  let module: Promise<M> | undefined;
+  const load = () =>
+    (module ??= importPage().catch((error: unknown) => {
+      module = undefined;
+      throw error;
+    }));
   // Requests that leave a moment after the opening (their code was still on its way) have gone
   // out before the page is drawn: the page takes their replies, never asking again itself.
   let sending: Promise<unknown> | undefined;
