@@ -8,7 +8,9 @@
  * draws its reply. Prints each page's ratio to the floor.
  *
  *   npm run bench:pages     (builds first; NO_BUILD=1 skips the build, PAGES=trend,chat picks pages,
- *                            RUNS=3 repeats every page and prints the medians, DEBUG=1 traces)
+ *                            RUNS=3 repeats every page and prints the medians, DEBUG=1 prints
+ *                            each opening's requests, TRACE=1 writes a Chromium performance trace
+ *                            of each second opening to test-results/bench_pages_<page>.json)
  *
  * The app gets its ports from e2e/ports.ts: set E2E_PORT_OFFSET so as not to meet a test run.
  */
@@ -305,6 +307,16 @@ const WATCH = `
     );
 `;
 
+/** What TRACE=1 records of a second opening: the main thread's tasks, script samples, requests. */
+const TRACED = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
 interface Opening {
   ms: number;
   bytes: number;
@@ -387,14 +399,23 @@ async function quiet(page: Page): Promise<void> {
   page.off('requestfailed', down);
 }
 
-async function open(page: Page, cdp: CDPSession, scenario: Scenario): Promise<Opening> {
+async function open(
+  page: Page,
+  cdp: CDPSession,
+  scenario: Scenario,
+  tracePath?: string,
+): Promise<Opening> {
   const meter = networkMeter(cdp);
   await throttle(cdp, true);
   await page.evaluate((content) => {
     (window as unknown as { benchArm: (c: Content) => void }).benchArm(content);
   }, scenario.content);
+  const target = scenario.tap(page);
+  await target.waitFor({ timeout: 20_000 });
+  if (tracePath)
+    await page.context().browser()!.startTracing(page, { path: tracePath, categories: TRACED });
   meter.start();
-  await scenario.tap(page).tap({ timeout: 20_000 });
+  await target.tap({ timeout: 20_000 });
   const ms = await page
     .waitForFunction(
       () => {
@@ -411,6 +432,7 @@ async function open(page: Page, cdp: CDPSession, scenario: Scenario): Promise<Op
   );
   meter.stop(tapAt);
   await page.waitForTimeout(300);
+  if (tracePath) await page.context().browser()!.stopTracing();
   const result = meter.result(ms);
   await throttle(cdp, false);
   return { ms, ...result };
@@ -441,7 +463,10 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Measured> 
     await quiet(page);
     await scenario.close(page);
     await quiet(page);
-    const second = await open(page, cdp, scenario);
+    const trace = process.env.TRACE
+      ? `test-results/bench_pages_${scenario.name.replace(/\W+/g, '_')}.json`
+      : undefined;
+    const second = await open(page, cdp, scenario, trace);
     return { name: scenario.name, first, second };
   } catch (error) {
     const page = context.pages()[0];
@@ -458,7 +483,11 @@ async function main(): Promise<void> {
   if (!process.env.NO_BUILD) {
     console.log('Building the app with the yardstick page...');
     process.env.ZIB_BENCH_FLOOR = '1';
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: Boolean(process.env.TRACE) },
+    });
   }
   const { close: closeStandIn } = await createStandIn({
     testMode: true,
