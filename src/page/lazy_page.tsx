@@ -85,7 +85,7 @@ export function usePreloadWhenShown(shown: boolean, pages: ReadonlyArray<{ prelo
   useEffect(() => {
     if (!shown) return;
     return whenIdle(() => {
-      preloadPageOpenings();
+      void preloadPageOpenings();
       latest.current.forEach((page) => page.preload());
     });
   }, [shown]);

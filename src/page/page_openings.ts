@@ -20,9 +20,12 @@ function loadOpenings(): Promise<Openings> {
   return loading;
 }
 
-/** Fetches the openings' code ahead of the first opening. */
-export function preloadPageOpenings(): void {
-  void loadOpenings().catch(() => {});
+/** Fetches the openings' code ahead of the first opening; settles once it is there (or failed). */
+export function preloadPageOpenings(): Promise<void> {
+  return loadOpenings().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

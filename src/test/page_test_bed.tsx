@@ -4,6 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createWebBackButton, setBackButton } from '../platform/back_button';
+import { preloadPageOpenings } from '../page/page_openings';
 import { Navigator, NavigatorHost, RouteObserver } from '../platform/navigator';
 import { Overlay } from '../utils/overlay';
 import { useFakeBackend, type FakeBackend } from './fake_backend';
@@ -12,6 +13,9 @@ import { useFakeBackend, type FakeBackend } from './fake_backend';
 export function pageTestBed(): { backend: FakeBackend; nav: Navigator } {
   const bed = {} as { backend: FakeBackend; nav: Navigator };
   beforeEach(async () => {
+    // As in the app once it is idle: a page's first requests leave with the tap that opens it, so
+    // none of them leaves late, into the next test.
+    await preloadPageOpenings();
     bed.backend = await useFakeBackend();
     setBackButton(createWebBackButton());
     bed.nav = new Navigator(new RouteObserver());
