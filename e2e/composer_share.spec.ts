@@ -32,11 +32,12 @@ async function generatedNote(page: Page) {
   return { title, text, forward: shown(page).getByRole('button', { name: '立即转发' }) };
 }
 
-// The HTTP layer tries three times before it gives up on a server error or a lost connection (and
-// Chromium itself may send a request again once when its connection is dropped).
+// The HTTP layer tries three times before it gives up on a server error or a lost connection, and
+// Chromium itself may send a request again, more than once, when its connection is dropped: every
+// connection of the check is dropped for the whole test.
 const failures: Array<[string, Fault, RegExp]> = [
   ['HTTP 500', { path: CHECK, status: 500, body: '', times: 3 }, /^解析响应失败/],
-  ['a dropped connection', { path: CHECK, drop: true, times: 6 }, /^网络请求失败/],
+  ['a dropped connection', { path: CHECK, drop: true, times: 100 }, /^网络请求失败/],
   [
     'an unreadable body',
     { path: CHECK, status: 200, body: '<html>维护中</html>', contentType: 'text/html' },
