@@ -3,7 +3,9 @@ import { expect, type Page } from '@playwright/test';
 /** The entry on top of the navigator (not one playing its closing animation). */
 export const top = (page: Page) =>
   page.locator('.nav-entry:not([aria-hidden]):not(.nav-leaving)').last();
-export const pageTitle = (page: Page) => top(page).locator('.base-page-title');
+/** The title of the page on top; a dialog or sheet above it (a reminder, say) has none. */
+export const pageTitle = (page: Page) =>
+  page.locator('.nav-page:not([aria-hidden]):not(.nav-leaving)').last().locator('.base-page-title');
 /** The note analytics' segment pills and note cards, on the page on top. */
 export const notePills = (page: Page) => top(page).locator('.note-list-strip [role="tab"]');
 export const noteCards = (page: Page) => top(page).locator('.note-card-item');
