@@ -412,6 +412,10 @@ async function open(
   }, scenario.content);
   const target = scenario.tap(page);
   await target.waitFor({ timeout: 20_000 });
+  // As a person scrolls to what they tap first: what the scroll loads (a list's next page) is not
+  // the opening's.
+  await target.scrollIntoViewIfNeeded();
+  await quiet(page);
   if (tracePath)
     await page.context().browser()!.startTracing(page, { path: tracePath, categories: TRACED });
   meter.start();
