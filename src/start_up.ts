@@ -6,6 +6,7 @@ import { AccountManager } from './service/account_manager';
 import { listenForForcedSignOut } from './utils/forced_sign_out';
 import { setupDebugHttpOverrides } from './utils/http/proxy_config_manager';
 import { LocalStorageUtil } from './utils/local_storage_util';
+import { whenIdle } from './utils/when_idle';
 
 /** The steps of the start, each replaceable in a test. */
 export interface StartSteps {
@@ -49,16 +50,20 @@ export const appStartSteps: StartSteps = {
   },
   startCrashReports: (mount) => screens().startCrashReports(SENTRY_DSN, mount),
   mountScreens: (wrapper) => screens().mountScreenTree(wrapper),
-  setupLocator: () => screens().setupLocator(),
+  // Once the first frame is drawn: asking for the services' chunk (and preloading its imports)
+  // would otherwise run ahead of the first render.
+  setupLocator: () =>
+    new Promise<void>((resolve) => whenIdle(resolve, 1000)).then(() => screens().setupLocator()),
   configureOverlay: () => screens().LoadingConfig.init(),
 };
 
 /**
  * The start order: storage, environment (then at once the first tab's request, not waited for),
  * the uploader (only with a current account, not waited for), the HTTP override (not waited for),
- * crash reports (whose start mounts the screens, once their code is there), the locator, the
- * overlay. A failing step is logged and the start goes on: the screens are mounted whatever the
- * store or the crash-report client did, and nothing is left unhandled.
+ * crash reports (whose start mounts the screens, once their code is there), the locator (once the
+ * first frame is drawn), the overlay. A failing step is logged and the start goes on: the
+ * screens are mounted whatever the store or the crash-report client did, and nothing is left
+ * unhandled.
  */
 export async function startUp(steps: StartSteps = appStartSteps) {
   await logFailure('Failed to open storage: ', () => steps.openStorage());

@@ -4,13 +4,13 @@ import type { AllTaskModel } from '../models/all_task_model';
 import type { EvaluationModel } from '../models/evaluation_model';
 import { isJsonObject } from '../models/json_reader';
 import type { MaterialInfoModel } from '../models/material_info_model';
-import { MyApplicationsModel } from '../models/my_applications_model';
+import type { MyApplicationsModel } from '../models/my_applications_model';
 import { NoteCounts } from '../models/note_counts';
 import type { NoteListModel } from '../models/note_list_model';
 import type { ProductInfo } from '../models/product_info';
 import type { ShareConfig } from '../models/share_config';
 import { TaskCounts } from '../models/task_counts';
-import { TaskDetail } from '../models/task_detail';
+import type { TaskDetail } from '../models/task_detail';
 import type { TemplateItem } from '../models/template_item';
 import { TuikeInfo } from '../models/tuike_info';
 import { ApiResponse, HttpService, PaginatedResponse } from '../utils/http/http_service';
@@ -20,6 +20,8 @@ import { requestSquarePage } from './square_page_request';
 
 // The records of the pages that the first screen does not show load with their first request, in
 // chunks of their own, alongside the request itself.
+const applicationRecords = () => import('../models/my_applications_model');
+const taskDetailRecords = () => import('../models/task_detail');
 const templateRecords = () => import('../models/template_item');
 const shareRecords = () => import('../models/share_config');
 const materialRecords = () => import('../models/material_info_model');
@@ -45,8 +47,6 @@ const tappedPost = (path: string, body: unknown) =>
 
 /** Success: code 200 with data present. */
 
-const emptyApplicationsPage = () =>
-  new MyApplicationsModel({ pages: 0, currentPage: 1, applications: [] });
 const zeroTaskCounts = () => new TaskCounts({ approved: 0, pending: 0, rejected: 0 });
 const emptyNotePage = () => new PaginatedResponse<NoteListModel>([], 0, 1);
 const zeroNoteCounts = () =>
@@ -92,7 +92,10 @@ export class TasksService {
 
   async getTaskDetail(taskId: string): Promise<TaskDetail | undefined> {
     try {
-      const response = await get('zib/task/detail', { task_id: taskId });
+      const [response, { TaskDetail }] = await Promise.all([
+        get('zib/task/detail', { task_id: taskId }),
+        taskDetailRecords(),
+      ]);
       return succeeded(response) ? TaskDetail.fromJson(response.data) : undefined;
     } catch {
       return undefined;
@@ -354,10 +357,13 @@ export class TasksService {
     signal?: AbortSignal,
   ): Promise<MyApplicationsModel> {
     try {
-      const response = await get(path, parameters, true, signal);
+      const [response, { MyApplicationsModel }] = await Promise.all([
+        get(path, parameters, true, signal),
+        applicationRecords(),
+      ]);
       return succeeded(response)
         ? MyApplicationsModel.fromJson(response.data)
-        : emptyApplicationsPage();
+        : new MyApplicationsModel({ pages: 0, currentPage: 1, applications: [] });
     } catch (error) {
       throw operationError('获取做任务列表: ', error);
     }
