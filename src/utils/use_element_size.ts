@@ -5,15 +5,20 @@ export interface ElementSize {
   height: number;
 }
 
-/** The element's laid-out size, kept up to date while it changes (0 × 0 before layout). */
-export function useElementSize(ref: RefObject<Element | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+/**
+ * The element's laid-out size, kept up to date while it changes; undefined until it has been laid
+ * out (the first build, before its layout effect has measured it).
+ */
+export function useElementSize(ref: RefObject<Element | null>): ElementSize | undefined {
+  const [size, setSize] = useState<ElementSize>();
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const update = () => {
       const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      setSize((old) =>
+        old && old.width === width && old.height === height ? old : { width, height },
+      );
     };
     update();
     if (typeof ResizeObserver === 'undefined') return;

@@ -48,6 +48,8 @@ export interface GradientElevatedButtonProps {
 export const DEFAULT_TEXT_GRADIENT = ['#FFDDED', '#FFCAD2'] as const;
 
 const px = (value: number) => `${value}px`;
+/** The gradients' box before the face and label are laid out. */
+const NOT_LAID_OUT = { width: 0, height: 0 };
 
 function radiusCss(radius: BorderRadius): string {
   if (typeof radius === 'number') return px(radius);
@@ -91,8 +93,8 @@ export function GradientElevatedButton(props: GradientElevatedButtonProps) {
   const height = size?.height ?? 40;
   const faceRef = useRef<HTMLSpanElement>(null);
   const labelRef = useRef<HTMLSpanElement>(null);
-  const faceSize = useElementSize(faceRef);
-  const labelSize = useElementSize(labelRef);
+  const faceSize = useElementSize(faceRef) ?? NOT_LAID_OUT;
+  const labelSize = useElementSize(labelRef) ?? NOT_LAID_OUT;
 
   const fill =
     enabled && gradientColors && gradientColors.length > 0

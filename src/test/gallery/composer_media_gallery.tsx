@@ -103,7 +103,7 @@ function Grid() {
   const latest = useRef(fields);
   latest.current = fields;
   const box = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(box);
+  const width = useElementSize(box)?.width;
   const view: GridView = {
     ...fields,
     taskShareType: 2,
@@ -140,7 +140,7 @@ function Grid() {
           host={host}
           count={materialCount(view)}
           enabled
-          itemSize={calculateItemSize(window.innerWidth, width > 0 ? width : undefined)}
+          itemSize={calculateItemSize(window.innerWidth, width ? width : undefined)}
         />
       </div>
       <p className="gallery-note" data-testid="order">

@@ -55,15 +55,16 @@ export function gridHostOf(s: ShareTaskState, fields: ShareTaskFields): GridHost
  */
 export function Material({ s, fields }: { s: ShareTaskState; fields: ShareTaskFields }) {
   const box = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(box);
+  const width = useElementSize(box)?.width;
   const host = gridHostOf(s, fields);
   const pictures = fields.currentMaterialType === PICTURES_TAB;
   const count = materialCount(host.view);
   const enabled = !(fields.isProductContent && fields.selectedProduct === undefined);
-  const itemSize = calculateItemSize(window.innerWidth, width > 0 ? width : undefined);
+  const itemSize = calculateItemSize(window.innerWidth, width ? width : undefined);
   return (
     <div ref={box} className="share-task-media">
-      {showsLoneCover(host.view) ? (
+      {/* The tiles are built once, at the width they get: the section is measured first. */}
+      {width === undefined ? null : showsLoneCover(host.view) ? (
         <CoverImage host={host} itemSize={itemSize} />
       ) : count > 0 ? (
         pictures ? (
