@@ -145,6 +145,9 @@ async function main(): Promise<void> {
   console.log(`  app:   first paint ${seconds(appPaint)}, first task card ${seconds(appCard)}`);
   console.log(`  blank: first paint ${seconds(blankPaint)}, its text ${seconds(blankText)}`);
   console.log(`  first card / blank text: ${(appCard / blankText).toFixed(2)}x`);
+  // Each start's own ratio, in the order measured: how much the machine moved under the medians.
+  const ratios = app.map((s, i) => (s.content / (blank[i]?.content ?? Number.NaN)).toFixed(2));
+  console.log(`  each start: ${ratios.join(' ')}`);
 }
 
 await main();

@@ -65,12 +65,6 @@ const topBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="750" heigh
   <circle cx="90" cy="160" r="40" fill="#fff" fill-opacity="0.25"/>
 </svg>`;
 
-const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 48 48">
-  <rect width="48" height="48" rx="11" fill="${INK}"/>
-  <path d="M13 15h22l-15 18h15" fill="none" stroke="#fff" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round"/>
-  <circle cx="36" cy="13" r="4" fill="${PINK}"/>
-</svg>`;
-
 /** An instruction picture: a heading and numbered points, 750 wide (2x). */
 function tipsPicture(heading: string, points: Array<[string, string]>): string {
   const rowHeight = 190;
@@ -280,7 +274,6 @@ const svgFiles: Record<string, string> = {
   'icons/icon_input_security.svg': eye(false),
   'icons/icon_input_insecurity.svg': eye(true),
   'icons/icon_plus.svg': plusIcon,
-  'app_icon.svg': appIcon,
   'icons/icon_info.svg': infoIcon,
   'icons/icon_material_colorfull.svg': materialColorful,
   ...profileSvgFiles,
