@@ -69,3 +69,42 @@ describe('VideoThumbnailHelper.generateThumbnail', () => {
     );
   });
 });
+
+describe('VideoThumbnailHelper.generateThumbnail, a video shown again', () => {
+  const counting = (result: () => Promise<Uint8Array>) => {
+    const asked: string[] = [];
+    setVideoThumbnailer({ thumbnailData: ({ url }) => (asked.push(url), result()) });
+    return asked;
+  };
+
+  it('takes the picture made before, also while it is still being made', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8]);
+    const asked = counting(async () => bytes);
+    const first = VideoThumbnailHelper.generateThumbnail('https://x/a.webm');
+    const again = VideoThumbnailHelper.generateThumbnail('https://x/a.webm');
+    await expect(Promise.all([first, again])).resolves.toEqual([bytes, bytes]);
+    await expect(VideoThumbnailHelper.generateThumbnail('https://x/a.webm')).resolves.toBe(bytes);
+    await VideoThumbnailHelper.generateThumbnail('https://x/b.webm');
+    expect(asked).toEqual(['https://x/a.webm', 'https://x/b.webm']);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('not loaded'))],
+    ['gave no bytes', async () => new Uint8Array()],
+  ])('is decoded again when its picture %s', async (_, result) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const asked = counting(result);
+    await VideoThumbnailHelper.generateThumbnail('https://x/c.webm');
+    await VideoThumbnailHelper.generateThumbnail('https://x/c.webm');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('keeps the pictures of the latest 20 videos', async () => {
+    const asked = counting(async () => new Uint8Array([1]));
+    for (let i = 0; i < 21; i++)
+      await VideoThumbnailHelper.generateThumbnail(`https://x/${i}.webm`);
+    await VideoThumbnailHelper.generateThumbnail('https://x/20.webm');
+    await VideoThumbnailHelper.generateThumbnail('https://x/0.webm');
+    expect(asked.slice(21)).toEqual(['https://x/0.webm']);
+  });
+});
