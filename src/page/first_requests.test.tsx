@@ -4,6 +4,7 @@ import { MyApplication } from '../models/my_application';
 import { NavigatorHost } from '../platform/navigator';
 import { RepliesAhead } from '../service/replies_ahead';
 import { HeldReply } from '../test/fake_backend';
+import { UserInfoModel } from '../models/user_info_model';
 import { pageTestBed, showAsRoot } from '../test/page_test_bed';
 import { lazyPage, usePreloadWhenShown } from './lazy_page';
 import { AccountManager } from '../service/account_manager';
@@ -130,7 +131,23 @@ describe('a page opened again', () => {
     await PageOpenings.doTask({ taskId: 't0' });
     await PageOpenings.noteAnalytics({ application, segment: 0 });
     await getGlobalStore().updateUserInfo();
+    // The message centre is a signed-in user's.
+    getGlobalStore().state.setState({
+      userInfo: UserInfoModel.fromJson({
+        user_info: {
+          id: 'u1',
+          name: 'n',
+          mobile: '13800000000',
+          gender: 0,
+          is_disable: false,
+          create_date: 'd',
+          update_date: 'd',
+        },
+      }),
+    });
+    PageOpenings.notificationCenter();
     await waitFor(() => expect(bed.backend.seen('zib/task/detail')).toHaveLength(1));
+    await waitFor(() => expect(bed.backend.seen('zib/notes/get_list')).toHaveLength(1));
     const count = () => bed.backend.requests.length;
 
     let before = count();
@@ -143,6 +160,9 @@ describe('a page opened again', () => {
     before = count();
     bed.nav.push(pageElement('NoteAnalyticsPage', { application, segment: 0 }));
     expect(count() - before).toBe(4);
+    before = count();
+    bed.nav.push(pageElement('NotificationCenterPage', {}));
+    expect(bed.backend.requests.slice(before).map((r) => r.path)).toEqual(['zib/notes/get_list']);
     // A tab's page sends as it is drawn.
     before = count();
     render(pageElement('MyProfilePage'));

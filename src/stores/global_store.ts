@@ -12,14 +12,16 @@ export { globalNavigatorKey, routeObserver } from './app_navigation';
 
 // The services the store asks through load with their first use, in chunks of their own: the
 // first screen does not carry them.
-// The user service is kept once loaded, so that a profile refresh sends at once, in its caller's
-// turn (a tab opening draws its page in that turn).
+// The user and message services are kept once loaded, so that a profile refresh or the message
+// centre's first page sends at once, in its caller's turn (a page opening draws itself in that
+// turn; asking for a loaded module again would answer only after it).
 let userServiceModule: typeof import('../service/user_service') | undefined;
 const loadUserService = () =>
   import('../service/user_service').then((m) => (userServiceModule = m));
 const userService = () => loadUserService().then((m) => new m.UserService());
-const messageService = () =>
-  import('../service/note_analysis_service').then((m) => new m.NoteAnalysisService());
+let messageServiceModule: typeof import('../service/note_analysis_service') | undefined;
+const loadMessageService = () =>
+  import('../service/note_analysis_service').then((m) => (messageServiceModule = m));
 const merchantInvites = () =>
   import('../service/merchant_invite_list_service').then((m) => new m.MerchantInviteListService());
 
@@ -132,7 +134,12 @@ export class GlobalStore {
     signal?: AbortSignal,
   ): Promise<NotificationResponse> {
     if (!this.userInfo) throw new Error('未登录');
-    const response = await (await messageService()).fetchNoticationList(page, perPage, signal);
+    const module = messageServiceModule ?? (await loadMessageService());
+    const response = await new module.NoteAnalysisService().fetchNoticationList(
+      page,
+      perPage,
+      signal,
+    );
     const count = response.pagination.unreadCount;
     this.setMsgCenterBadgeCount(count);
     void this.push.setBadge(count);
