@@ -840,7 +840,7 @@ describe('HttpService.request: what is sent', () => {
     ]);
   });
 
-  it("sends in its caller's turn once memory holds the headers, with the same headers", async () => {
+  it("sends in its caller's turn once memory holds the headers, also after a profile refresh", async () => {
     await AccountManager.storeAccount('u-1', 'tok-1', profile);
     await AccountManager.saveToken('tok-1');
     const node = new NodeHttpTransport();
@@ -871,6 +871,20 @@ describe('HttpService.request: what is sent', () => {
       Object.entries(headers).filter(([name]) => !/^(content-|accept|connection|host)/.test(name));
     expect(own(b!)).toEqual(own(a!));
     expect(own(c!)).toEqual(own(a!));
+
+    // A profile refresh stores the account again: the headers are read anew at once, so a request
+    // sent a moment later (a tap's) still leaves in its caller's turn, with the new name.
+    await AccountManager.storeAccount('u-1', 'tok-1', {
+      ...profile,
+      user_info: userRecord('u-1', '张三丰', '13800000000'),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const later = HttpService.request('d', 'GET');
+    expect(sent).toEqual(['/a', '/b', '/c', '/d']);
+    await later;
+    expect((await main.requests('/d'))[0]?.headers['x-user-name']).toBe(
+      encodeURIComponent('张三丰'),
+    );
   });
 });
 

@@ -201,13 +201,17 @@ type UserHeaders = Record<
 >;
 
 // The user headers of the current account, read from its stored profile once and kept until the
-// account manager tells of a change of the sign-in state. A read that a change overtook is handed
-// to the request that asked for it, but not kept.
+// account manager tells of a change of the sign-in state, then read again at once: a request sent
+// later (a tap's) finds them in memory and leaves in its caller's turn. A read that a change
+// overtook is handed to the request that asked for it, but not kept.
 let userHeadersRead: { headers?: UserHeaders } | undefined;
 let signInChanges = 0;
 AccountManager.onChange(() => {
   signInChanges += 1;
   userHeadersRead = undefined;
+  void Promise.resolve()
+    .then(userHeaders)
+    .catch(() => {});
 });
 
 function userHeaders(): UserHeaders | undefined | Promise<UserHeaders | undefined> {
