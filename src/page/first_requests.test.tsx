@@ -5,6 +5,7 @@ import { NavigatorHost } from '../platform/navigator';
 import { RepliesAhead } from '../service/replies_ahead';
 import { HeldReply } from '../test/fake_backend';
 import { UserInfoModel } from '../models/user_info_model';
+import { profileJson } from '../test/account_form_fixtures';
 import { pageTestBed, showAsRoot } from '../test/page_test_bed';
 import { lazyPage, usePreloadWhenShown } from './lazy_page';
 import { AccountManager } from '../service/account_manager';
@@ -133,17 +134,7 @@ describe('a page opened again', () => {
     await getGlobalStore().updateUserInfo();
     // The message centre is a signed-in user's.
     getGlobalStore().state.setState({
-      userInfo: UserInfoModel.fromJson({
-        user_info: {
-          id: 'u1',
-          name: 'n',
-          mobile: '13800000000',
-          gender: 0,
-          is_disable: false,
-          create_date: 'd',
-          update_date: 'd',
-        },
-      }),
+      userInfo: UserInfoModel.fromJson(profileJson('u1')),
     });
     PageOpenings.notificationCenter();
     await waitFor(() => expect(bed.backend.seen('zib/task/detail')).toHaveLength(1));
