@@ -1,5 +1,5 @@
 import type { Element, ElementContent, Root as HtmlRoot } from 'hast';
-import type { Root } from 'mdast';
+import type { Nodes, Root, RootContent } from 'mdast';
 import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import Markdown, { type Components, type Options } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
@@ -246,20 +246,60 @@ type PluggableList = NonNullable<Options['remarkPlugins']>;
 interface AnswerDrawing {
   remarkPlugins: PluggableList;
   rehypePlugins: (cursor: boolean) => PluggableList;
+  remarkRehypeOptions: Options['remarkRehypeOptions'];
   components: Components;
+}
+
+/** A block read and drawn before, standing in the syntax tree for its box. */
+const KEPT_BLOCK = 'chatKeptBlock';
+interface KeptBlock {
+  type: typeof KEPT_BLOCK;
+  box: Element;
+}
+
+/**
+ * Whether a block's drawing depends on the rest of the answer: a reference drawn from a
+ * definition elsewhere, a footnote numbered by its place, a definition read by other blocks.
+ */
+function readsTheRest(node: Nodes): boolean {
+  switch (node.type) {
+    case 'definition':
+    case 'footnoteDefinition':
+    case 'linkReference':
+    case 'imageReference':
+    case 'footnoteReference':
+      return true;
+  }
+  return 'children' in node && node.children.some(readsTheRest);
 }
 
 /**
  * One answer's drawing state: its text read block by block, and the blocks' elements by their
  * content, so that a frame draws again only the blocks whose content changed (the growing last
- * one, as a rule). Each is what the whole text drawn at once gives.
+ * one, as a rule). A block kept from the last reading that stands on its own is not turned into
+ * elements again at all: its box of the last frame takes its place. Each frame is what the whole
+ * text drawn at once gives.
  */
 function answerDrawing(): AnswerDrawing {
   const reader = new IncrementalMarkdown();
   const marks = new WeakMap<Element, BlockMark>();
   const drawn = new Map<string, ReactNode>();
+  /** The content of blocks drawn on their own, by the block the reading kept. */
+  const signatures = new WeakMap<RootContent, string>();
+  /** This reading's blocks that stand on their own, by where they begin. */
+  let ownBlocks = new Map<number, RootContent>();
   let lastUsed = new Set<string>();
   let endsWithFootnote = false;
+
+  /** The box of a block drawn before, for a block the reading kept. */
+  function keptBox(node: RootContent): KeptBlock | undefined {
+    const signature = signatures.get(node);
+    const before = signature === undefined ? undefined : drawn.get(signature);
+    if (signature === undefined || before === undefined) return undefined;
+    const box: Element = { type: 'element', tagName: BLOCK_TAG, properties: {}, children: [] };
+    marks.set(box, { signature, drawn: before });
+    return { type: KEPT_BLOCK, box };
+  }
 
   /** Reads the text with what is kept of the last reading. */
   function readIncrementally(this: { parser?: unknown }) {
@@ -267,6 +307,19 @@ function answerDrawing(): AnswerDrawing {
     this.parser = (text: string): Root => {
       const tree = reader.parse(text, parseWhole);
       endsWithFootnote = tree.children.at(-1)?.type === 'footnoteDefinition';
+      // The cursor goes into the last block that draws something: it is drawn anew.
+      const cursorAt = tree.children.findLastIndex(
+        (node) => node.type !== 'definition' && node.type !== 'footnoteDefinition',
+      );
+      ownBlocks = new Map();
+      tree.children = tree.children.map((node, i) => {
+        if (i === cursorAt || readsTheRest(node)) return node;
+        const kept = keptBox(node);
+        if (kept) return kept as unknown as RootContent;
+        const start = node.position?.start.offset;
+        if (start !== undefined) ownBlocks.set(start, node);
+        return node;
+      });
       return tree;
     };
   }
@@ -276,9 +329,16 @@ function answerDrawing(): AnswerDrawing {
     const used = new Set<string>();
     tree.children = tree.children.map((node) => {
       if (node.type !== 'element') return node;
+      const kept = marks.get(node);
+      if (kept) {
+        used.add(kept.signature);
+        return node;
+      }
       const mark: BlockMark = { signature: signature(node), drawn: undefined };
       mark.drawn = drawn.get(mark.signature);
       used.add(mark.signature);
+      const block = ownBlocks.get(node.position?.start.offset ?? -1);
+      if (block) signatures.set(block, mark.signature);
       const box: Element = {
         type: 'element',
         tagName: BLOCK_TAG,
@@ -317,6 +377,10 @@ function answerDrawing(): AnswerDrawing {
         markBlocks(tree);
       },
     ],
+    remarkRehypeOptions: {
+      ...chatMarkdownOptions.remarkRehypeOptions,
+      handlers: { [KEPT_BLOCK]: (_state: unknown, node: KeptBlock) => node.box },
+    } as Options['remarkRehypeOptions'],
     components: { ...components, [BLOCK_TAG]: Block } as Components,
   };
 }
@@ -346,6 +410,7 @@ export const ChatMarkdown = memo(function ChatMarkdown({
         {...chatMarkdownOptions}
         remarkPlugins={drawing.remarkPlugins}
         rehypePlugins={drawing.rehypePlugins(cursor)}
+        remarkRehypeOptions={drawing.remarkRehypeOptions}
         components={drawing.components}
       >
         {text}

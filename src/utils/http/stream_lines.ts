@@ -30,6 +30,8 @@ export function findLastValidUtf8Index(bytes: Uint8Array): number {
 
 const strict = () => new TextDecoder('utf-8', { fatal: true });
 const lenient = new TextDecoder('utf-8');
+/** For whole decodings only: each call without `stream` starts afresh. */
+const strictWhole = strict();
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   if (a.length === 0) return b;
@@ -42,7 +44,9 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
 /** Decodes strictly; undefined when the bytes are not UTF-8. */
 function tryDecode(bytes: Uint8Array, streaming = false): string | undefined {
   try {
-    return strict().decode(bytes, { stream: streaming });
+    // A streaming decoding keeps what it holds back for the next call: it gets a decoder of its
+    // own.
+    return (streaming ? strict() : strictWhole).decode(bytes, { stream: streaming });
   } catch {
     return undefined;
   }
