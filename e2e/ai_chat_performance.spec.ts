@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerEvents, chunked } from '../devserver/demo/ai_chat';
+import { answerEvents, chunked, type StreamChunk } from '../devserver/demo/ai_chat';
 import { DEMO_KOC, resetStandIn, startSignedIn, STAND_IN_URL } from './support';
 
 test.beforeEach(() => resetStandIn());
@@ -10,25 +10,37 @@ test.describe.configure({ retries: 2 });
 
 const EVENTS = 2000;
 
-/** A long answer with every kind of block the chat draws, cut into 2,000 deltas of a character. */
+/** A part of an answer with every kind of block the chat draws. */
+const section = (n: number) =>
+  [
+    `### 第${n}部分：发布建议`,
+    '',
+    `这是第${n}段说明，包含**重点**和\`代码\`，以及[帮助中心](https://help.zib-assistant.cn/${n})。`,
+    '',
+    `- 要点一：选择合适的图片<reference id="${n}">资料${n}</reference>`,
+    '- 要点二：文案不少于二十字',
+    '',
+    '| 平台 | 时间 |',
+    '| --- | --- |',
+    `| 小红书 | ${n}天 |`,
+    '',
+  ].join('\n');
+
+/** A long answer of such parts, cut into 2,000 deltas of a character. */
 function longAnswer(): string {
-  const section = (n: number) =>
-    [
-      `### 第${n}部分：发布建议`,
-      '',
-      `这是第${n}段说明，包含**重点**和\`代码\`，以及[帮助中心](https://help.zib-assistant.cn/${n})。`,
-      '',
-      `- 要点一：选择合适的图片<reference id="${n}">资料${n}</reference>`,
-      '- 要点二：文案不少于二十字',
-      '',
-      '| 平台 | 时间 |',
-      '| --- | --- |',
-      `| 小红书 | ${n}天 |`,
-      '',
-    ].join('\n');
   let text = '';
   for (let n = 1; [...text].length < EVENTS; n++) text += section(n) + '\n';
   return [...text].slice(0, EVENTS).join('');
+}
+
+/** Has the stand-in send the next answer as these chunks. */
+async function scriptNextAnswer(chunks: StreamChunk[]): Promise<void> {
+  const reply = await fetch(`${STAND_IN_URL}/__test/stream`, {
+    method: 'POST',
+    body: JSON.stringify({ chunks }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reply.ok).toBe(true);
 }
 
 declare global {
@@ -39,6 +51,8 @@ declare global {
       finishedMutations: number;
       /** The row of the answer while it streams. */
       streamingRow: Element | null;
+      /** After the frame that drew the question. */
+      askedAt: number;
       /** After the frame that drew the finished answer. */
       answeredAt: number;
     };
@@ -67,6 +81,7 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
       frames: [],
       finishedMutations: 0,
       streamingRow: null,
+      askedAt: 0,
       answeredAt: 0,
     };
     window.chatPerf = perf;
@@ -77,26 +92,23 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
   });
   await openChat(page);
 
-  // A first, short answer: it must not be drawn again while the long one streams.
+  // A first, short answer with every kind of block: it must not be drawn again while the long one
+  // streams. The fonts and code that a kind of block needs the first time it is drawn are loaded
+  // with it, so that the measurement is of the streaming itself.
+  await scriptNextAnswer(
+    chunked(answerEvents(section(0), { sessionId: 's', chatId: 'c-short', pieceLength: 8 })),
+  );
   await ask(page, '怎么发布笔记？');
   const answers = page.getByTestId('chat-assistant');
   await expect(answers).toHaveCount(2, { timeout: 15_000 });
+  await expect(answers.nth(1)).toContainText('第0部分');
 
   const text = longAnswer();
   const lines = answerEvents(text, { sessionId: 's', chatId: 'c-long', pieceLength: 1 });
   expect(lines.filter((l) => l.includes('"type":"delta"'))).toHaveLength(EVENTS);
   // The service keeps the connection a moment after the end mark. The measurement ends with the
   // answer; the test browser's own network instrumentation handles the whole body when it closes.
-  const script = { chunks: [...chunked(lines, 4, 8), { text: '', delayMs: 2000 }] };
-  expect(
-    (
-      await fetch(`${STAND_IN_URL}/__test/stream`, {
-        method: 'POST',
-        body: JSON.stringify(script),
-        headers: { 'Content-Type': 'application/json' },
-      })
-    ).ok,
-  ).toBe(true);
+  await scriptNextAnswer([...chunked(lines, 4, 8), { text: '', delayMs: 2000 }]);
 
   // Playwright compiles its helper script in the page on the first waitForFunction: a long task
   // of the test's own, so it is done before the measurement.
@@ -116,13 +128,20 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-    // The streaming row, and the end of the first task after the frame that drew the third
-    // answer bubble (the long one, finished).
+    // The ends of the first tasks after the frames that drew the question, and the third answer
+    // bubble (the long one, finished); the streaming row.
+    const after = (done: () => void) => requestAnimationFrame(() => setTimeout(done));
+    const questions = () => document.querySelectorAll('[data-testid="chat-user"]').length;
+    const asked = questions();
     const answered = new MutationObserver(() => {
+      if (perf.askedAt === 0 && questions() > asked) {
+        perf.askedAt = -1;
+        after(() => (perf.askedAt = performance.now()));
+      }
       perf.streamingRow ??= document.querySelector('[data-testid="chat-streaming"]');
       if (document.querySelectorAll('[data-testid="chat-assistant"]').length < 3) return;
       answered.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (perf.answeredAt = performance.now())));
+      after(() => (perf.answeredAt = performance.now()));
     });
     answered.observe(document.querySelector('[data-testid="chat-list"]') ?? document, {
       childList: true,
@@ -132,9 +151,10 @@ test('a streamed answer of 2,000 events at 4x CPU slowdown: no long tasks (perfo
     return performance.now();
   });
   await ask(page, '请详细说明');
-  // The answer's measurement starts once the tap is handled: the tap's own task (the question's
-  // bubble, the request) is printed, not judged here.
-  const started = await page.evaluate(() => performance.now());
+  // The answer's measurement starts once the question is on screen: the tap's own tasks (the
+  // question's bubble, the request) are printed, not judged here.
+  await page.waitForFunction(() => window.chatPerf.askedAt > 0, undefined, { polling: 100 });
+  const started = await page.evaluate(() => window.chatPerf.askedAt);
   // Waited for in the page, looking twice a second, so that the test's own polling stays small
   // (a locator's polling would run Playwright's selector engine in the page while it streams).
   await page.waitForFunction(() => window.chatPerf.answeredAt > 0, undefined, {
