@@ -129,9 +129,8 @@ test('a 6 s hold on the version opens the hidden menu; a tag set there is stored
   await openSettings(page);
   await expect(row(page, '版本号')).toContainText('已是最新版本');
   await expect(row(page, '版本号')).toContainText('V1.0.0(1)');
-  const version = top(page).locator('.setting-version-text');
-  const box = (await version.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The pointer goes to the version's middle once the page has slid in and stands still.
+  await top(page).locator('.setting-version-text').hover();
   await page.mouse.down();
   await page.waitForTimeout(3000);
   await page.mouse.up();
