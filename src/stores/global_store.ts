@@ -15,13 +15,17 @@ export { globalNavigatorKey, routeObserver } from './app_navigation';
 // The user and message services are kept once loaded, so that a profile refresh or the message
 // centre's first page sends at once, in its caller's turn (a page opening draws itself in that
 // turn; asking for a loaded module again would answer only after it).
-let userServiceModule: typeof import('../service/user_service') | undefined;
-const loadUserService = () =>
-  import('../service/user_service').then((m) => (userServiceModule = m));
-const userService = () => loadUserService().then((m) => new m.UserService());
-let messageServiceModule: typeof import('../service/note_analysis_service') | undefined;
-const loadMessageService = () =>
-  import('../service/note_analysis_service').then((m) => (messageServiceModule = m));
+/** A module loaded on its first use and kept: once loaded, it is at hand in the caller's turn. */
+function keptModule<M>(load: () => Promise<M>) {
+  let module: M | undefined;
+  return {
+    loaded: () => module,
+    load: () => load().then((m) => (module = m)),
+  };
+}
+const userServices = keptModule(() => import('../service/user_service'));
+const messageServices = keptModule(() => import('../service/note_analysis_service'));
+const userService = () => userServices.load().then((m) => new m.UserService());
 const merchantInvites = () =>
   import('../service/merchant_invite_list_service').then((m) => new m.MerchantInviteListService());
 
@@ -72,7 +76,7 @@ export class GlobalStore {
     if (!AccountManager.currentToken()) return false;
     let fetched: UserInfoFetch;
     try {
-      const module = userServiceModule ?? (await loadUserService());
+      const module = userServices.loaded() ?? (await userServices.load());
       fetched = await new module.UserService().fetchUserInfo();
     } catch (error) {
       console.log('获取用户信息失败: ' + String(error));
@@ -134,7 +138,7 @@ export class GlobalStore {
     signal?: AbortSignal,
   ): Promise<NotificationResponse> {
     if (!this.userInfo) throw new Error('未登录');
-    const module = messageServiceModule ?? (await loadMessageService());
+    const module = messageServices.loaded() ?? (await messageServices.load());
     const response = await new module.NoteAnalysisService().fetchNoticationList(
       page,
       perPage,
