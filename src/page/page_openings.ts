@@ -4,25 +4,15 @@
  * does not carry them. The chunk is fetched while the app is idle after the first card; an opening
  * before that sends its requests as soon as the chunk is there, beside the page's own code.
  */
+import { keptModule } from '../utils/kept_module';
+
 type Openings = typeof import('./first_requests').PageOpenings;
 
-let loading: Promise<Openings> | undefined;
-let loaded: Openings | undefined;
-
-function loadOpenings(): Promise<Openings> {
-  loading ??= import('./first_requests').then(
-    (module) => (loaded = module.PageOpenings),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const openings = keptModule(() => import('./first_requests').then((module) => module.PageOpenings));
 
 /** Fetches the openings' code ahead of the first opening; settles once it is there (or failed). */
 export function preloadPageOpenings(): Promise<void> {
-  return loadOpenings().then(
+  return openings.load().then(
     () => undefined,
     () => undefined,
   );
@@ -34,9 +24,10 @@ export function preloadPageOpenings(): Promise<void> {
  */
 function opening<K extends keyof Openings>(name: K): Openings[K] {
   const send = (...args: Parameters<Openings[K]>) => {
+    const loaded = openings.loaded();
     if (loaded) return (loaded[name] as (...args: Parameters<Openings[K]>) => void)(...args);
-    return loadOpenings().then(
-      (openings) => (openings[name] as (...args: Parameters<Openings[K]>) => void)(...args),
+    return openings.load().then(
+      (table) => (table[name] as (...args: Parameters<Openings[K]>) => void)(...args),
       (error: unknown) => console.log('First requests failed: ' + String(error)),
     );
   };

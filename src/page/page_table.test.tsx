@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../platform/navigator';
-import { openPage, PAGE_TABLE, type PageName } from './page_table';
+import { describe, expect, it, vi } from 'vitest';
+import { setBackButton } from '../platform/back_button';
+import { Navigator, RouteObserver } from '../platform/navigator';
+import { PAGE_TABLE } from './page_entries';
+import { openPage, type PageName } from './page_table';
 
 describe('the page table', () => {
   it.each(Object.keys(PAGE_TABLE) as PageName[])(
@@ -10,6 +12,33 @@ describe('the page table', () => {
       expect(module[name]).toBeTypeOf('function');
     },
   );
+
+  it('an opening before the entries are there pushes its page once they come; later ones push at once', async () => {
+    // A fresh table, as the app has it before its first idle moment.
+    vi.resetModules();
+    const table = await import('./page_table');
+    setBackButton({
+      listen: () => () => {},
+      exitApp: () => {},
+      pushed: () => {},
+      popped: () => {},
+    });
+    const navigator = new Navigator(new RouteObserver());
+    navigator.setRoot('home');
+
+    void table.openPage(navigator, 'SettingPage', undefined, { asRoute: true });
+    expect(navigator.stack).toHaveLength(1);
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(navigator.top?.name).toBe('SettingPage');
+    expect((navigator.top?.element as { props: object }).props).toMatchObject({ title: '设置' });
+
+    // In the caller's own turn, so that a page opening sends its requests with the tap.
+    void table.openPage(navigator, 'DeleteAccountPage');
+    expect(navigator.stack).toHaveLength(3);
+    expect((navigator.top?.element as { props: object }).props).toMatchObject({
+      title: '注销账号',
+    });
+  });
 });
 
 // What an opener may give is checked when the app compiles: each marked line must fail to.

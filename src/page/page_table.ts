@@ -1,176 +1,26 @@
 /**
- * The pages that load in chunks of their own, by name. Each entry says where the page's code is
- * (a dynamic import, so that the first screen does not grow with it) and the frame fields the
- * page always opens with; an opener names the page and gives the rest of its props:
- * `openPage(navigator, 'DoTaskPage', { taskId, initialTab: 1 })`. No page imports another's
- * module to open it.
+ * The pages that load in chunks of their own, by name. Each entry (page_entries.ts) says where the
+ * page's code is and the frame fields the page always opens with; an opener names the page and
+ * gives the rest of its props: `openPage(navigator, 'DoTaskPage', { taskId, initialTab: 1 })`.
+ * No page imports another's module to open it.
  *
  * A name is the component its module exports, and also the route name `popUntilPage` goes back
  * to when the page was opened `asRoute`.
+ *
+ * The entries are a chunk of their own, fetched while the app is idle after the first card (with
+ * the code of the likely next pages) or at the first opening before that; once there, an opening
+ * takes them in its tap's turn.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Navigator, PushOptions } from '../platform/navigator';
-import { PageOpenings } from './page_openings';
+import { keptModule } from '../utils/kept_module';
 import { lazyPage, type LazyPageHandle } from './lazy_page';
+import type { PAGE_TABLE } from './page_entries';
 
-const TOP_BACKGROUND = 'assets/images/img_top_background_img.png';
-/** The top picture and the assistant button, as most pages open. */
-const FRAMED = { topBackgroundImage: TOP_BACKGROUND, showAiButton: true } as const;
-/** The same, with the body reaching down to the bottom edge. */
-const FRAMED_TO_BOTTOM = { ...FRAMED, safeAreaBottom: false } as const;
+const entries = keptModule(() => import('./page_entries'));
 
-/**
- * What a table entry may hold, checked against the module it loads: the module exports a
- * component under the entry's name, and the frame fields are props of that component.
- */
-type Entries<T> = {
-  [N in keyof T]: T[N] extends { load: () => Promise<infer M> }
-    ? N extends keyof M
-      ? M[N] extends ComponentType<infer P>
-        ? {
-            /** The page's module, fetched at its first opening. */
-            load: () => Promise<M>;
-            /** The props every opening gives; the opener gives the others. */
-            frame?: Partial<P>;
-            /** How the navigator always takes the page. */
-            push?: Omit<PushOptions, 'name' | 'kind'>;
-            /** Sends the page's first requests as it opens, beside its code. */
-            openings?: (props: P) => unknown;
-          }
-        : never
-      : never
-    : never;
-};
-
-const table = <T extends Entries<T>>(entries: T): T => entries;
-
-export const PAGE_TABLE = table({
-  DoTaskPage: {
-    load: () => import('./do_task/do_task_page'),
-    frame: { title: '做任务', ...FRAMED_TO_BOTTOM },
-    openings: PageOpenings.doTask,
-  },
-  SubmitTaskPage: {
-    load: () => import('./do_task/submit_task_page'),
-    frame: { title: '做任务', ...FRAMED_TO_BOTTOM },
-  },
-  NoteAnalyticsPage: {
-    load: () => import('./note_analysis/note_analytics_page'),
-    frame: FRAMED_TO_BOTTOM,
-    openings: PageOpenings.noteAnalytics,
-  },
-  EvaluationNoteList: {
-    load: () => import('./note_analysis/evaluation_note_list'),
-    frame: { title: '新增线索', ...FRAMED_TO_BOTTOM },
-  },
-  AiChatPage: {
-    load: () => import('./ai_chat/ai_chat_page'),
-    frame: { title: 'AI客服', ...FRAMED_TO_BOTTOM, showAiButton: false },
-    openings: PageOpenings.aiChat,
-  },
-  XHSAuthorizationPage: {
-    load: () => import('./auth/xhs_authorization_page'),
-    frame: { title: '小红书授权', ...FRAMED },
-  },
-  UpdateProfilePage: {
-    load: () => import('./user/update_profile_page'),
-    frame: { title: '完善资料', ...FRAMED },
-  },
-  AddressListPage: {
-    load: () => import('./address/address_list_page'),
-    frame: { title: '我的地址', ...FRAMED },
-    openings: PageOpenings.addressList,
-  },
-  CommonSignInPage: {
-    load: () => import('./user/common_sign_in_page'),
-    frame: { title: '登录', ...FRAMED },
-  },
-
-  // What the first screen does not show: the other tabs and the task detail (with the HTML
-  // sanitizer and the records that only they read).
-  TaskDetailPage: {
-    load: () => import('./task_detail/task_detail_page'),
-    frame: { title: '任务详情', ...FRAMED_TO_BOTTOM },
-  },
-  MyTasksPage: {
-    load: () => import('./my_tasks/my_tasks_page'),
-    frame: { title: '已报名任务', ...FRAMED },
-  },
-  ZibMyTasksPage: {
-    load: () => import('./my_tasks/zib_my_tasks_page'),
-    frame: { title: '已参与的任务', ...FRAMED },
-  },
-  CommonSignUpPage: {
-    load: () => import('./user/common_sign_up_page'),
-    frame: { title: '注册', ...FRAMED },
-  },
-  ResetPasswordPage: {
-    load: () => import('./user/reset_password_page'),
-    frame: { title: '重置密码', ...FRAMED },
-  },
-  MyProfilePage: {
-    load: () => import('./my_profile/my_profile_page'),
-    frame: { title: '我的', ...FRAMED },
-    openings: PageOpenings.myProfile,
-  },
-  /** Its title is the opener's. */
-  WebViewPage: {
-    load: () => import('./webview/web_view_page'),
-    frame: FRAMED,
-  },
-  /** It has no back control, and the Android back button does not leave it: only its answers do. */
-  BindMerchantPage: {
-    load: () => import('./user/bind_merchant_page'),
-    frame: { title: '绑定商户', ...FRAMED },
-    push: { onBack: () => {} },
-  },
-  SettingPage: {
-    load: () => import('./setting/setting_page'),
-    frame: { title: '设置', ...FRAMED },
-  },
-  PrivacyPolicyPage: {
-    load: () => import('./setting/privacy_policy_page'),
-    frame: { title: '使用条款和隐私政策', ...FRAMED },
-  },
-  ComplaintPage: {
-    load: () => import('./setting/complaint_page'),
-    frame: { title: '投诉', ...FRAMED },
-  },
-  ModifyPhonePage: {
-    load: () => import('./setting/modify_phone_page'),
-    frame: { title: '更改手机号', ...FRAMED },
-  },
-  DeleteAccountPage: {
-    load: () => import('./setting/delete_account_page'),
-    frame: { title: '注销账号', ...FRAMED },
-  },
-  AddressEditPage: {
-    load: () => import('./address/address_edit_page'),
-    frame: { title: '新增地址', ...FRAMED },
-  },
-  /** A bottom sheet: shown with `pageElement` inside the sheet, without a frame. */
-  NoteTrendBottomSheet: {
-    load: () => import('./note_analysis/note_trend_bottom_sheet'),
-    openings: PageOpenings.noteTrend,
-  },
-  NotificationCenterPage: {
-    load: () => import('./notification_center/notification_center_page'),
-    frame: { title: '消息中心', ...FRAMED_TO_BOTTOM },
-    openings: PageOpenings.notificationCenter,
-  },
-  StaffInfoPage: {
-    load: () => import('./user/staff_info_page'),
-    frame: { title: '员工信息', ...FRAMED },
-  },
-  ViewProfilePage: {
-    load: () => import('./user/view_profile_page'),
-    frame: { title: '红薯资料', ...FRAMED },
-  },
-  UpdateQuotePage: {
-    load: () => import('./user/update_quote_page'),
-    frame: { title: '完善报价', ...FRAMED_TO_BOTTOM },
-  },
-});
+/** Fetches the entries ahead of the first opening; settles once they are there. */
+export const loadPageTable = (): Promise<void> => entries.load().then(() => undefined);
 
 type Table = typeof PAGE_TABLE;
 
@@ -185,6 +35,9 @@ type FrameOf<N extends PageName> = Table[N] extends { frame: infer F } ? F : Rec
 
 /** What an opener gives a page: its props without the frame fields of its entry. */
 export type PageProps<N extends PageName> = Omit<AllPropsOf<N>, keyof FrameOf<N>>;
+
+/** What a page's handle takes: the opener's props, and the frame fields to give otherwise. */
+type HandleProps<N extends PageName> = PageProps<N> & Partial<AllPropsOf<N>>;
 
 /** The props, which may be left out when the page needs none. */
 type PropsArgs<N extends PageName> =
@@ -207,32 +60,57 @@ interface AnyEntry {
   push?: Omit<PushOptions, 'name' | 'kind'>;
   openings?: (props: never) => unknown;
 }
-const entryOf = (name: PageName) => PAGE_TABLE[name] as AnyEntry;
+const entryIn = (table: Table, name: PageName) => table[name] as AnyEntry;
+const loadEntry = (name: PageName) =>
+  entries.load().then((module) => entryIn(module.PAGE_TABLE, name));
 
-const components = new Map<PageName, LazyPageHandle<never>>();
+const components = new Map<PageName, LazyPageHandle<object>>();
+
+/** The props with the entry's frame fields under them. */
+const framed = (entry: AnyEntry, props: object | undefined): object => ({
+  ...entry.frame,
+  ...props,
+});
 
 /**
  * The page's component: its lazy handle, one for each name, so that every opening of a page shows
- * the same component (and the likely next pages can fetch their code ahead).
+ * the same component (and the likely next pages can fetch their code ahead). An element made
+ * before the entries were there gets its frame fields when the page is drawn.
  */
-export function pageComponent<N extends PageName>(name: N): LazyPageHandle<AllPropsOf<N>> {
+export function pageComponent<N extends PageName>(name: N): LazyPageHandle<HandleProps<N>> {
   let component = components.get(name);
   if (!component) {
-    const { load, openings } = entryOf(name);
+    let entry: AnyEntry | undefined;
     component = lazyPage(
-      load,
-      (module) => (module as Record<N, ComponentType<never>>)[name],
-      openings,
+      () =>
+        loadEntry(name).then((loaded) => {
+          entry = loaded;
+          return loaded.load();
+        }),
+      (module) => {
+        const Page = (module as Record<N, ComponentType<object>>)[name];
+        const frame = entry;
+        return frame?.frame ? (props: object) => createElement(Page, framed(frame, props)) : Page;
+      },
+      (props: object) => {
+        const send = (loaded: AnyEntry) => loaded.openings?.(framed(loaded, props) as never);
+        const table = entries.loaded();
+        return table ? send(entryIn(table.PAGE_TABLE, name)) : loadEntry(name).then(send);
+      },
     );
     components.set(name, component);
   }
-  return component as unknown as LazyPageHandle<AllPropsOf<N>>;
+  return component as unknown as LazyPageHandle<HandleProps<N>>;
 }
 
-/** The page's element, with its frame fields; for a page shown in place (a tab) or in a sheet. */
+/**
+ * The page's element, with its frame fields (once the entries are there); for a page shown in
+ * place (a tab) or in a sheet.
+ */
 export function pageElement<N extends PageName>(name: N, ...[props]: PropsArgs<N>): ReactElement {
   const component = pageComponent(name) as unknown as ComponentType<object>;
-  return createElement(component, { ...entryOf(name).frame, ...props });
+  const table = entries.loaded();
+  return createElement(component, table ? framed(entryIn(table.PAGE_TABLE, name), props) : props);
 }
 
 /** Pushes the page; the promise gives its result when it closes. */
@@ -241,11 +119,13 @@ export function openPage<N extends PageName>(
   name: N,
   ...[props, options]: OpenArgs<N>
 ): Promise<unknown> {
-  const element = pageElement(name, ...([props] as PropsArgs<N>));
-  return navigator.push(element, {
-    ...entryOf(name).push,
-    name: options?.asRoute ? name : undefined,
-  });
+  const push = (entry: AnyEntry) =>
+    navigator.push(pageElement(name, ...([props] as PropsArgs<N>)), {
+      ...entry.push,
+      name: options?.asRoute ? name : undefined,
+    });
+  const table = entries.loaded();
+  return table ? push(entryIn(table.PAGE_TABLE, name)) : loadEntry(name).then(push);
 }
 
 /** Closes entries until the page opened `asRoute` under this name is on top (else the first). */

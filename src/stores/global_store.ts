@@ -7,6 +7,7 @@ import type { UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { StoredKeys } from '../utils/stored_keys';
 import { JPushService } from '../utils/push/jpush_service';
+import { keptModule } from '../utils/kept_module';
 
 export { globalNavigatorKey, routeObserver } from './app_navigation';
 
@@ -15,14 +16,6 @@ export { globalNavigatorKey, routeObserver } from './app_navigation';
 // The user and message services are kept once loaded, so that a profile refresh or the message
 // centre's first page sends at once, in its caller's turn (a page opening draws itself in that
 // turn; asking for a loaded module again would answer only after it).
-/** A module loaded on its first use and kept: once loaded, it is at hand in the caller's turn. */
-function keptModule<M>(load: () => Promise<M>) {
-  let module: M | undefined;
-  return {
-    loaded: () => module,
-    load: () => load().then((m) => (module = m)),
-  };
-}
 const userServices = keptModule(() => import('../service/user_service'));
 const messageServices = keptModule(() => import('../service/note_analysis_service'));
 const userService = () => userServices.load().then((m) => new m.UserService());

@@ -1,9 +1,13 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadPageTable } from '../page/page_table';
 import { Overlay } from '../utils/overlay';
 import { toastOverlayView } from '../utils/overlay_view';
 
 afterEach(() => cleanup());
+
+// The app has the page table at hand from its first idle moment on; so do the pages under test.
+beforeAll(() => loadPageTable());
 
 // The app's screens draw the overlay through antd-mobile's Toast; so do the components under test.
 Overlay.drawWith(toastOverlayView);
