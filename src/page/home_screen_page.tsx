@@ -4,9 +4,10 @@ import { getLifecycle } from '../platform/lifecycle';
 import { useEntry, useNavigator } from '../platform/navigator';
 import { useGlobalStore } from '../stores/global_store_provider';
 import type { PageContext } from '../utils/auth_checker';
+import { AccountManager } from '../service/account_manager';
 import { AllTasksPage } from './all_tasks/all_tasks_page';
-import { ZibAllTasksPage } from './all_tasks/zib_all_tasks_page';
 import type { Shell, TabIndex } from './home_shell_start';
+import { lazyPage } from './lazy_page';
 import { pageElement } from './page_table';
 import './home_screen_page.css';
 
@@ -18,6 +19,16 @@ export interface HomeScreenPageProps {
   /** The tab shown first: 0 task square, 1 own tasks, 2 profile. */
   initialIndex: TabIndex;
 }
+
+/**
+ * The ZIB square loads in a chunk of its own: the first screen is the KOC square until the first
+ * profile refresh says otherwise. With a signed-in account its code comes after the first frame,
+ * beside that refresh.
+ */
+const ZibAllTasksPage = lazyPage(
+  () => import('./all_tasks/zib_all_tasks_page'),
+  (module) => module.ZibAllTasksPage,
+);
 
 /** The tab pages of a role; only the selected one exists. */
 function tabPage(isKoc: boolean, index: number): ReactNode {
@@ -51,6 +62,7 @@ export function HomeScreenPage({ initialIndex }: HomeScreenPageProps) {
     created.current = true;
     const shell: Shell = { context, showTab: (index) => setCurrentIndex(index) };
     void loadShellStart().then((start) => start.startShell(shell), logLoadFailure);
+    if (AccountManager.getCurrentAccountId() !== undefined) ZibAllTasksPage.preload();
     // The shell's context is fixed for its life: its navigator and its own key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

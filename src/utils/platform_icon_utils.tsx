@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { assetUrl } from '../components/media/media_source';
+import { assetUrl } from '../components/media/asset_url';
 
 const DOUYIN_ICON = 'assets/images/icons/icon_douyin2.png';
 const XHS_ICON = 'assets/images/icons/icon_xhs2.png';

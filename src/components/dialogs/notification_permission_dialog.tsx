@@ -4,7 +4,7 @@ import { getAppSettings } from '../../platform/app_settings';
 import { getNotificationPermission } from '../../platform/notification_permission';
 import { useEntry } from '../../platform/navigator';
 import type { PageContext } from '../../utils/auth_checker';
-import { assetUrl } from '../media/media_source';
+import { assetUrl } from '../media/asset_url';
 import './notification_permission_dialog.css';
 
 export interface NotificationPermissionDialogProps {

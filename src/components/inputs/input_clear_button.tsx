@@ -1,4 +1,4 @@
-import { assetUrl } from '../media/media_source';
+import { assetUrl } from '../media/asset_url';
 
 /** The clear icon at the end of a text field, shown by the field while it holds text. */
 export function InputClearButton({ onClear }: { onClear: () => void }) {

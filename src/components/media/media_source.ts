@@ -1,9 +1,5 @@
 import { getFileSource } from '../../platform/file_source';
-
-/** The address of a picture packaged with the app, named by its path under the app's root. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+import { assetUrl } from './asset_url';
 
 /** Where a medium comes from, read from its source text. */
 export type MediaSourceKind = 'network' | 'asset' | 'file';

@@ -9,7 +9,8 @@ import { useNavigator } from '../../platform/navigator';
 import { VideoThumbnailHelper } from '../../utils/video_thumbnail_helper';
 import { MasonryGrid } from '../masonry_grid/masonry_grid';
 import { VideocamOffIcon } from '../icons/material_icons';
-import { assetUrl, resolveMediaSource } from '../media/media_source';
+import { assetUrl } from '../media/asset_url';
+import { resolveMediaSource } from '../media/media_source';
 import './templates_grid_page.css';
 import { FirstRequests } from '../../page/first_requests';
 

@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useEntry } from '../../platform/navigator';
 import { GradientElevatedButton } from '../buttons/gradient_elevated_button';
-import { assetUrl } from '../media/media_source';
+import { assetUrl } from '../media/asset_url';
 import './multi_select_dialog.css';
 
 export interface MultiSelectDialogProps {

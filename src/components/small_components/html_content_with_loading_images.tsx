@@ -13,7 +13,8 @@ import {
 import { createPortal } from 'react-dom';
 import { getStreamTransport, type StreamReply } from '../../platform/stream_transport';
 import { getUrlLauncher } from '../../platform/url_launcher';
-import { assetUrl, isNetworkAddress } from '../media/media_source';
+import { assetUrl } from '../media/asset_url';
+import { isNetworkAddress } from '../media/media_source';
 import './small_components.css';
 
 const SLOT = 'data-html-picture';

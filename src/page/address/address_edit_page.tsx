@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { CityPickers } from '../../components/city_pickers/src/city_picker';
 import { InputClearButton } from '../../components/inputs/input_clear_button';
 import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';

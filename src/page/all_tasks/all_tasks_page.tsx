@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
 import type { AllTaskModel } from '../../models/all_task_model';
 import type { Task } from '../../models/task';
 import { useNavigator } from '../../platform/navigator';
-import { TasksService } from '../../service/tasks_service';
+import { requestSquarePage } from '../../service/square_page_request';
 import { useGlobalStore } from '../../stores/global_store_provider';
 import { usePagedList } from '../../utils/use_paged_list';
 import { BasePage, type BasePageFields } from '../base_page';
@@ -44,7 +44,6 @@ const pageOf = (reply: AllTaskModel) => ({
 /** The KOC task square (tab 0 for KOC promoters and signed-out users). */
 export function AllTasksPage(props: BasePageFields) {
   const navigator = useNavigator();
-  const tasksService = useMemo(() => new TasksService(), []);
   const userInfo = useGlobalStore((s) => s.userInfo);
   // Page 1 of the first square comes from the request that start-up sent: the list starts with it
   // when it has come, and its first load waits for it otherwise.
@@ -52,7 +51,8 @@ export function AllTasksPage(props: BasePageFields) {
   const list = usePagedList(
     async (page, signal) =>
       pageOf(
-        await ((page === 1 && takeFirstSquarePage()) || tasksService.getAllKocTasks(page, signal)),
+        await ((page === 1 && takeFirstSquarePage()) ||
+          requestSquarePage('v2/koc/all_tasks', page, signal)),
       ),
     { firstPage: arrived && pageOf(arrived) },
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { useAnimatedParts } from '../../components/animated_parts/animated_parts_loader';
 import { DeferredPullToRefresh } from '../../components/pull_to_refresh/deferred_pull_to_refresh';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { PullSpinner } from '../../components/pull_to_refresh/pull_spinner';
 import { getLifecycle } from '../../platform/lifecycle';
 import { useRouteAware } from '../../platform/navigator';

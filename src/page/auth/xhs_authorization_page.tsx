@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { checkAndShowNotificationDialog } from '../../components/dialogs/notification_permission_dialog';
 import { isJsonObject } from '../../models/json_reader';
 import { getGalleryWriter } from '../../platform/gallery_writer';

@@ -2,7 +2,7 @@ import { SafeArea } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { showModalBottomSheet } from '../../components/dialogs/modal_bottom_sheet';
 import type { UserInfoModel } from '../../models/user_info_model';
 import { useEntry, useNavigator } from '../../platform/navigator';

@@ -1,7 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { CUSTOMER_SERVICE_URL } from '../../config/settings';
 import { useEntry, type Navigator } from '../../platform/navigator';
 import { getUrlLauncher } from '../../platform/url_launcher';

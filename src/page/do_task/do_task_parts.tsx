@@ -1,5 +1,5 @@
 // The pieces that the do-task page and the submission page share.
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import './do_task_parts.css';
 
 /** The band across the top, fading from white to the page grey, behind everything else. */

@@ -1,5 +1,5 @@
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { useNavigator } from '../../platform/navigator';
 import { TOP_BACKGROUND } from '../all_tasks/task_square';
 import { BasePage, type BasePageFields } from '../base_page';

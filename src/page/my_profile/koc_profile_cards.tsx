@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import '@fontsource/barlow/latin-500.css';
 import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import type { SocialMediaInfo } from '../../models/user_info_model';
 import { useNavigator, type Navigator } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { getAppInfo } from '../../platform/app_info';
 import { useNavigator } from '../../platform/navigator';
 import { openPage } from '../page_table';

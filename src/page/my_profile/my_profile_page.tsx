@@ -3,7 +3,7 @@ import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { TagManager } from '../../service/tag_manager';
 import { EnvConfig } from '../../config/env_config';
 import { HELP_CENTER_PATH } from '../../config/settings';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import type { BindInfoModel } from '../../models/bind_info_model';
 import type { DouyinOpenSDKBaseResponse } from '../../models/douyin_open_sdk_base_response';
 import { useNavigator } from '../../platform/navigator';

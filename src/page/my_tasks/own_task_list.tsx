@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { pullSpinner } from '../../components/pull_to_refresh/pull_spinner';
 import type { MyApplication } from '../../models/my_application';
 import type { MyApplicationsModel } from '../../models/my_applications_model';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTapGuard } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import type { MyApplication } from '../../models/my_application';
 import type { MyTask } from '../../models/my_task';
 import type { TaskStatusTheme } from '../../models/task_status_theme';

@@ -1,5 +1,5 @@
 import { useActOnce, useTapGuard } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import type { NoteListModel } from '../../models/note_list_model';
 import { getClipboard } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigator';

@@ -2,7 +2,7 @@ import { SafeArea } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { SegmentedControl2, StatusPillSegment } from '../../components/tab_strips/tab_strips';
 import { Tips } from '../../components/tab_strips/tips';
 import type { MyApplication } from '../../models/my_application';

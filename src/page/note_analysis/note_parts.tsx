@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { Fragment, type ReactNode, type UIEvent } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { pullSpinner } from '../../components/pull_to_refresh/pull_spinner';
 import { SquareEmpty } from '../all_tasks/task_square';
 import '@fontsource/barlow/latin-700.css';

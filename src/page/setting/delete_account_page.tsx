@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import {
   TextEditingController,
   useControllerValue,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import './setting.css';
 
 /**

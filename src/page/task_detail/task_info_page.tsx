@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
 import { HtmlContentWithLoadingImages } from '../../components/small_components/html_content_with_loading_images';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { AddressModel } from '../../models/address_model';
 import { TaskDetail } from '../../models/task_detail';
 import type { UserInfoModel } from '../../models/user_info_model';

@@ -6,7 +6,7 @@ import {
 } from '../../components/inputs/captcha_code_input';
 import { InputClearButton } from '../../components/inputs/input_clear_button';
 import { privacyPolicyUrl, termsOfUseUrl } from '../../components/dialogs/privacy_dialog';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import {
   useControllerValue,
   type TextEditingController,

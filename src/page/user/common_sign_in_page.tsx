@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useActOnce } from '../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import { StatusTab, TabControl } from '../../components/tab_strips/tab_strips';
 import {

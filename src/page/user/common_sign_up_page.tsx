@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { GradientElevatedButton } from '../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { PhoneInputWidget } from '../../components/inputs/phone_input_widget';
 import {
   TextEditingController,

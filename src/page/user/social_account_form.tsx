@@ -1,6 +1,6 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { useActOnce } from '../../components/buttons/act_once';
-import { assetUrl } from '../../components/media/media_source';
+import { assetUrl } from '../../components/media/asset_url';
 import { useEntry, useNavigator, type Navigator } from '../../platform/navigator';
 import { Overlay } from '../../utils/overlay';
 import { ContactCustomerDialog } from '../components/contact_customer_dialog';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import type { MyTask } from '../../../models/my_task';
 import type { Task } from '../../../models/task';
 import type { TaskDetail } from '../../../models/task_detail';

@@ -1,6 +1,6 @@
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import './task_cards.css';
 
 export const DEFAULT_PICTURE = 'assets/images/img_default.png';

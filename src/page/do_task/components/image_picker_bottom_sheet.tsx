@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { GradientElevatedButton } from '../../../components/buttons/gradient_elevated_button';
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import { showModalBottomSheet } from '../../../components/dialogs/modal_bottom_sheet';
 import { useKeyboardHeight } from '../../../platform/keyboard';
 import { useEntry, useNavigator, type Navigator } from '../../../platform/navigator';

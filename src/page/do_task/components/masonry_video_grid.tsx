@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { MasonryMediaItem } from '../../../components/media/media_grid_item';
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import { MediaType } from '../../../components/media/media_type';
 import { LIBRARY_ACCENT, LibraryDownloadButton, LibraryMasonry } from './masonry_image_grid';
 import { useVideoThumbnail, type ThumbnailGenerator } from './use_video_thumbnail';

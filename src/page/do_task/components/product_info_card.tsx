@@ -1,5 +1,5 @@
 import { useActOnce } from '../../../components/buttons/act_once';
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import { useState } from 'react';
 import type { ProductInfo } from '../../../models/product_info';
 import './product_components.css';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { showModalBottomSheet } from '../../../components/dialogs/modal_bottom_sheet';

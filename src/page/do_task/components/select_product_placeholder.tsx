@@ -1,5 +1,5 @@
 import { useActOnce } from '../../../components/buttons/act_once';
-import { assetUrl } from '../../../components/media/media_source';
+import { assetUrl } from '../../../components/media/asset_url';
 import './product_components.css';
 
 export interface SelectProductPlaceholderProps {

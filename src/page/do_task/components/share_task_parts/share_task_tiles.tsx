@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useActOnce } from '../../../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../../../components/buttons/gradient_elevated_button';
 import { FixedGridMediaItem } from '../../../../components/media/media_grid_item';
-import { assetUrl } from '../../../../components/media/media_source';
+import { assetUrl } from '../../../../components/media/asset_url';
 import { MediaType } from '../../../../components/media/media_type';
 import { useVideoThumbnail, type ThumbnailGenerator } from '../use_video_thumbnail';
 import {

@@ -1,7 +1,7 @@
 import { useActOnce } from '../../../../components/buttons/act_once';
 import { GradientElevatedButton } from '../../../../components/buttons/gradient_elevated_button';
 import { MarkedTextField } from '../../../../components/inputs/marked_text_field';
-import { assetUrl } from '../../../../components/media/media_source';
+import { assetUrl } from '../../../../components/media/asset_url';
 import { TextField } from '../../../../components/inputs/text_field';
 import { CustomScaledTab } from '../custom_scaled_tab';
 import { ProductInfoCard } from '../product_info_card';
