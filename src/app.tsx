@@ -15,7 +15,7 @@ import type { UserUnauthorizedEvent } from './utils/event_bus';
 import { reactToForcedSignOut } from './utils/forced_sign_out';
 import { HttpService } from './utils/http/http_service';
 import { Overlay } from './utils/overlay';
-import { JPushService } from './utils/push/jpush_service';
+import { withPush } from './utils/push/push_service';
 
 export const APP_TITLE = 'ZIB智能助手';
 
@@ -27,13 +27,10 @@ function signOutForced(event: UserUnauthorizedEvent): void {
   Overlay.showInfo('登录失效，请重新登录');
 }
 
-/** What the root does once per process: consent withdrawn, sign-out reaction, client reset. */
+/** What the root does once per process: sign-out reaction, client reset. */
 function startApp(): void {
   if (started) return;
   started = true;
-  const push = JPushService.shared;
-  // The home shell grants the consent again when the user had agreed.
-  push.setPrivacyAgreed(false);
   getLifecycle().listen((state) => {
     if (state === 'resumed') HttpService.resetClient();
   });
@@ -46,10 +43,11 @@ function startApp(): void {
  * arrive.
  */
 async function clearUserInfo(refusedAccountId: string | undefined): Promise<void> {
-  const push = JPushService.shared;
   if (refusedAccountId !== undefined) void AccountManager.removeAccount(refusedAccountId);
-  void push.deleteAlias();
-  void push.cleanTags();
+  withPush((push) => {
+    void push.deleteAlias();
+    void push.cleanTags();
+  });
   await getGlobalStore().clearUserInfo();
 }
 

@@ -6,7 +6,8 @@ import { AccountManager } from '../service/account_manager';
 import type { UserInfoFetch } from '../service/user_service';
 import { LocalStorageUtil } from '../utils/local_storage_util';
 import { StoredKeys } from '../utils/stored_keys';
-import { JPushService } from '../utils/push/jpush_service';
+import type { JPushService } from '../utils/push/jpush_service';
+import { loadPushService, withPush } from '../utils/push/push_service';
 import { keptModule } from '../utils/kept_module';
 
 export { globalNavigatorKey, routeObserver } from './app_navigation';
@@ -47,7 +48,7 @@ export class GlobalStore {
   /** The sign-in token the held user was fetched with. */
   private userToken: string | undefined;
 
-  constructor(private readonly push: JPushService = JPushService.shared) {}
+  constructor(private readonly push: () => Promise<JPushService> = loadPushService) {}
 
   get userInfo(): UserInfoModel | undefined {
     return this.state.getState().userInfo;
@@ -139,7 +140,7 @@ export class GlobalStore {
     );
     const count = response.pagination.unreadCount;
     this.setMsgCenterBadgeCount(count);
-    void this.push.setBadge(count);
+    withPush((push) => push.setBadge(count), this.push);
     return response;
   }
 
@@ -177,10 +178,12 @@ export class GlobalStore {
       const id = this.userInfo?.userInfo?.id;
       if (id !== undefined) void this.removeAccount(id);
       this.cancelAliasTimer();
-      void this.push.deleteAlias();
-      void this.push.cleanTags();
-      // The unread count was the user's: signed out, no badge tells of their messages.
-      void this.push.setBadge(0);
+      withPush((push) => {
+        void push.deleteAlias();
+        void push.cleanTags();
+        // The unread count was the user's: signed out, no badge tells of their messages.
+        void push.setBadge(0);
+      }, this.push);
       this.userToken = undefined;
       this.state.setState({ userInfo: undefined, msgCenterBadgeCount: 0 });
     } catch (error) {
@@ -202,8 +205,9 @@ export class GlobalStore {
       return;
     }
     try {
-      await this.push.init();
-      this.push.onReceiveNotification = (message) => {
+      const push = await this.push();
+      await push.init();
+      push.onReceiveNotification = (message) => {
         console.log('=== 收到推送回调 ===');
         console.log('标题: ' + message.title);
         console.log('内容: ' + message.content);
@@ -214,7 +218,7 @@ export class GlobalStore {
         this.cancelAliasTimer();
         this.aliasTimer = setTimeout(() => this.setAliasNow(), ALIAS_DELAY_MS);
       }
-      void this.push.setBadge(this.msgCenterBadgeCount);
+      void push.setBadge(this.msgCenterBadgeCount);
     } catch (error) {
       console.log('JPush初始化失败: ' + String(error));
     }
@@ -225,7 +229,7 @@ export class GlobalStore {
     this.aliasTimer = undefined;
     const mobile = this.userInfo?.userInfo?.mobile;
     if (mobile) {
-      void this.push.setAlias(mobile);
+      withPush((push) => push.setAlias(mobile), this.push);
       console.log('JPush初始化成功，别名已设置：' + mobile);
     } else {
       console.log('延迟执行时用户状态已变化，跳过设置别名');

@@ -23,6 +23,7 @@ export class JPushService {
   }
 
   initialized = false;
+  /** Withdrawn at each start of the process: the home shell grants it when the user had agreed. */
   privacyAgreed = false;
   readonly seenMessageIds = new Set<string>();
   client: PushClient | undefined;
