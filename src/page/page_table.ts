@@ -64,6 +64,12 @@ const entryIn = (table: Table, name: PageName) => table[name] as AnyEntry;
 const loadEntry = (name: PageName) =>
   entries.load().then((module) => entryIn(module.PAGE_TABLE, name));
 
+/** Uses the page's entry: at once when the entries are there, else once they have come. */
+function withEntry<R>(name: PageName, step: (entry: AnyEntry) => R): R | Promise<R> {
+  const table = entries.loaded();
+  return table ? step(entryIn(table.PAGE_TABLE, name)) : loadEntry(name).then(step);
+}
+
 const components = new Map<PageName, LazyPageHandle<object>>();
 
 /** The props with the entry's frame fields under them. */
@@ -92,11 +98,8 @@ export function pageComponent<N extends PageName>(name: N): LazyPageHandle<Handl
         const frame = entry;
         return frame?.frame ? (props: object) => createElement(Page, framed(frame, props)) : Page;
       },
-      (props: object) => {
-        const send = (loaded: AnyEntry) => loaded.openings?.(framed(loaded, props) as never);
-        const table = entries.loaded();
-        return table ? send(entryIn(table.PAGE_TABLE, name)) : loadEntry(name).then(send);
-      },
+      (props: object) =>
+        withEntry(name, (loaded) => loaded.openings?.(framed(loaded, props) as never)),
     );
     components.set(name, component);
   }
@@ -119,13 +122,12 @@ export function openPage<N extends PageName>(
   name: N,
   ...[props, options]: OpenArgs<N>
 ): Promise<unknown> {
-  const push = (entry: AnyEntry) =>
+  return withEntry(name, (entry) =>
     navigator.push(pageElement(name, ...([props] as PropsArgs<N>)), {
       ...entry.push,
       name: options?.asRoute ? name : undefined,
-    });
-  const table = entries.loaded();
-  return table ? push(entryIn(table.PAGE_TABLE, name)) : loadEntry(name).then(push);
+    }),
+  );
 }
 
 /** Closes entries until the page opened `asRoute` under this name is on top (else the first). */
