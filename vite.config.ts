@@ -151,11 +151,47 @@ function preloadScreenTree(): Plugin {
   };
 }
 
+/**
+ * The entry and the screens' chunk run nearly all their functions before the first card: a hint at
+ * their top has the engine compile them on the thread that streams them in, while the rest of the
+ * page downloads, instead of one by one on the main thread at their first call (Chromium reads it
+ * from version 136 on; other engines ignore the comment). It must precede all code, so it goes in
+ * once the chunk is complete.
+ */
+function compileStartChunksEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const runsAtStart = (chunk: Rollup.RenderedChunk) =>
+    chunk.isEntry || chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx') === true;
+  return {
+    name: 'zib-compile-start-chunks-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // The hint is part of the file: its name changes with it.
+    augmentChunkHash: (chunk) => (runsAtStart(chunk) ? hint : undefined),
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !runsAtStart(chunk)) continue;
+          chunk.code = hint + chunk.code;
+          // One line more at the top: a source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(() => ({
   plugins: [
     react(),
     standInBackend(),
     preloadScreenTree(),
+    compileStartChunksEagerly(),
     refuseTestModules(fileURLToPath(new URL('./src/test/', import.meta.url))),
   ],
   define: {

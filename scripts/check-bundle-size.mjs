@@ -1,4 +1,5 @@
-// The first screen's JavaScript (the entry and what index.html preloads) stays under its budget.
+// The first screen's JavaScript (the entry and what index.html preloads) stays under its budget,
+// and the entry and the screens' chunk open with the hint that has them compiled as they stream in.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -13,6 +14,7 @@ const scripts = [
 const REGION_TABLE_ROW = '石岐区街道';
 // The chart library comes with the note trend sheet, never with the first screen.
 const CHART_LIBRARY_MARK = 'cursor-pt';
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 let total = 0;
 let regionTableIn;
 let chartLibraryIn;
@@ -22,6 +24,11 @@ for (const file of new Set(scripts)) {
   total += size;
   if (code.includes(REGION_TABLE_ROW)) regionTableIn = file;
   if (code.includes(CHART_LIBRARY_MARK)) chartLibraryIn = file;
+  const runsAtStart = file === scripts[0] || /\/screen_tree-[^/]*\.js$/.test(file);
+  if (runsAtStart && !code.toString('utf8').startsWith(EAGER_HINT)) {
+    console.error(`${file} does not open with ${EAGER_HINT.trim()}`);
+    process.exit(1);
+  }
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
 console.log(
