@@ -261,20 +261,24 @@ test.describe('media viewers', () => {
     await expect(viewer.locator('.media-viewer-pill')).toHaveText('2 / 3');
     const mark = viewer.getByText('人工智能生成合成');
     await expect(mark).toHaveCount(1);
-    // Once the page has slid in: 5 from the right and 6 from the bottom of the picture area.
-    await page.waitForTimeout(500);
+    // Its picture has loaded (a pinch zooms a picture that is there) and the page has slid in:
+    // the mark 5 from the right and 6 from the bottom of the picture area.
+    await expect(
+      viewer.locator('.viewer-picture', { hasText: '人工智能生成合成' }),
+    ).toHaveAttribute('data-state', /shown|fading/);
+    const gaps = async () => {
+      const at = await box(mark);
+      return [Math.round(390 - (at.x + at.width)), Math.round(844 - (at.y + at.height))];
+    };
+    await expect.poll(gaps).toEqual([5, 6]);
     const before = await box(mark);
-    expect(390 - (before.x + before.width)).toBeCloseTo(5, 0);
-    expect(844 - (before.y + before.height)).toBeCloseTo(6, 0);
     await screenshot(page, 'components-ai-mark');
     await pinchOpen(page);
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await box(mark)).width).toBeGreaterThan(before.width * 1.5);
     // Pan the zoomed picture to its lower right corner: the mark comes along, grown with it.
     for (let i = 0; i < 3; i++) await drag(page, [300, 700], [60, 200]);
-    await page.waitForTimeout(800);
-    const after = await box(mark);
-    expect(after.width).toBeGreaterThan(before.width * 1.5);
     await expect(mark).toBeInViewport();
+    await page.waitForTimeout(800);
     await screenshot(page, 'components-ai-mark-zoomed');
   });
 
