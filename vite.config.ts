@@ -152,30 +152,43 @@ function preloadScreenTree(): Plugin {
 }
 
 /**
- * The entry and the screens' chunk run nearly all their functions before the first card: a hint at
- * their top has the engine compile them on the thread that streams them in, while the rest of the
- * page downloads, instead of one by one on the main thread at their first call (Chromium reads it
- * from version 136 on; other engines ignore the comment). It must precede all code, so it goes in
- * once the chunk is complete.
+ * The code of the first screen and of a page runs nearly all its functions as it starts: a hint at
+ * the top of their chunks has the engine compile them on the thread that streams them in (or
+ * preloads them while the app is idle), instead of one by one on the main thread at their first
+ * call. These are the entry, the screens' chunk and every page's chunk, with the chunks they
+ * import; not the libraries loaded for a few of their functions (encryption, upload, crash
+ * reports, the region tables). Chromium reads the hint from version 136 on; other engines ignore
+ * the comment. It changes nothing the code does, so the files' names need not change with it; it
+ * must precede all code, so it goes in once the chunks are complete.
  */
-function compileStartChunksEagerly(): Plugin {
+function compilePagesEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
-  const runsAtStart = (chunk: Rollup.RenderedChunk) =>
-    chunk.isEntry || chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx') === true;
+  const isRoot = (chunk: Rollup.OutputChunk) =>
+    chunk.isEntry ||
+    chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx') === true ||
+    chunk.facadeModuleId?.includes('/src/page/') === true;
   return {
-    name: 'zib-compile-start-chunks-eagerly',
+    name: 'zib-compile-pages-eagerly',
     apply: 'build',
     enforce: 'post',
-    // The hint is part of the file: its name changes with it.
-    augmentChunkHash: (chunk) => (runsAtStart(chunk) ? hint : undefined),
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !runsAtStart(chunk)) continue;
+        const hinted = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || hinted.has(file)) return;
+          hinted.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && isRoot(file)) visit(file.fileName);
+        }
+        for (const file of hinted) {
+          const chunk = bundle[file] as Rollup.OutputChunk;
           chunk.code = hint + chunk.code;
           // One line more at the top: a source map's lines move down by one.
-          const map = bundle[`${chunk.fileName}.map`];
+          const map = bundle[`${file}.map`];
           if (map?.type === 'asset') {
             const json = JSON.parse(String(map.source)) as { mappings: string };
             map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
@@ -191,7 +204,7 @@ export default defineConfig(() => ({
     react(),
     standInBackend(),
     preloadScreenTree(),
-    compileStartChunksEagerly(),
+    compilePagesEagerly(),
     refuseTestModules(fileURLToPath(new URL('./src/test/', import.meta.url))),
   ],
   define: {

@@ -1,6 +1,7 @@
 // The first screen's JavaScript (the entry and what index.html preloads) stays under its budget,
-// and the entry and the screens' chunk open with the hint that has them compiled as they stream in.
-import { readFileSync } from 'node:fs';
+// and the entry, the screens' chunk and the pages' chunks open with the hint that has them
+// compiled as they stream in.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 130;
@@ -24,11 +25,6 @@ for (const file of new Set(scripts)) {
   total += size;
   if (code.includes(REGION_TABLE_ROW)) regionTableIn = file;
   if (code.includes(CHART_LIBRARY_MARK)) chartLibraryIn = file;
-  const runsAtStart = file === scripts[0] || /\/screen_tree-[^/]*\.js$/.test(file);
-  if (runsAtStart && !code.toString('utf8').startsWith(EAGER_HINT)) {
-    console.error(`${file} does not open with ${EAGER_HINT.trim()}`);
-    process.exit(1);
-  }
   console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
 console.log(
@@ -45,4 +41,18 @@ if (chartLibraryIn) {
 if (scripts.length === 0 || total > BUDGET_KB * 1024) {
   console.error(scripts.length === 0 ? 'No entry script found in dist/index.html' : 'Over budget');
   process.exit(1);
+}
+// The entry, the screens' chunk and every page's chunk.
+const eager = [
+  scripts[0],
+  ...scripts.filter((file) => /\/screen_tree-/.test(file)),
+  ...readdirSync('dist/assets')
+    .filter((name) => /_page-[^.]*\.js$/.test(name))
+    .map((name) => `assets/${name}`),
+];
+for (const file of eager) {
+  if (!readFileSync(`dist/${file}`, 'utf8').startsWith(EAGER_HINT)) {
+    console.error(`${file} does not open with ${EAGER_HINT.trim()}`);
+    process.exit(1);
+  }
 }
