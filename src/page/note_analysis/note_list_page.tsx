@@ -15,8 +15,9 @@ import { TasksService } from '../../service/tasks_service';
 import { Overlay } from '../../utils/overlay';
 import { usePagedList } from '../../utils/use_paged_list';
 import { showProductPickerBottomSheet } from '../do_task/components/product_picker_bottom_sheet';
-import { openPage } from '../page_table';
-import { NoteCard } from './note_card';
+import { usePreloadWhenShown } from '../lazy_page';
+import { openPage, pageComponent } from '../page_table';
+import { NoteCard, noteCardActions } from './note_card';
 import { NotesScroll } from './note_parts';
 import {
   addLinkBar,
@@ -85,6 +86,12 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     { spinner: false, loadOnMount: false },
   );
   const { refresh: reloadList } = list;
+  // Once a note with its trend button is there, the trend sheet's code (its chart) loads while the
+  // app is idle.
+  usePreloadWhenShown(
+    list.items.some((note) => noteCardActions(note, isTaskEnded(application)).includes('trend')),
+    [pageComponent('NoteTrendBottomSheet')],
+  );
 
   /**
    * Yesterday's leads, then the list from page 1. The list shown stays until page 1 replaces it,
