@@ -99,6 +99,10 @@ function standInBackend(): Plugin {
   };
 }
 
+/** The chunk of the screens' code, which the entry imports once the store and environment are read. */
+const isScreenTree = (chunk: Rollup.OutputChunk) =>
+  chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx') === true;
+
 /**
  * The entry opens the store and reads the environment while the screens' code (src/screen_tree.tsx,
  * which the entry imports once those are done) loads: the page starts fetching that chunk, the
@@ -117,9 +121,7 @@ function preloadScreenTree(): Plugin {
           (file): file is Rollup.OutputChunk => file.type === 'chunk',
         );
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const screenTree = chunks.find((chunk) =>
-          chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx'),
-        );
+        const screenTree = chunks.find(isScreenTree);
         if (!screenTree) throw new Error('No chunk of its own for src/screen_tree.tsx');
         // The entry's own imports are in index.html already.
         const inPage = new Set(
@@ -164,9 +166,7 @@ function preloadScreenTree(): Plugin {
 function compilePagesEagerly(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   const isRoot = (chunk: Rollup.OutputChunk) =>
-    chunk.isEntry ||
-    chunk.facadeModuleId?.endsWith('/src/screen_tree.tsx') === true ||
-    chunk.facadeModuleId?.includes('/src/page/') === true;
+    chunk.isEntry || isScreenTree(chunk) || chunk.facadeModuleId?.includes('/src/page/') === true;
   return {
     name: 'zib-compile-pages-eagerly',
     apply: 'build',

@@ -86,10 +86,11 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
     { spinner: false, loadOnMount: false },
   );
   const { refresh: reloadList } = list;
+  const ended = isTaskEnded(application);
   // Once a note with its trend button is there, the trend sheet's code (its chart) loads while the
   // app is idle.
   usePreloadWhenShown(
-    list.items.some((note) => noteCardActions(note, isTaskEnded(application)).includes('trend')),
+    list.items.some((note) => noteCardActions(note, ended).includes('trend')),
     [pageComponent('NoteTrendBottomSheet')],
   );
 
@@ -188,7 +189,6 @@ export function NoteListPage({ application, segment }: NoteListPageProps) {
 
   const openLeads = useActOnce(() => openPage(navigator, 'EvaluationNoteList', { application }));
 
-  const ended = isTaskEnded(application);
   const bar = addLinkBar(application);
   const leadsCount = yesterdayLeads?.yesterdayBusinessCount ?? 0;
 
